@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+export type SessionValue = string | number | boolean;
+
+/** Every key that any part of the program keeps across restarts. */
+export const SessionKeys = {
+  userToken: 'user_token',
+  refreshToken: 'refresh_token',
+  isLogin: 'is_login',
+  lastLoginAt: 'last_login_at',
+  appRated: 'app_rated',
+} as const;
+
+const protectedKeys: ReadonlySet<string> = new Set([SessionKeys.userToken, SessionKeys.refreshToken]);
+
+// Both stores are read into memory once; reads never wait, writes reach the device in the background.
+const memory = new Map<string, SessionValue>();
+
+function persist(task: Promise<unknown>): void {
+  task.catch(() => {
+    // A failed background save keeps the in-memory value; nothing better can be done here.
+  });
+}
+
+export class SessionManager {
+  private static _preferences: typeof AsyncStorage | null = null;
+
+  static async init(): Promise<void> {
+    SessionManager._preferences = AsyncStorage;
+    memory.clear();
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys.filter((k) => !protectedKeys.has(k)));
+    for (const [key, raw] of pairs) {
+      if (raw == null) continue;
+      try {
+        const value: unknown = JSON.parse(raw);
+        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+          memory.set(key, value);
+        }
+      } catch {
+        // An unreadable entry counts as absent.
+      }
+    }
+    for (const key of protectedKeys) {
+      try {
+        const token = await SecureStore.getItemAsync(key);
+        if (token != null) memory.set(key, token);
+      } catch {
+        // Unreadable credential storage (for instance after a device restore) means signed out.
+      }
+    }
+  }
+
+  static getValue<T = SessionValue>(key: string, options: { value?: T } = {}): T | undefined {
+    return memory.has(key) ? (memory.get(key) as T) : options.value;
+  }
+
+  static setValue(key: string, value: SessionValue): void {
+    memory.set(key, value);
+    if (protectedKeys.has(key)) {
+      persist(SecureStore.setItemAsync(key, String(value)));
+    } else {
+      persist(SessionManager.preferences().setItem(key, JSON.stringify(value)));
+    }
+  }
+
+  static setLoginTimestamp(): void {
+    SessionManager.setValue(SessionKeys.lastLoginAt, Date.now());
+  }
+
+  /** Back to signed out; `app_rated` is kept on purpose. */
+  static async logout(): Promise<void> {
+    const removals: Promise<unknown>[] = [];
+    for (const key of [SessionKeys.userToken, SessionKeys.refreshToken, SessionKeys.isLogin, SessionKeys.lastLoginAt]) {
+      memory.delete(key);
+      removals.push(protectedKeys.has(key) ? SecureStore.deleteItemAsync(key) : SessionManager.preferences().removeItem(key));
+    }
+    await Promise.allSettled(removals);
+  }
+
+  private static preferences(): typeof AsyncStorage {
+    return SessionManager._preferences ?? AsyncStorage;
+  }
+}
