@@ -1,0 +1,169 @@
+import { SessionKeys, SessionManager } from '../../utils/sessionManager';
+import { ApiClient } from './apiClient';
+import type { ServerResponse } from 'node:http';
+
+import { reply, startTestServer, type ReceivedRequest, type TestServer } from './testServer';
+
+const refreshPath = '/api/v1/auth/refresh';
+
+let server: TestServer;
+// How the service answers a renewal; `undefined` holds it unanswered in `heldRenewals`.
+let renewalAnswer: { status: number; body: unknown } | undefined;
+let heldRenewals: ServerResponse[];
+// Whether the service accepts the renewed token; a service that never does answers 401 to everything.
+let acceptsRenewedToken: boolean;
+
+beforeEach(async () => {
+  await SessionManager.logout();
+  SessionManager.setValue(SessionKeys.userToken, 'old-token');
+  SessionManager.setValue(SessionKeys.refreshToken, 'refresh-1');
+  renewalAnswer = { status: 200, body: { success: true, token: 'new-token', refreshToken: 'refresh-2' } };
+  acceptsRenewedToken = true;
+  heldRenewals = [];
+  server = await startTestServer((request, res) => {
+    if (request.url === refreshPath) {
+      if (renewalAnswer) reply(res, renewalAnswer.status, renewalAnswer.body);
+      else heldRenewals.push(res);
+      return;
+    }
+    const accepted = acceptsRenewedToken && request.headers.authorization === 'new-token';
+    reply(res, accepted ? 200 : 401, { path: request.url, method: request.method });
+  });
+});
+
+afterEach(() => server.close());
+
+function newClient(timeoutMs?: number): ApiClient {
+  return new ApiClient({ baseUrl: server.origin + '/api/v1', timeoutMs });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+function renewals(): ReceivedRequest[] {
+  return server.received.filter((r) => r.url === refreshPath);
+}
+
+function others(): ReceivedRequest[] {
+  return server.received.filter((r) => r.url !== refreshPath);
+}
+
+describe('a 401 renews the session', () => {
+  it('repeats a GET once with the new token and stores both new tokens', async () => {
+    const response = await newClient().getData('/complaints/user', { query: { page: '2' } });
+
+    expect(response.statusCode).toBe(200);
+    expect(others().map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/v1/complaints/user?page=2', 'old-token'],
+      ['/api/v1/complaints/user?page=2', 'new-token'],
+    ]);
+    const [renewal] = renewals();
+    expect(renewal.method).toBe('POST');
+    expect(renewal.headers).not.toHaveProperty('authorization');
+    expect(renewal.headers['content-type']).toBe('application/json');
+    expect(renewal.headers.accept).toBe('application/json');
+    expect(JSON.parse(renewal.body.toString('utf8'))).toEqual({ refreshToken: 'refresh-1' });
+    expect(SessionManager.getValue(SessionKeys.userToken)).toBe('new-token');
+    expect(SessionManager.getValue(SessionKeys.refreshToken)).toBe('refresh-2');
+  });
+
+  it('returns a second 401 without renewing again', async () => {
+    acceptsRenewedToken = false;
+    expect((await newClient().getData('/x')).statusCode).toBe(401);
+    expect(others()).toHaveLength(2);
+    expect(renewals()).toHaveLength(1);
+  });
+
+  it.each([
+    ['POST', (c: ApiClient) => c.postData('/likes', { complaintId: 7 }), 2],
+    ['DELETE', (c: ApiClient) => c.deleteData('/likes/7'), 2],
+    ['PATCH', (c: ApiClient) => c.patchData('/users', { name: 'ক' }), 1],
+    ['PUT', (c: ApiClient) => c.putData('/complaints/7/rating', { rating: 5 }), 1],
+  ])('%s is sent %i time(s) in all', async (method, call, times) => {
+    const response = await call(newClient());
+
+    expect(response.statusCode).toBe(times === 2 ? 200 : 401);
+    expect(others()).toHaveLength(times);
+    expect(new Set(others().map((r) => r.method + ' ' + r.body.toString('utf8'))).size).toBe(1);
+    expect(others()[0].method).toBe(method);
+    expect(renewals()).toHaveLength(times - 1);
+  });
+
+  it('shares one renewal among five requests refused together', async () => {
+    const client = newClient();
+    const askedForRenewal = jest.spyOn(client, 'refreshSession');
+    renewalAnswer = undefined;
+    const paths = ['/a', '/b', '/c', '/d', '/e'];
+
+    const responses = Promise.all(paths.map((path) => client.getData(path)));
+    await until(() => askedForRenewal.mock.calls.length === paths.length && heldRenewals.length > 0);
+    reply(heldRenewals[0], 200, { token: 'new-token', refreshToken: 'refresh-2' });
+
+    expect((await responses).map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(renewals()).toHaveLength(1);
+    for (const path of paths) {
+      expect(
+        others()
+          .filter((r) => r.url === '/api/v1' + path)
+          .map((r) => r.headers.authorization),
+      ).toEqual(['old-token', 'new-token']);
+    }
+  });
+
+  it('sends no renewal without a refresh token', async () => {
+    await SessionManager.logout();
+    expect((await newClient().getData('/x')).statusCode).toBe(401);
+    expect(renewals()).toHaveLength(0);
+  });
+
+  it('gives up on a renewal that runs out of time, and the next one starts afresh', async () => {
+    renewalAnswer = undefined;
+    const client = newClient(200);
+
+    const refused = await Promise.all([client.getData('/a'), client.deleteData('/b')]);
+
+    expect(refused.map((r) => r.statusCode)).toEqual([401, 401]);
+    expect(renewals()).toHaveLength(1);
+    renewalAnswer = { status: 200, body: { token: 'new-token' } };
+    expect((await client.getData('/a')).statusCode).toBe(200);
+    expect(renewals()).toHaveLength(2);
+  });
+});
+
+describe('refreshSession', () => {
+  it('keeps the old refresh token when the answer has none, and uses the new access token', async () => {
+    renewalAnswer = { status: 200, body: { token: 'new-token' } };
+    const client = newClient();
+
+    expect(await client.refreshSession()).toBe(true);
+    expect(SessionManager.getValue(SessionKeys.userToken)).toBe('new-token');
+    expect(SessionManager.getValue(SessionKeys.refreshToken)).toBe('refresh-1');
+    expect((await client.patchData('/users', {})).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an empty token', 200, { token: '', refreshToken: 'refresh-2' }],
+    ['the token inside data', 200, { data: { token: 'new-token' } }],
+    ['a token of the wrong type', 200, { token: 42 }],
+    ['a refresh token of the wrong type', 200, { token: 'new-token', refreshToken: ['x'] }],
+    ['a body that is not JSON', 200, 'not json'],
+    ['a JSON array', 200, [{ token: 'new-token' }]],
+    ['a refused refresh token', 401, { token: 'new-token' }],
+    ['a service error', 500, { token: 'new-token' }],
+  ])('fails on %s and stores nothing', async (_, status, body) => {
+    renewalAnswer = { status, body };
+    const client = newClient();
+
+    expect(await client.refreshSession()).toBe(false);
+    expect(SessionManager.getValue(SessionKeys.userToken)).toBe('old-token');
+    expect(SessionManager.getValue(SessionKeys.refreshToken)).toBe('refresh-1');
+    await client.patchData('/users', {});
+    expect(others()[0].headers.authorization).toBe('old-token');
+  });
+
+  it('fails without raising when the service cannot be reached', async () => {
+    const client = new ApiClient({ baseUrl: 'http://korvel-test.invalid/api/v1' });
+    await expect(client.refreshSession()).resolves.toBe(false);
+  });
+});
