@@ -2,7 +2,7 @@ import net, { type AddressInfo } from 'node:net';
 
 import { SessionKeys, SessionManager } from '../../utils/sessionManager';
 import { ApiClient } from './apiClient';
-import { closedPort, reply, startTestServer, type Handler, type TestServer } from './testServer';
+import { closedPort, reply, startTestServer, type Handler, type TestServer } from '../../../testing/testServer';
 
 let server: TestServer | undefined;
 

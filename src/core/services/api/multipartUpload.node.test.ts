@@ -5,7 +5,7 @@ import path from 'node:path';
 import { SessionKeys, SessionManager } from '../../utils/sessionManager';
 import { ApiClient } from './apiClient';
 import { MultipartBody } from './multipartBody';
-import { closedPort, reply, startTestServer, type ReceivedRequest, type TestServer } from './testServer';
+import { closedPort, reply, startTestServer, type ReceivedRequest, type TestServer } from '../../../testing/testServer';
 import { defaultTransport, type Transport } from './transport';
 
 const fsTransport: Transport = {

@@ -2,7 +2,7 @@ import { SessionKeys, SessionManager } from '../../utils/sessionManager';
 import { ApiClient } from './apiClient';
 import type { ServerResponse } from 'node:http';
 
-import { reply, startTestServer, type ReceivedRequest, type TestServer } from './testServer';
+import { reply, startTestServer, type ReceivedRequest, type TestServer } from '../../../testing/testServer';
 
 const refreshPath = '/api/v1/auth/refresh';
 
