@@ -1,8 +1,16 @@
-import { PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 /** Lengths in the screens are units of a 430 x 956 frame, scaled to the window the app is laid out in. */
 export const designWidth = 430;
 export const designHeight = 956;
+
+/** Widest column the web build lays the app out in, so that a desktop window still sees a phone. */
+const webColumnMaxWidth = 480;
+
+/** Width the app is laid out in: the window's, or on the web at most a phone column. */
+export function appWindowWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, webColumnMaxWidth) : windowWidth;
+}
 
 let widthRatio = 1;
 let heightRatio = 1;
@@ -12,6 +20,10 @@ export function setFrameSize(width: number, height: number): void {
   widthRatio = width / designWidth;
   heightRatio = height / designHeight;
 }
+
+// Styles built at import time already see the real window.
+const initialWindow = Dimensions.get('window');
+setFrameSize(appWindowWidth(initialWindow.width), initialWindow.height);
 
 const round = (value: number) => PixelRatio.roundToNearestPixel(value);
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+
+import { credentialStore } from './credentialStore';
 
 export type SessionValue = string | number | boolean;
 
@@ -44,7 +45,7 @@ export class SessionManager {
     }
     for (const key of protectedKeys) {
       try {
-        const token = await SecureStore.getItemAsync(key);
+        const token = await credentialStore.getItem(key);
         if (token != null) memory.set(key, token);
       } catch {
         // Unreadable credential storage (for instance after a device restore) means signed out.
@@ -59,7 +60,7 @@ export class SessionManager {
   static setValue(key: string, value: SessionValue): void {
     memory.set(key, value);
     if (protectedKeys.has(key)) {
-      persist(SecureStore.setItemAsync(key, String(value)));
+      persist(credentialStore.setItem(key, String(value)));
     } else {
       persist(SessionManager.preferences().setItem(key, JSON.stringify(value)));
     }
@@ -74,7 +75,9 @@ export class SessionManager {
     const removals: Promise<unknown>[] = [];
     for (const key of [SessionKeys.userToken, SessionKeys.refreshToken, SessionKeys.isLogin, SessionKeys.lastLoginAt]) {
       memory.delete(key);
-      removals.push(protectedKeys.has(key) ? SecureStore.deleteItemAsync(key) : SessionManager.preferences().removeItem(key));
+      removals.push(
+        protectedKeys.has(key) ? credentialStore.removeItem(key) : SessionManager.preferences().removeItem(key),
+      );
     }
     await Promise.allSettled(removals);
   }

@@ -1,0 +1,13 @@
+import { NavigationController } from '../../feature/main_home/controllers/navigationController';
+import { Registry } from '../registry/registry';
+import { ApiClient } from '../services/api/apiClient';
+
+/** Registers the controllers lazily, in a fixed order, all sharing one API client. */
+export const InitialBinding = {
+  dependencies(): void {
+    // Built after the session store is open, so a signed-in user's token is in its headers from the start.
+    const apiClient = new ApiClient();
+    Registry.lazyPut(NavigationController, () => new NavigationController());
+    void apiClient;
+  },
+};

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { appWindowWidth, setFrameSize } from './designFrame';
+
+/** Scales the design frame to the window; on a wide web window the app sits in a centred phone column. */
+export function DesignFrame({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const width = appWindowWidth(window.width);
+  setFrameSize(width, window.height);
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.column, { width }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E3E4EA' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});

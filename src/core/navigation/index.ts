@@ -1,0 +1,5 @@
+export { navigatorKey, type RouteParams, type StackParamList } from './navigatorKey';
+export { Nav, unnamedScreenRoute } from './nav';
+export { OverlayHost } from './OverlayHost';
+export type { OverlayOptions } from './overlays';
+export { useRouteArguments } from './useRouteArguments';

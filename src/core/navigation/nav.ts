@@ -1,0 +1,133 @@
+import { CommonActions, type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
+import { type ComponentType, createElement, type ReactElement, type ReactNode } from 'react';
+
+import { Registry } from '../registry/registry';
+import type { RouteArguments } from '../routes/routeNames';
+import { navigatorKey, type RouteParams } from './navigatorKey';
+import { type OverlayOptions, overlays } from './overlays';
+
+/** Route name under which screens without a name of their own are pushed. */
+export const unnamedScreenRoute = '__screen';
+
+interface Waiter {
+  resolve: (result: unknown) => void;
+  result?: unknown;
+  seen: boolean;
+}
+
+const waiters = new Map<string, Waiter>();
+const unnamedScreens = new Map<string, ReactElement>();
+let lastId = 0;
+
+const newNavId = () => `n${++lastId}`;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function collectRoutes(state: AnyState | undefined, keys: Set<string>, navIds: Set<string>): void {
+  for (const route of state?.routes ?? []) {
+    if (route.key) keys.add(route.key);
+    const navId = (route.params as RouteParams | undefined)?.navId;
+    if (navId) navIds.add(navId);
+    collectRoutes(route.state as AnyState | undefined, keys, navIds);
+  }
+}
+
+function pushEntry(name: string, args: RouteArguments | undefined, screen?: ComponentType): Promise<unknown> {
+  if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  const navId = newNavId();
+  if (screen) unnamedScreens.set(navId, createElement(screen));
+  const closed = new Promise<unknown>((resolve) => waiters.set(navId, { resolve, seen: false }));
+  navigatorKey.dispatch(StackActions.push(name, { args, navId } satisfies RouteParams));
+  return closed;
+}
+
+function topNavId(): string | undefined {
+  return (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.navId;
+}
+
+/** The one way screens and controllers move between routes, sheets and dialogs. */
+export const Nav = {
+  /** Pushes a named route; resolves with the screen's result once it has been closed. */
+  toNamed(name: string, args?: RouteArguments): Promise<unknown> {
+    return pushEntry(name, args);
+  },
+
+  /** Replaces the whole stack by one route. */
+  offAllNamed(name: string, args?: RouteArguments): void {
+    if (!navigatorKey.isReady()) return;
+    overlays.items.slice().forEach((overlay) => overlays.close(overlay.id));
+    // Entries pushed just before the reset may never show in a state; they are closed by it all the same.
+    for (const waiter of waiters.values()) waiter.seen = true;
+    navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: { args, navId: newNavId() } satisfies RouteParams }] }),
+    );
+  },
+
+  /** Closes the topmost sheet or dialog, or else the top screen, handing `result` to whoever awaits it. */
+  back(result?: unknown): void {
+    const overlay = overlays.top;
+    if (overlay) {
+      overlays.close(overlay.id, result);
+      return;
+    }
+    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+    const waiter = waiters.get(topNavId() ?? '');
+    if (waiter) waiter.result = result;
+    navigatorKey.dispatch(StackActions.pop());
+  },
+
+  /** Pops screens until the current route is `name`; does nothing when `name` is not on the stack. */
+  until(name: string): void {
+    if (!navigatorKey.isReady()) return;
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    const index = routes.map((route) => route.name).lastIndexOf(name);
+    const count = routes.length - 1 - index;
+    if (index >= 0 && count > 0) navigatorKey.dispatch(StackActions.pop(count));
+  },
+
+  /** Pushes a screen that has no route name (scanner, preview) and resolves with what it returns. */
+  push<T>(screen: ComponentType): Promise<T | undefined> {
+    return pushEntry(unnamedScreenRoute, undefined, screen) as Promise<T | undefined>;
+  },
+
+  currentRoute(): string | undefined {
+    return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+  },
+
+  currentArguments(): RouteArguments | undefined {
+    if (!navigatorKey.isReady()) return undefined;
+    return (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.args;
+  },
+
+  showBottomSheet<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return overlays.open<T>('sheet', render, options);
+  },
+
+  showDialog<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return overlays.open<T>('dialog', render, options);
+  },
+
+  /** The screen pushed under `navId` by `push`. */
+  unnamedScreen(navId: string): ReactElement | undefined {
+    return unnamedScreens.get(navId);
+  },
+
+  /** Called by the navigation container on every change of its state. */
+  onStateChange(state: NavigationState | undefined): void {
+    const keys = new Set<string>();
+    const navIds = new Set<string>();
+    collectRoutes(state, keys, navIds);
+    for (const [navId, waiter] of waiters) {
+      if (navIds.has(navId)) {
+        waiter.seen = true;
+      } else if (waiter.seen) {
+        waiters.delete(navId);
+        unnamedScreens.delete(navId);
+        waiter.resolve(waiter.result);
+      }
+    }
+    Registry.retainRoutes(keys);
+  },
+};
+
+Registry.setCurrentRouteKeyProvider(() => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined));

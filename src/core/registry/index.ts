@@ -1,0 +1,2 @@
+export { Registry, type ControllerClass, type Lifecycle } from './registry';
+export { useController } from './useController';

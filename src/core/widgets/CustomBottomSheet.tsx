@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { h, r, w } from '../layout/designFrame';
+import { Nav } from '../navigation';
+import { AppColors } from './appColors';
+import { IcCross1 } from './icons/IcCross1';
+
+export interface CustomBottomSheetProps {
+  child: ReactNode;
+  padding?: Pick<ViewStyle, 'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom'>;
+  /** A cross in the top-right corner that closes the sheet. */
+  showClose?: boolean;
+}
+
+/** The card that is the body of every bottom sheet. */
+export function CustomBottomSheet({ child, padding, showClose = false }: CustomBottomSheetProps) {
+  // Kept clear of the system navigation bar, which the app draws under.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.card, { marginBottom: h(16) + bottom }]}>
+      <View style={padding}>{child}</View>
+      {showClose && (
+        <Pressable
+          style={styles.close}
+          onPress={() => Nav.back()}
+          hitSlop={w(8)}
+          accessibilityRole="button"
+          accessibilityLabel="বন্ধ করুন"
+        >
+          <IcCross1 color={AppColors.ink} height={h(24)} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: w(16),
+    borderRadius: r(16),
+    borderWidth: w(1.15),
+    borderColor: AppColors.sheetBorder,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 4px 16px rgba(17, 21, 36, 0.06)',
+  },
+  close: { position: 'absolute', top: h(12), right: w(12) },
+});

@@ -1,0 +1,26 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { CustomButton } from './CustomButton';
+import { IcBack } from './icons/IcBack';
+
+describe('CustomButton', () => {
+  it('ignores taps and shows only its spinner while busy, and is itself again afterwards', async () => {
+    const user = userEvent.setup();
+    const onTap = jest.fn();
+    const button = (isLoading: boolean) => (
+      <CustomButton text="সাবমিট করুন" onTap={onTap} isLoading={isLoading} prefixIcon={IcBack} />
+    );
+    const { rerender } = await render(button(true));
+
+    await user.press(screen.getByRole('button', { name: 'সাবমিট করুন' }));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('অপেক্ষা করুন')).toBeOnTheScreen();
+    expect(screen.queryByText('সাবমিট করুন')).toBeNull();
+
+    await rerender(button(false));
+    expect(screen.queryByLabelText('অপেক্ষা করুন')).toBeNull();
+    expect(screen.getByText('সাবমিট করুন')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'সাবমিট করুন' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import Svg from 'react-native-svg';
+
+/** What every drawn icon takes: a tint, and a size where a missing side follows from the drawing's aspect. */
+export interface IconProps {
+  color?: string;
+  width?: number;
+  height?: number;
+}
+
+interface SvgIconProps {
+  viewBoxWidth: number;
+  viewBoxHeight: number;
+  width?: number;
+  height?: number;
+  children: ReactNode;
+}
+
+/** The frame of every drawn icon; without a size it is drawn at its view-box size. */
+export function SvgIcon({ viewBoxWidth, viewBoxHeight, width, height, children }: SvgIconProps) {
+  const aspect = viewBoxWidth / viewBoxHeight;
+  const drawnWidth = width ?? (height === undefined ? viewBoxWidth : height * aspect);
+  const drawnHeight = height ?? drawnWidth / aspect;
+  return (
+    <Svg width={drawnWidth} height={drawnHeight} viewBox={`0 0 ${viewBoxWidth} ${viewBoxHeight}`} fill="none">
+      {children}
+    </Svg>
+  );
+}

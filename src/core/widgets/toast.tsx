@@ -1,0 +1,123 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Config } from '../config';
+import { h, sp, w } from '../layout/designFrame';
+import { copyTextStyle, interReg, lineHeightFor } from '../utils/appFonts';
+import { AppColors } from './appColors';
+
+interface Toast {
+  id: number;
+  message: string;
+}
+
+/** Toasts waiting to be shown; the first one is on screen. */
+class ToastQueue {
+  items: Toast[] = [];
+  private lastId = 0;
+
+  constructor() {
+    makeObservable(this, { items: observableShallow, add: action, remove: action });
+  }
+
+  add(message: string): void {
+    this.items.push({ id: ++this.lastId, message });
+  }
+
+  remove(id: number): void {
+    this.items = this.items.filter((toast) => toast.id !== id);
+  }
+}
+
+const queue = new ToastQueue();
+
+/** Reports an outcome to the user. A toast asked for while another shows waits for its turn. */
+export function showCustomToast(message: string): void {
+  queue.add(message);
+}
+
+/** Draws the toasts above everything else; the app root renders it once, after the navigator and its sheets. */
+export const ToastHost = observer(function ToastHost() {
+  const toast = queue.items[0];
+  const keyboardOpen = useKeyboardOpen();
+  const { bottom } = useSafeAreaInsets();
+  if (toast === undefined) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        keyboardOpen ? styles.centre : { justifyContent: 'flex-end', paddingBottom: bottom + h(50) },
+      ]}
+    >
+      <ToastBox key={toast.id} toast={toast} />
+    </View>
+  );
+});
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(opacity, { toValue, duration: Config.toastFadeMs, useNativeDriver });
+}
+
+/** One toast: fades in, stays for its time, fades out, then leaves the queue for the next. */
+function ToastBox({ toast }: { toast: Toast }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(toast.message);
+    fade(opacity, 1).start();
+    const fadeOut = setTimeout(() => fade(opacity, 0).start(), Config.toastDurationMs);
+    const gone = setTimeout(() => queue.remove(toast.id), Config.toastDurationMs + Config.toastFadeMs);
+    return () => {
+      clearTimeout(fadeOut);
+      clearTimeout(gone);
+    };
+  }, [opacity, toast]);
+
+  return (
+    <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View style={{ width: w(12) }} />
+      <Text style={messageStyle}>{toast.message}</Text>
+    </Animated.View>
+  );
+}
+
+/** Whether the on-screen keyboard is open; browsers never report one. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+const messageStyle = copyTextStyle(interReg, {
+  fontSize: sp(16),
+  lineHeight: lineHeightFor(sp(16), 1.3),
+  color: AppColors.white,
+  textAlign: 'center',
+  flexShrink: 1,
+});
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginHorizontal: w(30),
+    paddingHorizontal: w(24),
+    paddingVertical: h(12),
+    borderRadius: 25,
+    backgroundColor: AppColors.ink,
+  },
+});

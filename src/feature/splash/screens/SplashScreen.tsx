@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { Config } from '../../../core/config';
+import { h, w } from '../../../core/layout/designFrame';
+import { Routes } from '../../../core/routes/routeNames';
+import { DeepLinkService } from '../../../core/services/deepLinkService';
+import { FadeScreenTransition } from '../../../core/transition/fadeScreenTransition';
+import { SessionKeys, SessionManager } from '../../../core/utils/sessionManager';
+import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
+
+const appImage = require('../../../../assets/images/app_image.webp');
+
+// The standard cubics: ease-out-back overshoots and settles, ease-in starts slowly.
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+function decideWhereToGo(isLoggedIn: boolean): void {
+  if (isLoggedIn && SessionManager.getValue(SessionKeys.lastLoginAt) === undefined) {
+    SessionManager.setLoginTimestamp();
+  }
+  const pendingOrganization = DeepLinkService.instance.takePendingOrganization();
+  if (pendingOrganization !== undefined) {
+    DeepLinkService.openOrganizationForm(pendingOrganization, { fromSplash: true });
+  } else {
+    new FadeScreenTransition({ routeName: isLoggedIn ? Routes.home : Routes.signInScreen, offAll: true }).navigate();
+  }
+}
+
+export function SplashScreen() {
+  const [isLoggedIn] = useState(() => SessionManager.getValue<boolean>(SessionKeys.isLogin, { value: false }) === true);
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const run = (value: Animated.Value, easing: (t: number) => number) =>
+      Animated.timing(value, {
+        toValue: 1,
+        duration: Config.splashAnimationMs,
+        easing,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const animation = Animated.parallel([run(scale, easeOutBack), run(opacity, easeIn)]);
+    animation.start();
+    const decision = setTimeout(() => decideWhereToGo(isLoggedIn), Config.splashWaitMs);
+    return () => {
+      clearTimeout(decision);
+      animation.stop();
+    };
+  }, [isLoggedIn, scale, opacity]);
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar toolbarHeight={0} />
+      <View style={styles.centre}>
+        <Animated.View style={{ opacity, transform: [{ scale }] }}>
+          <Image
+            source={appImage}
+            style={{ width: w(342), height: h(327) }}
+            resizeMode="stretch"
+            accessibilityRole="image"
+            accessibilityLabel="Korvel"
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
