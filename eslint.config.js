@@ -12,6 +12,22 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from core/widgets/AppText: they ignore the system font size.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/core/widgets/AppText.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Registry, useController } from '../registry';
+import { Text } from '../widgets/AppText';
 import { FadeScreenTransition } from '../transition/fadeScreenTransition';
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from './index';
 import { UnnamedScreen } from './UnnamedScreen';

@@ -6,8 +6,6 @@ import {
   Pressable,
   type ReturnKeyTypeOptions,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputInstance,
   type TextStyle,
   View,
@@ -19,6 +17,7 @@ import { TextFieldState } from '../utils/textFieldState';
 import { AppColors } from './appColors';
 import { useFormField } from './Form';
 import { PasswordToggle } from './PasswordToggle';
+import { Text, TextInput } from './AppText';
 
 export interface CustomTextFieldProps {
   title?: string;

@@ -1,13 +1,14 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../config';
 import { h, sp, w } from '../layout/designFrame';
 import { copyTextStyle, interReg, lineHeightFor } from '../utils/appFonts';
 import { AppColors } from './appColors';
+import { Text } from './AppText';
 
 interface Toast {
   id: number;
