@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { r } from '../../../core/layout/designFrame';
 import { useController } from '../../../core/registry';
@@ -10,6 +11,8 @@ import { NavigationController } from '../controllers/navigationController';
 import { CustomNavItem, transparent } from '../widgets/CustomNavItem';
 import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '../widgets/navIcons';
 
+// The bar's height is not scaled with the screen; the system navigation area is added below it.
+const barHeight = 80;
 const ink = '#111524';
 const inactive = '#B0B0B0';
 
@@ -35,6 +38,7 @@ const tabs: readonly Tab[] = [
 export const MainHome = observer(function MainHome() {
   const navigation = useController(NavigationController);
   const activeIndex = navigation.activeIndex;
+  const { bottom } = useSafeAreaInsets();
 
   useFocusEffect(
     useCallback(() => {
@@ -64,7 +68,17 @@ export const MainHome = observer(function MainHome() {
           );
         })}
       </View>
-      <View style={[styles.bar, { borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
+      <View
+        style={[
+          styles.bar,
+          {
+            height: barHeight + bottom,
+            paddingBottom: bottom,
+            borderTopLeftRadius: r(20),
+            borderTopRightRadius: r(20),
+          },
+        ]}
+      >
         {tabs.map((tab, index) => {
           const active = index === activeIndex;
           return (
@@ -88,7 +102,6 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
-    height: 80,
     flexDirection: 'row',
     backgroundColor: '#FBFBFD',
     borderColor: '#E3E4EA',

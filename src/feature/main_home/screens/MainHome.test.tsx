@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { Nav, navigatorKey, type StackParamList } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { NavigationController } from '../controllers/navigationController';
+import { MainHome } from './MainHome';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+describe('MainHome', () => {
+  let exitApp: jest.SpyInstance;
+  // As the platform does: the newest listener first, until one handles it.
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const pressBack = () => [...listeners].reverse().some((listener) => listener() === true);
+
+  beforeEach(async () => {
+    Registry.reset();
+    Registry.lazyPut(NavigationController, () => new NavigationController());
+    listeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      const listener = () => handler();
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await render(
+      <NavigationContainer ref={navigatorKey} onStateChange={Nav.onStateChange}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={MainHome} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const tab = (label: string) => screen.getByRole('tab', { name: label });
+  const selected = () =>
+    ['হোম', 'কোরভেল করুন', 'আমার কোরভেল'].filter((label) => tab(label).props.accessibilityState?.selected);
+
+  it('opens on the first tab and switches by the bar; tapping the active item changes nothing', async () => {
+    expect(selected()).toEqual(['হোম']);
+    await fireEvent.press(tab('আমার কোরভেল'));
+    expect(selected()).toEqual(['আমার কোরভেল']);
+    await fireEvent.press(tab('আমার কোরভেল'));
+    expect(selected()).toEqual(['আমার কোরভেল']);
+    expect(Registry.find(NavigationController).activeIndex).toBe(2);
+  });
+
+  it('goes back to the first tab from another one, and ends the program from the first', async () => {
+    await fireEvent.press(tab('আমার কোরভেল'));
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(selected()).toEqual(['হোম']);
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => {
+      pressBack();
+    });
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute()).toBe('/home');
+  });
+});
