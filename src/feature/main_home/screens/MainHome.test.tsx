@@ -13,7 +13,7 @@ const Stack = createNativeStackNavigator<StackParamList>();
 describe('MainHome', () => {
   let exitApp: jest.SpyInstance;
   // As the platform does: the newest listener first, until one handles it.
-  const listeners: (() => boolean | null | undefined)[] = [];
+  const listeners: (() => unknown)[] = [];
   const pressBack = () => [...listeners].reverse().some((listener) => listener() === true);
 
   beforeEach(async () => {
@@ -21,7 +21,7 @@ describe('MainHome', () => {
     Registry.lazyPut(NavigationController, () => new NavigationController());
     listeners.length = 0;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      const listener = () => handler();
+      const listener = () => handler({} as never);
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
