@@ -1,4 +1,6 @@
+import { AuthController } from '../../feature/auth/controllers/authController';
 import { NavigationController } from '../../feature/main_home/controllers/navigationController';
+import { UserDataController } from '../../feature/shared/controllers/userDataController';
 import { Registry } from '../registry/registry';
 import { ApiClient } from '../services/api/apiClient';
 
@@ -8,6 +10,7 @@ export const InitialBinding = {
     // Built after the session store is open, so a signed-in user's token is in its headers from the start.
     const apiClient = new ApiClient();
     Registry.lazyPut(NavigationController, () => new NavigationController());
-    void apiClient;
+    Registry.lazyPut(AuthController, () => new AuthController(apiClient));
+    Registry.lazyPut(UserDataController, () => new UserDataController(apiClient));
   },
 };
