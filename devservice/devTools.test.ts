@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { serviceForTests, TestClient } from './testClient.ts';
+
+const api = serviceForTests({ dev: true });
+
+function arm(rule: Record<string, unknown>) {
+  return api.request('POST', '/__dev/fail', { json: rule });
+}
+
+afterEach(() => api.request('POST', '/__dev/fail/clear'));
+
+describe('injected failures', () => {
+  test('answer the chosen status with an envelope, for the given number of uses', async () => {
+    assert.equal((await arm({ path: '/api/v1/complaints', status: 503, times: 2 })).status, 200);
+    const first = await api.get('/complaints?page=1&limit=6');
+    assert.deepEqual([first.status, first.body.success, first.body.data], [503, false, null]);
+    assert.equal((await api.get('/complaints?page=2')).status, 503); // the query does not matter
+    assert.equal((await api.get('/complaints')).status, 200);
+  });
+
+  test('match the method when one is given, and default to 500 until cleared', async () => {
+    await arm({ method: 'post', path: '/api/v1/auth/login' });
+    assert.equal((await api.post('/auth/login', { emailPhone: 'demo@korvel.app', password: 'demo1234' })).status, 500);
+    assert.equal((await api.get('/auth/login')).status, 404);
+    assert.equal((await api.post('/auth/login', { emailPhone: 'demo@korvel.app', password: 'demo1234' })).status, 500);
+    await api.request('POST', '/__dev/fail/clear');
+    assert.equal((await api.post('/auth/login', { emailPhone: 'demo@korvel.app', password: 'demo1234' })).status, 200);
+  });
+
+  test('leave cross-origin preflights alone', async () => {
+    await arm({ path: '/api/v1/complaints/user', status: 500 });
+    const preflight = await api.request('OPTIONS', '/api/v1/complaints/user', {
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    assert.equal(preflight.status < 300, true);
+  });
+
+  test('can leave a request unanswered', async () => {
+    await arm({ path: '/api/v1/pages/about-us', hang: true, times: 1 });
+    await assert.rejects(
+      fetch(`${api.url}/api/v1/pages/about-us`, { signal: AbortSignal.timeout(300) }),
+      (error: Error) => error.name === 'TimeoutError',
+    );
+    assert.equal((await api.get('/pages/about-us')).status, 200);
+  });
+
+  test('refuse malformed rules with 400', async () => {
+    for (const rule of [
+      {},
+      { path: 'api/v1/x' },
+      { path: '/x', status: 99 },
+      { path: '/x', hang: 'yes' },
+      { path: '/x', times: 0 },
+      { path: '/x', method: 'BREW' },
+    ]) {
+      assert.equal((await arm(rule)).status, 400, JSON.stringify(rule));
+    }
+  });
+});
+
+describe('the reset code', () => {
+  test('is 404 when none is waiting', async () => {
+    assert.equal((await api.request('GET', '/__dev/reset-code?email=demo@korvel.app')).status, 404);
+    assert.equal((await api.request('GET', '/__dev/reset-code')).status, 404);
+  });
+
+  test('is readable, at the top level and in data, until it is used', async () => {
+    await api.post('/auth/forgot-password', { email: 'demo@korvel.app' });
+    const answer = await api.request('GET', '/__dev/reset-code?email=DEMO@korvel.app');
+    assert.equal(answer.status, 200);
+    assert.match(answer.body.code, /^\d{4}$/);
+    assert.equal(answer.body.data.code, answer.body.code);
+    await api.post('/auth/verify-reset-otp', { email: 'demo@korvel.app', otp: answer.body.code });
+    assert.equal((await api.request('GET', '/__dev/reset-code?email=demo@korvel.app')).status, 404);
+  });
+});
+
+test('the service closes while a request hangs', async () => {
+  const service = new TestClient();
+  await service.start({ dev: true });
+  await service.request('POST', '/__dev/fail', { json: { path: '/api/v1/pages/about-us', hang: true } });
+  const hanging = fetch(`${service.url}/api/v1/pages/about-us`).then(
+    () => 'answered',
+    () => 'dropped',
+  );
+  await sleep(200); // let the request arrive
+  await service.stop();
+  assert.equal(await hanging, 'dropped');
+});

@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { describe, test } from 'node:test';
+import { demoAccount } from '../seed.ts';
+import { serviceForTests, TestClient } from '../testClient.ts';
+
+const api = serviceForTests({ dev: true });
+
+async function resetCode(client: TestClient, email: string): Promise<string> {
+  const answer = await client.request('GET', `/__dev/reset-code?email=${encodeURIComponent(email)}`);
+  assert.equal(answer.status, 200);
+  return answer.body.code;
+}
+
+describe('sign-in', () => {
+  test('answers by account and password', async () => {
+    const cases = [
+      { emailPhone: demoAccount.email, password: demoAccount.password, status: 200 },
+      { emailPhone: 'DEMO@korvel.app', password: demoAccount.password, status: 200 },
+      { emailPhone: demoAccount.phone, password: demoAccount.password, status: 200 },
+      { emailPhone: 'nobody@korvel.app', password: demoAccount.password, status: 404 },
+      { emailPhone: '01999999999', password: demoAccount.password, status: 404 },
+      { emailPhone: demoAccount.email, password: 'wrong-password', status: 400 },
+      { emailPhone: demoAccount.email, password: ` ${demoAccount.password}`, status: 400 },
+      // A seeded citizen has no password at all.
+      { emailPhone: 'nasrin.akter@example.com', password: '', status: 400 },
+    ];
+    for (const { emailPhone, password, status } of cases) {
+      const answer = await api.post('/auth/login', { emailPhone, password });
+      assert.equal(answer.status, status, `${emailPhone} / ${password}`);
+    }
+  });
+
+  test('carries the user and both tokens at the top level', async () => {
+    const answer = await api.post('/auth/login', { emailPhone: demoAccount.email, password: demoAccount.password });
+    assert.equal(answer.body.success, true);
+    assert.equal(typeof answer.body.token, 'string');
+    assert.equal(typeof answer.body.refreshToken, 'string');
+    const { id, name, email, phone, createdAt, updatedAt } = answer.body.data;
+    assert.equal(Number.isInteger(id), true);
+    assert.deepEqual(
+      { name, email, phone },
+      { name: demoAccount.name, email: demoAccount.email, phone: demoAccount.phone },
+    );
+    assert.match(createdAt, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    assert.match(updatedAt, /Z$/);
+    assert.equal('password_hash' in answer.body.data, false);
+  });
+});
+
+describe('sign-up', () => {
+  test('creates an account that can sign in, with conflicts by e-mail (409) and phone (404)', async () => {
+    const body = { name: ' নতুন গ্রাহক ', email: 'New.User@Example.com', phone: '01812345678', password: 'secret12' };
+    const created = await api.post('/users', body);
+    assert.equal(created.status, 201);
+    assert.equal(created.body.data.name, 'নতুন গ্রাহক');
+    assert.equal(created.body.data.email, 'new.user@example.com');
+    assert.equal(typeof created.body.token, 'string');
+    assert.equal((await api.get('/auth/get-me', created.body.token)).body.data.id, created.body.data.id);
+    await api.signIn('new.user@example.com', 'secret12');
+
+    assert.equal((await api.post('/users', { ...body, phone: '01812345679' })).status, 409);
+    assert.equal((await api.post('/users', { ...body, email: 'other@example.com' })).status, 404);
+  });
+
+  test('refuses missing or malformed fields with 400', async () => {
+    const valid = { name: 'নাম', email: 'valid@example.com', phone: '01812340000', password: 'secret12' };
+    for (const [field, value] of [
+      ['name', '  '],
+      ['name', 7],
+      ['email', 'not-an-address'],
+      ['phone', 'call me'],
+      ['phone', '123'],
+      ['password', '12345'],
+      ['password', undefined],
+    ] as const) {
+      const answer = await api.post('/users', { ...valid, [field]: value });
+      assert.equal(answer.status, 400, `${field} = ${String(value)}`);
+    }
+  });
+});
+
+describe('access tokens', () => {
+  test('a missing, empty or forged token is 401; "Bearer" is accepted too', async () => {
+    const { token } = await api.signIn();
+    for (const header of [undefined, '', 'forged-token', `${token}x`]) {
+      assert.equal((await api.get('/auth/get-me', header)).status, 401, String(header));
+    }
+    assert.equal((await api.get('/auth/get-me', token)).status, 200);
+    assert.equal((await api.get('/auth/get-me', `Bearer ${token}`)).status, 200);
+  });
+
+  test('expire, and a refresh gives a new pair once per refresh token', async () => {
+    const short = new TestClient();
+    await short.start({ tokenTtlSeconds: 1 });
+    try {
+      const session = await short.signIn();
+      assert.equal((await short.get('/auth/get-me', session.token)).status, 200);
+      await sleep(1100);
+      assert.equal((await short.get('/auth/get-me', session.token)).status, 401);
+
+      const renewed = await short.post('/auth/refresh', { refreshToken: session.refreshToken });
+      assert.equal(renewed.status, 200);
+      assert.notEqual(renewed.body.refreshToken, session.refreshToken);
+      assert.equal((await short.get('/auth/get-me', renewed.body.token)).status, 200);
+      // The spent refresh token is gone; the new one works.
+      assert.equal((await short.post('/auth/refresh', { refreshToken: session.refreshToken })).status, 401);
+      assert.equal((await short.post('/auth/refresh', { refreshToken: renewed.body.refreshToken })).status, 200);
+    } finally {
+      await short.stop();
+    }
+  });
+
+  test('refresh refuses anything but a live refresh token with 401', async () => {
+    const { token } = await api.signIn();
+    for (const body of [{}, { refreshToken: '' }, { refreshToken: 42 }, { refreshToken: token }]) {
+      assert.equal((await api.post('/auth/refresh', body)).status, 401, JSON.stringify(body));
+    }
+  });
+
+  test('expire-tokens ends access tokens but not refresh tokens', async () => {
+    const session = await api.signIn();
+    assert.equal((await api.request('POST', '/__dev/expire-tokens')).status, 200);
+    assert.equal((await api.get('/auth/get-me', session.token)).status, 401);
+    const renewed = await api.post('/auth/refresh', { refreshToken: session.refreshToken });
+    assert.equal((await api.get('/auth/get-me', renewed.body.token)).status, 200);
+  });
+
+  test('logout revokes the refresh token and the access token sent along', async () => {
+    const session = await api.signIn();
+    const answer = await api.post('/auth/logout', { refreshToken: session.refreshToken }, session.token);
+    assert.equal(answer.status, 200);
+    assert.equal((await api.post('/auth/refresh', { refreshToken: session.refreshToken })).status, 401);
+    assert.equal((await api.get('/auth/get-me', session.token)).status, 401);
+    assert.equal((await api.post('/auth/logout', {})).status, 400);
+  });
+});
+
+describe('password reset', () => {
+  test('code, token and new password, each usable once', async () => {
+    const { email } = await api.signUp('old-password');
+    assert.equal((await api.post('/auth/forgot-password', { email: 'nobody@korvel.app' })).status, 404);
+    assert.equal((await api.post('/auth/forgot-password', { email })).status, 200);
+    const code = await resetCode(api, email);
+    assert.match(code, /^\d{4}$/);
+
+    const wrong = code === '0000' ? '0001' : '0000';
+    assert.equal((await api.post('/auth/verify-reset-otp', { email, otp: wrong })).status, 400);
+    const verified = await api.post('/auth/verify-reset-otp', { email, otp: code });
+    assert.equal(verified.status, 200);
+    assert.equal(typeof verified.body.token, 'string');
+    assert.equal((await api.post('/auth/verify-reset-otp', { email, otp: code })).status, 400);
+
+    const token = verified.body.token;
+    assert.equal((await api.post('/auth/reset-password', { token, password: '123' })).status, 400);
+    assert.equal((await api.post('/auth/reset-password', { token, password: 'new-password' })).status, 200);
+    assert.equal((await api.post('/auth/reset-password', { token, password: 'new-password' })).status, 400);
+    assert.equal((await api.post('/auth/login', { emailPhone: email, password: 'old-password' })).status, 400);
+    await api.signIn(email, 'new-password');
+  });
+
+  test('a code dies after five wrong tries', async () => {
+    const { email } = await api.signUp();
+    await api.post('/auth/forgot-password', { email });
+    const code = await resetCode(api, email);
+    const wrong = code === '0000' ? '0001' : '0000';
+    for (let i = 0; i < 5; i++) await api.post('/auth/verify-reset-otp', { email, otp: wrong });
+    assert.equal((await api.post('/auth/verify-reset-otp', { email, otp: code })).status, 400);
+    assert.equal((await api.request('GET', `/__dev/reset-code?email=${encodeURIComponent(email)}`)).status, 404);
+  });
+});
+
+describe('profile', () => {
+  test('changes the name; the password only with the right current one', async () => {
+    const { token, email } = await api.signUp('first-pass');
+    const renamed = await api.patch('/users', { name: '  নতুন নাম  ' }, token);
+    assert.equal(renamed.status, 200);
+    assert.equal(renamed.body.data.name, 'নতুন নাম');
+    assert.equal((await api.get('/auth/get-me', token)).body.data.name, 'নতুন নাম');
+
+    const wrong = await api.patch('/users', { name: 'x', currentPassword: 'nope', newPassword: 'second-pass' }, token);
+    assert.equal(wrong.status, 401);
+    assert.equal((await api.get('/auth/get-me', token)).body.data.name, 'নতুন নাম'); // nothing was changed
+
+    const changed = await api.patch(
+      '/users',
+      { name: 'y', currentPassword: 'first-pass', newPassword: 'second-pass' },
+      token,
+    );
+    assert.equal(changed.status, 200);
+    await api.signIn(email, 'second-pass');
+  });
+
+  test('refuses bad bodies and missing sign-in', async () => {
+    const { token } = await api.signUp();
+    assert.equal((await api.patch('/users', { name: 'x' })).status, 401);
+    for (const body of [
+      {},
+      { name: '' },
+      { name: 5 },
+      { name: 'x', currentPassword: 'secret123', newPassword: 'abc' },
+    ]) {
+      assert.equal((await api.patch('/users', body, token)).status, 400, JSON.stringify(body));
+    }
+  });
+});

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { run, timestamp } from '../db.ts';
+import { reply } from '../envelope.ts';
+import { jsonObject, requiredEmail, requiredText } from '../validate.ts';
+
+export function contactMessageRoutes(app: FastifyInstance, { db, sessions }: ServiceContext): void {
+  app.post('/contact-messages', (request, res) => {
+    const userId = sessions.viewer(request);
+    const body = jsonObject(request.body);
+    const message = {
+      name: requiredText(body, 'name', { max: 100 }),
+      email: requiredEmail(body, 'email'),
+      message: requiredText(body, 'message', { max: 5000 }),
+      createdAt: timestamp(),
+    };
+    const { id } = run(
+      db,
+      `INSERT INTO contact_messages (user_id, name, email, message, created_at)
+       VALUES (:userId, :name, :email, :message, :createdAt)`,
+      { userId, ...message },
+    );
+    return reply(res, 201, 'Message received', { id, ...message });
+  });
+}
