@@ -27,7 +27,10 @@ describe('account session against the local service', () => {
   it('signs in, renews an expired token unnoticed, and signs out', async () => {
     const client = new ApiClient({ baseUrl: service.origin + '/api/v1' });
     const auth = new AuthController(client);
-    await auth.manualLogin({ email: new TextFieldState(' demo@korvel.app '), password: new TextFieldState('demo1234') });
+    await auth.manualLogin({
+      email: new TextFieldState(' demo@korvel.app '),
+      password: new TextFieldState('demo1234'),
+    });
     const firstToken = SessionManager.getValue('user_token');
     expect(SessionManager.getValue('is_login')).toBe(true);
     expect(typeof firstToken).toBe('string');

@@ -48,18 +48,8 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    [
-      'as a guest when signed out',
-      false,
-      [['/complainScreen', { id: 12, guest: true }]],
-      [],
-    ],
-    [
-      'above the shell when signed in',
-      true,
-      [['/home', undefined]],
-      [['/complainScreen', { id: 12, guest: false }]],
-    ],
+    ['as a guest when signed out', false, [['/complainScreen', { id: 12, guest: true }]], []],
+    ['above the shell when signed in', true, [['/home', undefined]], [['/complainScreen', { id: 12, guest: false }]]],
   ])('opens a pending organisation %s', async (_, signedIn, expectedOffAll, expectedPush) => {
     if (signedIn) SessionManager.setValue('is_login', true);
     DeepLinkService.instance.handOverOrganization(7);

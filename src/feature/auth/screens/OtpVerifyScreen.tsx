@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { h, sp } from '../../../core/layout/designFrame';
+import { Nav } from '../../../core/navigation';
+import { useController } from '../../../core/registry';
+import { AppTexts } from '../../../core/utils/appTexts';
+import { lineHeightFor } from '../../../core/utils/appFonts';
+import { TextFieldState } from '../../../core/utils/textFieldState';
+import { AppColors } from '../../../core/widgets/appColors';
+import { Text } from '../../../core/widgets/AppText';
+import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
+import { CustomButton } from '../../../core/widgets/CustomButton';
+import { AuthController } from '../controllers/authController';
+import { AuthTextStyles } from '../widgets/authTextStyles';
+import { FormScrollView } from '../../../core/widgets/FormScrollView';
+import { OtpCodeInput, otpCodeLength } from '../widgets/OtpCodeInput';
+import { TextLink } from '../widgets/TextLink';
+
+/** The ink at half strength: the look of the verify button while it cannot verify. */
+const dimmedInk = 'rgba(17, 21, 36, 0.5)';
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "(mm:ss)" of the seconds left. */
+function formatCountdown(seconds: number): string {
+  return `(${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)})`;
+}
+
+export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
+  const authController = useController(AuthController);
+  const [pinController] = useState(() => new TextFieldState());
+  const timeLeft = authController.otpSeconds > 0;
+  const canVerify = timeLeft && Array.from(pinController.text).length === otpCodeLength;
+
+  function verify() {
+    // A code the countdown has run out on cannot be sent; the user has to ask for a new one.
+    if (!timeLeft) return;
+    void authController.verifyOTP({ otp: pinController });
+  }
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar showBackButton />
+      <FormScrollView>
+        <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.oTPVerification}</Text>
+        <Text style={[AuthTextStyles.body, styles.subtitle]}>{AppTexts.enterOTPSentToYourEmail}</Text>
+        <View style={styles.centre}>
+          <TextLink text={AppTexts.editEmail} onPress={() => Nav.back()} />
+        </View>
+        <View style={styles.code}>
+          <OtpCodeInput controller={pinController} />
+        </View>
+        <Text style={AuthTextStyles.body}>
+          {formatCountdown(authController.otpSeconds)} {AppTexts.didNotReceiveTheOTP}
+        </Text>
+        <View style={[styles.centre, styles.resend]}>
+          {authController.isResending ? (
+            <ActivityIndicator size="small" color={AppColors.ink} accessibilityLabel="অপেক্ষা করুন" />
+          ) : (
+            <TextLink
+              text={AppTexts.resendOTP}
+              disabled={timeLeft}
+              onPress={() => void authController.sentOTP({ isReload: true })}
+            />
+          )}
+        </View>
+        <CustomButton
+          text={AppTexts.verify}
+          isLoading={authController.isVerifying}
+          backgroundColor={canVerify ? AppColors.ink : dimmedInk}
+          borderColor={canVerify ? AppColors.ink : 'transparent'}
+          onTap={verify}
+        />
+      </FormScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  title: { marginTop: h(32) },
+  subtitle: { marginTop: h(8), marginBottom: h(4) },
+  centre: { alignItems: 'center' },
+  code: { marginTop: h(40), marginBottom: h(32) },
+  // Keeps its height while the progress indicator stands in for the link.
+  resend: { minHeight: lineHeightFor(sp(14)), justifyContent: 'center', marginTop: h(4), marginBottom: h(40) },
+});

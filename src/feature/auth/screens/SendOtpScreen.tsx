@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
+
+import { h } from '../../../core/layout/designFrame';
+import { useController } from '../../../core/registry';
+import { AppTexts } from '../../../core/utils/appTexts';
+import { AppColors } from '../../../core/widgets/appColors';
+import { Text } from '../../../core/widgets/AppText';
+import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
+import { CustomButton } from '../../../core/widgets/CustomButton';
+import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { Form, FormKey } from '../../../core/widgets/Form';
+import { AuthController } from '../controllers/authController';
+import { AppPicture } from '../widgets/AppPicture';
+import { AuthTextStyles } from '../widgets/authTextStyles';
+import { FormScrollView } from '../../../core/widgets/FormScrollView';
+
+const formKey = new FormKey();
+
+export const SendOtpScreen = observer(function SendOtpScreen() {
+  const authController = useController(AuthController);
+  const emailFocus = useRef<TextInputInstance | null>(null);
+
+  function sendCode() {
+    if (!formKey.validate()) return;
+    void authController.sentOTP();
+  }
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar showBackButton />
+      <FormScrollView>
+        <View style={styles.top}>
+          <AppPicture />
+        </View>
+        <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.sendOtp}</Text>
+        <Form formKey={formKey}>
+          {/* The address lives in the controller, so it is still there when the user comes back. */}
+          <CustomTextField
+            hintText={AppTexts.email}
+            isRequired
+            requiredMessage={AppTexts.emailFieldRequired}
+            controller={authController.emailController}
+            focusNode={emailFocus}
+            keyboardType="default"
+            textInputAction="next"
+          />
+        </Form>
+        <View style={styles.button}>
+          <CustomButton text={AppTexts.sendOtp} isLoading={authController.isLoading} onTap={sendCode} />
+        </View>
+      </FormScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  top: { paddingTop: h(24) },
+  title: { marginTop: h(24), marginBottom: h(32) },
+  button: { marginTop: h(32) },
+});

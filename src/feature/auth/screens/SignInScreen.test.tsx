@@ -1,0 +1,105 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { SessionManager } from '../../../core/utils/sessionManager';
+import { reply, type TestServer } from '../../../testing/testServer';
+import { AuthController } from '../controllers/authController';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '../../../testing/screenTestKit';
+import { SignInScreen } from './SignInScreen';
+
+const emailMessage = 'দয়া করে ইমেইল বা মোবাইল নাম্বার দিন';
+const passwordMessage = 'দয়া করে পাসওয়ার্ড দিন';
+
+describe('SignInScreen', () => {
+  let server: TestServer;
+  let auth: AuthController;
+  /** The sign-in answer, sent when the test says so. */
+  let pending: ServerResponse | undefined;
+
+  beforeEach(async () => {
+    await SessionManager.logout();
+    pending = undefined;
+    const started = await startScreenServer((_, response) => {
+      pending = response;
+    });
+    server = started.server;
+    Registry.reset();
+    Registry.lazyPut(AuthController, () => new AuthController(started.client));
+    auth = Registry.find(AuthController);
+    await renderScreen(<SignInScreen />);
+  });
+
+  afterEach(async () => {
+    await finishScreenTest(server);
+    jest.restoreAllMocks();
+  });
+
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'লগইন করুন' }));
+
+  it.each([
+    ['both fields empty', '', '', [emailMessage, passwordMessage]],
+    ['a password of blanks only', 'demo@korvel.app', '   ', [passwordMessage]],
+    ['an address of blanks only', ' \t', 'demo1234', [emailMessage]],
+  ])('with %s shows every failing message at once and sends nothing', async (_, email, password, shown) => {
+    await type('ইমেইল / মোবাইল নাম্বার', email);
+    await type('পাসওয়ার্ড', password);
+    await signIn();
+
+    for (const message of [emailMessage, passwordMessage]) {
+      expect(screen.queryByText(message) !== null).toBe(shown.includes(message));
+    }
+    expect(server.received).toEqual([]);
+  });
+
+  it('sends the trimmed texts once, however often the busy button is tapped, then opens the splash', async () => {
+    const push = jest.spyOn(Nav, 'toNamed');
+    await type('ইমেইল / মোবাইল নাম্বার', ' demo@korvel.app ');
+    await type('পাসওয়ার্ড', ' demo1234 ');
+
+    await signIn();
+    await until(() => pending !== undefined);
+    expect(screen.getByLabelText('অপেক্ষা করুন')).toBeOnTheScreen();
+    await signIn();
+
+    reply(pending!, 200, { success: true, data: { id: 1, name: 'রহিম উদ্দিন' }, token: 'access-1' });
+    await until(() => !auth.isLoading);
+    expect(bodiesSent(server, '/auth/login')).toEqual([{ emailPhone: 'demo@korvel.app', password: 'demo1234' }]);
+    expect(server.received).toHaveLength(1);
+    expect(push).toHaveBeenCalledWith('/splash', undefined);
+  });
+
+  it('shows the service verdict on a wrong password and keeps what was typed', async () => {
+    await type('ইমেইল / মোবাইল নাম্বার', 'demo@korvel.app');
+    await type('পাসওয়ার্ড', 'wrong');
+    await signIn();
+    await until(() => pending !== undefined);
+    reply(pending!, 400, { success: false, message: 'Invalid password' });
+    await until(() => !auth.isLoading);
+
+    expect(screen.getByText('অবৈধ পাসওয়ার্ড')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('demo@korvel.app')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('wrong')).toBeOnTheScreen();
+  });
+
+  it('does not sign in from the keyboard action of the password field', async () => {
+    await type('ইমেইল / মোবাইল নাম্বার', 'demo@korvel.app');
+    await type('পাসওয়ার্ড', 'demo1234');
+    await fireEvent(screen.getByLabelText('পাসওয়ার্ড'), 'submitEditing', { nativeEvent: { text: 'demo1234' } });
+
+    // A sign-in would have raised the busy flag before its first await.
+    expect(auth.isLoading).toBe(false);
+    expect(screen.queryByLabelText('অপেক্ষা করুন')).toBeNull();
+  });
+
+  it.each([
+    ['রেজিস্ট্রেশন', '/signUpScreen'],
+    ['পাসওয়ার্ড ভুলে গেছি?', '/sendOtpScreen'],
+  ])('opens %s as %s on top', async (link, route) => {
+    const push = jest.spyOn(Nav, 'toNamed');
+    await fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(push).toHaveBeenCalledWith(route);
+  });
+});

@@ -1,0 +1,23 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { h, w } from '../../../core/layout/designFrame';
+import { AppTexts } from '../../../core/utils/appTexts';
+
+const appImage = require('../../../../assets/images/app_image.webp');
+
+/** The program's picture at the top of the sign-in, sign-up and send-code screens. */
+export function AppPicture() {
+  return (
+    <View style={styles.centre}>
+      <Image
+        source={appImage}
+        style={{ width: w(171), height: h(163.5) }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={AppTexts.korvel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center' } });
