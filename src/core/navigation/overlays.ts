@@ -8,8 +8,6 @@ export interface OverlayOptions {
   closeOnBack?: boolean;
   /** Colour of the barrier behind it. */
   barrierColor?: string;
-  /** Sheets only: whether dragging it down closes it. Default true. */
-  enableDrag?: boolean;
 }
 
 export interface Overlay {
