@@ -71,7 +71,8 @@ export function CustomButton({
         ]}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        aria-busy={isLoading}
+        aria-disabled={isLoading}
       >
         {isLoading ? (
           <ActivityIndicator color={AppColors.white} size="small" accessibilityLabel="অপেক্ষা করুন" />

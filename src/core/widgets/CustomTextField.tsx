@@ -200,7 +200,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   inputArea: { flex: 1, justifyContent: 'center' },
-  input: { paddingHorizontal: w(16), paddingVertical: h(18) },
+  // The outline of the box is the only border in every state: no browser focus ring inside it.
+  input: { paddingHorizontal: w(16), paddingVertical: h(18), outlineWidth: 0 },
   restingLabel: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: w(16) },
   restingLabelTop: { justifyContent: 'flex-start', paddingTop: h(18) },
   floatingLabel: { position: 'absolute', left: w(12), paddingHorizontal: w(4), backgroundColor: AppColors.white },

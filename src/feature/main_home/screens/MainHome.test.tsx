@@ -39,7 +39,9 @@ describe('MainHome', () => {
 
   const tab = (label: string) => screen.getByRole('tab', { name: label });
   const selected = () =>
-    ['হোম', 'কোরভেল করুন', 'আমার কোরভেল'].filter((label) => tab(label).props.accessibilityState?.selected);
+    ['হোম', 'কোরভেল করুন', 'আমার কোরভেল'].filter(
+      (label) => screen.queryByRole('tab', { name: label, selected: true }) !== null,
+    );
 
   it('opens on the first tab and switches by the bar; tapping the active item changes nothing', async () => {
     expect(selected()).toEqual(['হোম']);

@@ -31,7 +31,7 @@ export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label 
       onPress={onTap}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
     >
       <View style={{ height: h(14) }} />
       <Icon color={color} size={r(24)} />

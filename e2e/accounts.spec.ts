@@ -1,0 +1,254 @@
+// The account screens on the local service: creating an account, signing in and its refusals, the
+// password reset by an e-mailed code, and a stored session that outlives a reload of the page.
+import type { Page } from '@playwright/test';
+import { expect, shot, test } from './fixtures.ts';
+
+// Copied from the app, not retyped: its texts mix the two ways of writing "য়".
+const Texts = {
+  welcomeToLogin: 'স্বাগতম, লগইন করুন',
+  register: 'রেজিস্ট্রেশন',
+  createAccount: 'অ্যাকাউন্ট তৈরি করুন',
+  fullName: 'পুরো নাম ',
+  phoneNumber: 'ফোন নাম্বার',
+  email: 'ইমেইল',
+  emailOrMobile: 'ইমেইল / মোবাইল নাম্বার',
+  password: 'পাসওয়ার্ড ',
+  signUp: 'রেজিস্ট্রেশন করুন',
+  login: 'লগইন করুন',
+  forgotPassword: 'পাসওয়ার্ড ভুলে গেছি? ',
+  sendOtp: 'ওটিপি পাঠান',
+  oTPVerification: 'ওটিপি যাচাই করুন',
+  didNotReceiveTheOTP: 'ওটিপি পাননি?',
+  verify: 'যাচাই করুন',
+  resetPassword: 'পাসওয়ার্ড পুনঃনির্ধারণ করুন',
+  setPassword: 'পাসওয়ার্ড নির্ধারণ করুন',
+  emailOrNumberFieldRequired: 'দয়া করে ইমেইল বা মোবাইল নাম্বার দিন',
+  passwordFieldRequired: 'দয়া করে পাসওয়ার্ড দিন',
+  home: 'হোম',
+  createKorvel: 'কোরভেল করুন',
+  ownKorvel: 'আমার কোরভেল',
+  invalidEmail: 'দয়া করে একটি বৈধ ইমেইল দিন',
+  wrongPassword: 'অবৈধ পাসওয়ার্ড',
+  passwordChanged: 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে',
+  otpCode: 'ওটিপি কোড',
+} as const;
+
+const demo = { email: 'demo@korvel.app', phone: '01700000000', password: 'demo1234' };
+
+// The splash waits 1.4 s before it moves on, on top of the first load of the export.
+const pastSplash = { timeout: 15_000 };
+// A toast waits for the one before it to go, about 2.4 s.
+const queuedToast = { timeout: 10_000 };
+
+// Colours as the browser reports them: the ink, the ink at half strength, the grey of an inactive tab.
+const ink = 'rgb(17, 21, 36)';
+const dimmedInk = 'rgba(17, 21, 36, 0.5)';
+const inactiveTabGrey = 'rgb(176, 176, 176)';
+
+interface Account {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+// Unique within a run, and against a database kept from an earlier one.
+const runStamp = String(Date.now() % 100_000_000).padStart(8, '0');
+let accountsMade = 0;
+
+function newAccount(): Account {
+  accountsMade += 1;
+  return {
+    name: 'করিম হাসান',
+    phone: `01${runStamp}${accountsMade}`,
+    email: `user.${runStamp}.${accountsMade}@example.com`,
+    password: 'first-secret',
+  };
+}
+
+/** A visible field by its label: screens below the top one stay in the page, hidden. */
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function link(page: Page, name: string) {
+  return page.getByRole('link', { name, exact: true });
+}
+
+function toast(page: Page) {
+  return page.getByRole('alert');
+}
+
+function signInGreeting(page: Page) {
+  return page.getByText(Texts.welcomeToLogin, { exact: true });
+}
+
+/** Opens the app as a fresh installation and waits out the splash. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(signInGreeting(page)).toBeVisible(pastSplash);
+}
+
+async function signIn(page: Page, emailPhone: string, password: string): Promise<void> {
+  await field(page, Texts.emailOrMobile).fill(emailPhone);
+  await field(page, Texts.password).fill(password);
+  await button(page, Texts.login).click();
+}
+
+/** The main shell, on its first tab, with nothing of the sign-in screen left. */
+async function expectShell(page: Page): Promise<void> {
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText([Texts.home, Texts.createKorvel, Texts.ownKorvel], pastSplash);
+  // The active item is drawn in ink, the others in grey; the web build exposes no selected state.
+  await expect(tabs.nth(0).getByText(Texts.home)).toHaveCSS('color', ink);
+  await expect(tabs.nth(2).getByText(Texts.ownKorvel)).toHaveCSS('color', inactiveTabGrey);
+  await expect(signInGreeting(page)).toBeHidden();
+}
+
+/** Waits until the toast shows `text` at full strength. */
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page)).toHaveText(text, queuedToast);
+  await expect(toast(page)).toHaveCSS('opacity', '1');
+}
+
+test('a new account is created on the sign-up screen and lands in the shell', async ({ page, consoleErrors }) => {
+  const account = newAccount();
+  await openSignIn(page);
+  await link(page, Texts.register).click();
+  await expect(page.getByText(Texts.createAccount, { exact: true })).toBeVisible();
+  await shot(page, 'sign-up');
+
+  await field(page, Texts.fullName).fill(account.name);
+  await field(page, Texts.phoneNumber).fill(account.phone);
+  await field(page, Texts.email).fill(account.email);
+  await field(page, Texts.password).fill(account.password);
+  await shot(page, 'sign-up-filled');
+  await button(page, Texts.signUp).click();
+
+  await expectShell(page);
+  await shot(page, 'shell-after-sign-up');
+  expect(consoleErrors).toEqual([]);
+});
+
+for (const { way, emailPhone, shotName } of [
+  { way: 'e-mail address', emailPhone: demo.email, shotName: 'shell-after-sign-in-by-email' },
+  { way: 'phone number', emailPhone: demo.phone, shotName: 'shell-after-sign-in-by-phone' },
+]) {
+  test(`the demo account signs in with its ${way} and lands in the shell`, async ({ page, consoleErrors }) => {
+    await openSignIn(page);
+    await signIn(page, emailPhone, demo.password);
+    await expectShell(page);
+    await shot(page, shotName);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test('a wrong password and an unknown address are refused with their toasts', async ({ page, consoleErrors }) => {
+  await openSignIn(page);
+  await signIn(page, demo.email, 'not-the-password');
+  await expectToast(page, Texts.wrongPassword);
+  await expect(signInGreeting(page)).toBeVisible();
+  await expect(field(page, Texts.emailOrMobile)).toHaveValue(demo.email);
+  await shot(page, 'wrong-password');
+
+  const unknown = `nobody.${runStamp}@example.com`;
+  await field(page, Texts.emailOrMobile).fill(unknown);
+  await button(page, Texts.login).click();
+  await expectToast(page, Texts.invalidEmail);
+  await expect(signInGreeting(page)).toBeVisible();
+  await expect(field(page, Texts.emailOrMobile)).toHaveValue(unknown);
+  await expect(field(page, Texts.password)).toHaveValue('not-the-password');
+  await shot(page, 'unknown-email');
+  // The browser's own notes on the two refused requests; the app adds nothing.
+  expect(consoleErrors).toEqual([expect.stringContaining('status of 400'), expect.stringContaining('status of 404')]);
+});
+
+test('signing in with both fields empty shows both messages and sends nothing', async ({ page, consoleErrors }) => {
+  const signInRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/auth/login')) signInRequests.push(request.url());
+  });
+  await openSignIn(page);
+  await button(page, Texts.login).click();
+
+  await expect(page.getByText(Texts.emailOrNumberFieldRequired, { exact: true })).toBeVisible();
+  await expect(page.getByText(Texts.passwordFieldRequired, { exact: true })).toBeVisible();
+  await shot(page, 'sign-in-empty-fields');
+  expect(signInRequests).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a forgotten password is reset with the e-mailed code, and the new one signs in', async ({
+  page,
+  request,
+  dev,
+  consoleErrors,
+}) => {
+  // An account of its own, so that the demo account keeps its password for the other journeys.
+  const account = newAccount();
+  const created = await request.post('/api/v1/users', {
+    data: { name: account.name, email: account.email, phone: account.phone, password: account.password },
+  });
+  expect(created.status()).toBe(201);
+  const newPassword = 'second-secret';
+
+  await openSignIn(page);
+  await link(page, Texts.forgotPassword).click();
+  await expect(field(page, Texts.email)).toBeVisible();
+  await shot(page, 'send-code');
+  await field(page, Texts.email).fill(account.email);
+  await button(page, Texts.sendOtp).click();
+
+  await expect(page.getByText(Texts.oTPVerification, { exact: true })).toBeVisible();
+  const countdown = page.getByText(Texts.didNotReceiveTheOTP);
+  await expect(countdown).toHaveText(/^\((05:00|04:5\d)\) /);
+  const codeInput = page.getByLabel(Texts.otpCode, { exact: true });
+  const verify = button(page, Texts.verify);
+  await expect(codeInput).toBeFocused();
+  await expect(verify).toHaveCSS('background-color', dimmedInk);
+  await shot(page, 'code');
+
+  const code = await dev.resetCode(account.email);
+  await codeInput.pressSequentially(code);
+  // The boxes around the input show the digits, in order; the fourth lets the keyboard go.
+  await expect(codeInput.locator('..')).toHaveText(code);
+  await expect(codeInput).not.toBeFocused();
+  await expect(verify).toHaveCSS('background-color', ink);
+  await expect(countdown).toHaveText(/^\(04:5\d\) /);
+  await shot(page, 'code-entered');
+  await verify.click();
+
+  await expect(field(page, Texts.setPassword)).toBeVisible();
+  await field(page, Texts.setPassword).fill(newPassword);
+  await field(page, Texts.password).fill(newPassword);
+  await shot(page, 'new-password');
+  await button(page, Texts.resetPassword).click();
+
+  await expectToast(page, Texts.passwordChanged);
+  await expect(signInGreeting(page)).toBeVisible(pastSplash);
+  await shot(page, 'sign-in-after-reset');
+  await signIn(page, account.email, newPassword);
+  await expectShell(page);
+  await shot(page, 'shell-after-reset');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('after a reload a signed-in user goes from the splash straight to the shell', async ({ page, consoleErrors }) => {
+  await openSignIn(page);
+  await signIn(page, demo.email, demo.password);
+  await expectShell(page);
+
+  await page.reload();
+  // The splash first: the picture, with neither the sign-in screen nor the bar.
+  await expect(page.locator('img[src*="app_image"]')).toBeVisible();
+  await expect(signInGreeting(page)).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  // The sign-in screen never leads on by itself, so reaching the shell means the splash went there.
+  await expectShell(page);
+  await shot(page, 'shell-after-reload');
+  expect(consoleErrors).toEqual([]);
+});
