@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,28 +25,23 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 
 /** The application object: design frame, navigator with the route table, sheets, dialogs and toasts. */
 export function MyApp() {
-  const [bound] = useState(() => {
-    InitialBinding.dependencies();
-    return true;
-  });
-  const [, setDeepLinkService] = useState<DeepLinkService>();
+  useState(() => InitialBinding.dependencies());
+  const deepLinkService = useRef<DeepLinkService | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts(appFontAssets);
 
   useEffect(() => {
-    let service: DeepLinkService | undefined;
     // After the first frame: the starting link is read by the service's own query, so nothing is lost.
     const frame = requestAnimationFrame(() => {
-      service = DeepLinkService.instance;
-      setDeepLinkService(service);
-      void service.init();
+      deepLinkService.current = DeepLinkService.instance;
+      void deepLinkService.current.init();
     });
     return () => {
       cancelAnimationFrame(frame);
-      service?.dispose();
+      deepLinkService.current?.dispose();
     };
   }, []);
 
-  if (!bound || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -86,8 +81,10 @@ function StartUp() {
       setReady(true);
     })();
   }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return ready ? <MyApp /> : <View style={styles.blank} />;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
 
 export function main(): void {
   // The root must be registered synchronously; StartUp runs the asynchronous steps before MyApp.

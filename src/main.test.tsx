@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Nav } from './core/navigation';
+import { Registry } from './core/registry';
+import { DeepLinkService } from './core/services/deepLinkService';
+import { AppTexts } from './core/utils/appTexts';
+import { SessionManager } from './core/utils/sessionManager';
+import { MyApp } from './main';
+
+describe('MyApp', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    Registry.reset();
+    DeepLinkService.resetInstance();
+    await SessionManager.logout();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a fresh installation', false, '/signInScreen', AppTexts.welcomeToLogin],
+    ['a signed-in user', true, '/home', AppTexts.ownKorvel],
+  ])('opens on the splash and takes %s on after its wait', async (_, signedIn, route, text) => {
+    if (signedIn) SessionManager.setValue('is_login', true);
+    await render(<MyApp />);
+    expect(Nav.currentRoute()).toBe('/splash');
+    await act(async () => {
+      jest.advanceTimersByTime(1400);
+    });
+    expect(Nav.currentRoute()).toBe(route);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
