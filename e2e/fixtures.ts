@@ -29,9 +29,9 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Saves what the page shows (430 x 956) as e2e/artifacts/screenshots/<spec>-<name>.png. */
+/** Saves what the page shows (430 x 956) as e2e/artifacts/screenshots/<journey file>-<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   const { file, project } = test.info();
-  const spec = path.basename(file, '.spec.ts');
-  await page.screenshot({ path: path.join(project.testDir, 'artifacts', 'screenshots', `${spec}-${name}.png`) });
+  const journey = path.basename(file, '.spec.ts');
+  await page.screenshot({ path: path.join(project.testDir, 'artifacts', 'screenshots', `${journey}-${name}.png`) });
 }
