@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import { type FastifyRequest } from 'fastify';
+
 import { type Database, one, run, transaction } from './db.ts';
 import { HttpError } from './envelope.ts';
 import { digest, newSecret } from './secrets.ts';

@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import { type FastifyRequest } from 'fastify';
+
 import { HttpError } from './envelope.ts';
 import { type FileType, sniffFileType } from './fileTypes.ts';
 

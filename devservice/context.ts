@@ -1,7 +1,7 @@
-import type { Sessions } from './auth.ts';
-import type { Database } from './db.ts';
-import type { PasswordResets } from './passwordReset.ts';
-import type { SlidingWindowLimit } from './rateLimit.ts';
+import { type Sessions } from './auth.ts';
+import { type Database } from './db.ts';
+import { type PasswordResets } from './passwordReset.ts';
+import { type SlidingWindowLimit } from './rateLimit.ts';
 
 /** What the route modules share. */
 export interface ServiceContext {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { serviceForTests, TestClient } from './testClient.ts';
 
 const api = serviceForTests({ dev: true });

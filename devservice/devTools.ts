@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { Sessions } from './auth.ts';
-import type { Database } from './db.ts';
-import { HttpError, failureBody, reply } from './envelope.ts';
-import type { PasswordResets } from './passwordReset.ts';
+import { type FastifyInstance } from 'fastify';
+
+import { type Sessions } from './auth.ts';
+import { type Database } from './db.ts';
+import { failureBody, HttpError, reply } from './envelope.ts';
+import { type PasswordResets } from './passwordReset.ts';
 import { userByEmail } from './records/users.ts';
 import { type Fields, jsonObject, requiredInteger, requiredText } from './validate.ts';
 

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
 import { startService } from './server.ts';
 
 const usage = `Usage: node devservice/main.ts [--port N] [--host ADDR] [--db FILE] [--fresh] [--web DIR] [--dev]

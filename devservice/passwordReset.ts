@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+
 import { type Database, one, run, transaction } from './db.ts';
 import { digest, newSecret } from './secrets.ts';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
+
 import { serviceForTests, TestClient } from './testClient.ts';
 
 const api = serviceForTests();

@@ -1,10 +1,12 @@
 import path from 'node:path';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import { Sessions } from './auth.ts';
 import { complaintUploadLimits } from './complaintForm.ts';
-import type { ServiceContext } from './context.ts';
+import { type ServiceContext } from './context.ts';
 import { type Database, openDatabase } from './db.ts';
 import { DevTools } from './devTools.ts';
 import { installErrorEnvelope, sendNotFound } from './envelope.ts';

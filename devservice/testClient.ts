@@ -1,4 +1,5 @@
 import { after, before } from 'node:test';
+
 import { demoAccount } from './seed.ts';
 import { type RunningService, type ServiceOptions, startService } from './server.ts';
 

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+
+import { type FastifyInstance } from 'fastify';
+
 import { type Database, one, run, timestamp } from './db.ts';
 import { sendNotFound } from './envelope.ts';
 

@@ -1,6 +1,7 @@
 // The account screens on the local service: creating an account, signing in and its refusals, the
 // password reset by an e-mailed code, and a stored session that outlives a reload of the page.
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
 import { expect, shot, test } from './fixtures.ts';
 
 // Copied from the app, not retyped: its texts mix the two ways of writing "য়".

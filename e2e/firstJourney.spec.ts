@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
 import { expect, shot, test } from './fixtures.ts';
 
 /** The program's picture (assets/images/app_image.webp; the export adds a hash to the name). */

@@ -1,7 +1,9 @@
 // What every journey shares. Each test gets a fresh browser context (Playwright's own `page` fixture), so
 // it starts as a fresh installation: no stored session.
-import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
+
+import { expect, type Page, test as base } from '@playwright/test';
+
 import { DevService } from './devService.ts';
 
 interface Fixtures {

@@ -1,6 +1,7 @@
 // Browser tests on the web export, served by the dev service that `npm run test:e2e` starts and names in
 // E2E_BASE_URL. One worker: the journeys share that service's database.
 import { defineConfig } from '@playwright/test';
+
 import { findChromium } from '../scripts/lib/chromium.ts';
 
 const baseURL = process.env.E2E_BASE_URL;

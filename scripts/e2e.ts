@@ -4,6 +4,7 @@
 import { createWriteStream } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
+
 import { findChromium } from './lib/chromium.ts';
 import {
   buildWebExport,

@@ -1,4 +1,4 @@
-import { type Database, all, one, type Params, timestamp } from '../db.ts';
+import { all, type Database, one, type Params, timestamp } from '../db.ts';
 import { mediaPath } from '../uploads.ts';
 
 export type ComplaintType = 'COMPLAINT' | 'SUGGESTION' | 'FEEDBACK';

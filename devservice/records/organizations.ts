@@ -1,4 +1,4 @@
-import { type Database, all, one, type Params } from '../db.ts';
+import { all, type Database, one, type Params } from '../db.ts';
 import { mediaPath } from '../uploads.ts';
 
 interface OrganizationRow {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { demoAccount } from '../seed.ts';
 import { serviceForTests, TestClient } from '../testClient.ts';
 

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { type FastifyInstance } from 'fastify';
+
 import { presentedToken } from '../auth.ts';
-import type { ServiceContext } from '../context.ts';
+import { type ServiceContext } from '../context.ts';
 import { run, timestamp } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';

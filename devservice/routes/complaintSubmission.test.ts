@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
 import { chimeWav, scenePng } from '../media.ts';
 import { serviceForTests, type Session } from '../testClient.ts';
 

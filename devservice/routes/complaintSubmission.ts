@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { type FastifyInstance } from 'fastify';
+
 import { type ComplaintForm, readComplaintForm } from '../complaintForm.ts';
-import type { ServiceContext } from '../context.ts';
+import { type ServiceContext } from '../context.ts';
 import { type Database, run, timestamp, transaction } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
-import { complaintTypes, type ComplaintType, publishDelayMs, visibleComplaint } from '../records/complaints.ts';
+import { type ComplaintType, complaintTypes, publishDelayMs, visibleComplaint } from '../records/complaints.ts';
 import { organizationById } from '../records/organizations.ts';
 import { newMediaName, storeMedia } from '../uploads.ts';
 import { choice, flagFromText, idFromText, isEmail, optionalText, requiredText } from '../validate.ts';

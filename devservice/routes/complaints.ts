@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import { type FastifyInstance } from 'fastify';
+
+import { type ServiceContext } from '../context.ts';
 import { all, type Database, run, timestamp, transaction } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
 import {

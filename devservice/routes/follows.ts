@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import { type FastifyInstance } from 'fastify';
+
+import { type ServiceContext } from '../context.ts';
 import { one, run, timestamp } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
 import { idFromText, jsonObject, requiredId } from '../validate.ts';

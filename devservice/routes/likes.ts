@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import { type FastifyInstance } from 'fastify';
+
+import { type ServiceContext } from '../context.ts';
 import { type Database, one, run, timestamp } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
 import { complaintAccess, isVisibleTo } from '../records/complaints.ts';

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import { type FastifyInstance } from 'fastify';
+
+import { type ServiceContext } from '../context.ts';
 import { HttpError, reply } from '../envelope.ts';
 import { organizationById, type OrganizationOrder, searchOrganizations } from '../records/organizations.ts';
 import { choice, type Fields, idFromText, optionalText, paging } from '../validate.ts';

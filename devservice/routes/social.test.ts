@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
 import { serviceForTests, type Session } from '../testClient.ts';
 
 const api = serviceForTests();

@@ -1,7 +1,7 @@
 // Child processes of the demo and the browser-test runner. Each is a Node script run with this Node (the
 // system's Node may be older) in its own process group, so that stopping it also stops what it started
 // (bundler workers, browsers). Children still running when this process exits are stopped with it.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';

@@ -2,7 +2,7 @@
 // through node:http instead.
 import http from 'node:http';
 
-import type { Transport } from '../core/services/api/transport';
+import { type Transport } from '@/core/services/api/transport';
 
 function send(url: string, init: RequestInit): Promise<Response> {
   return new Promise((resolve, reject) => {

@@ -1,11 +1,12 @@
 // What the account screens' tests share: a recording server behind a real ApiClient, the toast overlay
 // beside the screen, and a fake clock that leaves the sockets' own event loop alone.
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { ApiClient } from '../core/services/api/apiClient';
-import { ToastHost } from '../core/widgets/toast';
+import { ApiClient } from '@/core/services/api/apiClient';
+import { ToastHost } from '@/core/widgets/toast';
+
 import { nodeHttpTransport } from './nodeHttpTransport';
 import { type Handler, startTestServer, type TestServer } from './testServer';
 

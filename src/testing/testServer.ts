@@ -1,6 +1,6 @@
 // A tiny HTTP server for the client's tests: it records every request and lets each test answer.
 import http, { type IncomingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
   method: string;

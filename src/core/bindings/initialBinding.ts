@@ -1,8 +1,8 @@
-import { AuthController } from '../../feature/auth/controllers/authController';
-import { NavigationController } from '../../feature/main_home/controllers/navigationController';
-import { UserDataController } from '../../feature/shared/controllers/userDataController';
-import { Registry } from '../registry/registry';
-import { ApiClient } from '../services/api/apiClient';
+import { Registry } from '@/core/registry/registry';
+import { ApiClient } from '@/core/services/api/apiClient';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { NavigationController } from '@/feature/main_home/controllers/navigationController';
+import { UserDataController } from '@/feature/shared/controllers/userDataController';
 
 /** Registers the controllers lazily, in a fixed order, all sharing one API client. */
 export const InitialBinding = {

@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
 import { Nav } from './nav';
-import type { RouteParams } from './navigatorKey';
+import { type RouteParams } from './navigatorKey';
 
 /** Hosts a screen pushed without a route name. */
 export function UnnamedScreen() {

@@ -1,5 +1,5 @@
-export { navigatorKey, type RouteParams, type StackParamList } from './navigatorKey';
 export { Nav, unnamedScreenRoute } from './nav';
+export { navigatorKey, type RouteParams, type StackParamList } from './navigatorKey';
 export { OverlayHost } from './OverlayHost';
 export type { OverlayOptions } from './overlays';
 export { useRouteArguments } from './useRouteArguments';

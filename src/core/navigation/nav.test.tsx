@@ -2,9 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Registry, useController } from '../registry';
-import { Text } from '../widgets/AppText';
-import { FadeScreenTransition } from '../transition/fadeScreenTransition';
+import { Registry, useController } from '@/core/registry';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { Text } from '@/core/widgets/AppText';
+
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from './index';
 import { UnnamedScreen } from './UnnamedScreen';
 

@@ -1,8 +1,9 @@
 import { CommonActions, type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
 import { type ComponentType, createElement, type ReactElement, type ReactNode } from 'react';
 
-import { Registry } from '../registry/registry';
-import type { RouteArguments } from '../routes/routeNames';
+import { Registry } from '@/core/registry/registry';
+import { type RouteArguments } from '@/core/routes/routeNames';
+
 import { navigatorKey, type RouteParams } from './navigatorKey';
 import { type OverlayOptions, overlays } from './overlays';
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RouteArguments } from '../routes/routeNames';
+import { type RouteArguments } from '@/core/routes/routeNames';
 
 /** What every stack entry carries: the caller's arguments and our own id, to learn when it is closed. */
 export interface RouteParams {

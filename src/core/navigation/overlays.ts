@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 
 export interface OverlayOptions {
   /** Whether a tap on the barrier closes it. Default true. */

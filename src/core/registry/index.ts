@@ -1,2 +1,2 @@
-export { Registry, type ControllerClass, type Lifecycle } from './registry';
+export { type ControllerClass, type Lifecycle, Registry } from './registry';
 export { useController } from './useController';

@@ -1,13 +1,14 @@
-import type { ComponentType } from 'react';
+import { type ComponentType } from 'react';
 
-import { OtpVerifyScreen } from '../../feature/auth/screens/OtpVerifyScreen';
-import { ResetPasswordScreen } from '../../feature/auth/screens/ResetPasswordScreen';
-import { SendOtpScreen } from '../../feature/auth/screens/SendOtpScreen';
-import { SignInScreen } from '../../feature/auth/screens/SignInScreen';
-import { SignUpScreen } from '../../feature/auth/screens/SignUpScreen';
-import { MainHome } from '../../feature/main_home/screens/MainHome';
-import { PersonalInfoScreen } from '../../feature/profile/screens/PersonalInfoScreen';
-import { SplashScreen } from '../../feature/splash/screens/SplashScreen';
+import { OtpVerifyScreen } from '@/feature/auth/screens/OtpVerifyScreen';
+import { ResetPasswordScreen } from '@/feature/auth/screens/ResetPasswordScreen';
+import { SendOtpScreen } from '@/feature/auth/screens/SendOtpScreen';
+import { SignInScreen } from '@/feature/auth/screens/SignInScreen';
+import { SignUpScreen } from '@/feature/auth/screens/SignUpScreen';
+import { MainHome } from '@/feature/main_home/screens/MainHome';
+import { PersonalInfoScreen } from '@/feature/profile/screens/PersonalInfoScreen';
+import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
+
 import { Routes } from './routeNames';
 
 export interface AppPage {

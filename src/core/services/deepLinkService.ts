@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 
-import { Routes } from '../routes/routeNames';
-import { FadeScreenTransition } from '../transition/fadeScreenTransition';
-import { OrgQr } from '../utils/orgQr';
-import { SessionKeys, SessionManager } from '../utils/sessionManager';
+import { Routes } from '@/core/routes/routeNames';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { OrgQr } from '@/core/utils/orgQr';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 
 /**
  * Receives links from the operating system. An organisation link that arrives before the splash screen has

@@ -1,5 +1,5 @@
-import { Nav } from '../navigation/nav';
-import type { RouteArguments } from '../routes/routeNames';
+import { Nav } from '@/core/navigation/nav';
+import { type RouteArguments } from '@/core/routes/routeNames';
 
 /** One navigation request: built, used once and dropped. */
 export class FadeScreenTransition {

@@ -1,4 +1,5 @@
-import { sp } from '../layout/designFrame';
+import { sp } from '@/core/layout/designFrame';
+
 import { copyTextStyle, interBold, interExtraBold, interMedium, interReg, interSemiBold } from './appFonts';
 
 describe('text styles', () => {

@@ -10,8 +10,8 @@ import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/70
 import { NotoSansBengali_800ExtraBold } from '@expo-google-fonts/noto-sans-bengali/800ExtraBold';
 import { Platform, type TextStyle } from 'react-native';
 
-import { designHeight, h, sp } from '../layout/designFrame';
-import { AppColors } from '../widgets/appColors';
+import { designHeight, h, sp } from '@/core/layout/designFrame';
+import { AppColors } from '@/core/widgets/appColors';
 
 type Weight = '400' | '500' | '600' | '700' | '800';
 

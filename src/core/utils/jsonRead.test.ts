@@ -1,5 +1,6 @@
 import {
   decodeObject,
+  type JsonObject,
   JsonTypeError,
   optBool,
   optDateTime,
@@ -9,7 +10,6 @@ import {
   optObject,
   optString,
   optStringList,
-  type JsonObject,
 } from './jsonRead';
 
 type Reader = (obj: JsonObject, key: string) => unknown;

@@ -1,4 +1,5 @@
-import { Config } from '../config';
+import { Config } from '@/core/config';
+
 import { parseInteger } from './parseInteger';
 
 /** An organisation code, read from a QR text or an incoming link. */

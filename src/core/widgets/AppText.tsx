@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps } from 'react';
 import { Text as RNText, TextInput as RNTextInput } from 'react-native';
 
 // The user's system font-size setting never changes the layout: every text of the app goes through these.

@@ -1,4 +1,5 @@
 import { type StyleProp, type TextStyle } from 'react-native';
+
 import { Text } from './AppText';
 
 export interface AppTextWidgetProps {

@@ -1,7 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Nav } from '../navigation';
+import { Nav } from '@/core/navigation';
+
 import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 import { barContentStyle } from './SystemBars';
 

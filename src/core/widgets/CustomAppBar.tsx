@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, sp, w } from '../layout/designFrame';
-import { Nav } from '../navigation';
-import { copyTextStyle, interBold } from '../utils/appFonts';
+import { h, sp, w } from '@/core/layout/designFrame';
+import { Nav } from '@/core/navigation';
+import { copyTextStyle, interBold } from '@/core/utils/appFonts';
+
 import { AppColors } from './appColors';
 import { AppTextWidget } from './AppTextWidget';
 import { IcBack } from './icons/IcBack';

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, r, w } from '../layout/designFrame';
-import { Nav } from '../navigation';
+import { h, r, w } from '@/core/layout/designFrame';
+import { Nav } from '@/core/navigation';
+
 import { AppColors } from './appColors';
 import { IcCross1 } from './icons/IcCross1';
 

@@ -1,12 +1,13 @@
-import type { ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { isLight } from '../extensions/colorBrightness';
-import { h, r, w } from '../layout/designFrame';
-import { copyTextStyle, interBold } from '../utils/appFonts';
+import { isLight } from '@/core/extensions/colorBrightness';
+import { h, r, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interBold } from '@/core/utils/appFonts';
+
 import { AppColors } from './appColors';
 import { AppTextWidget } from './AppTextWidget';
-import type { IconProps } from './icons/SvgIcon';
+import { type IconProps } from './icons/SvgIcon';
 
 type Padding = Pick<
   ViewStyle,

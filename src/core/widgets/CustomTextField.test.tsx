@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import type { KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions } from 'react-native';
 
-import { TextFieldState } from '../utils/textFieldState';
+import { TextFieldState } from '@/core/utils/textFieldState';
+
 import { CustomTextField } from './CustomTextField';
 import { Form, FormKey } from './Form';
 

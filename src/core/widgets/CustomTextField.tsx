@@ -11,13 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { h, r, sp, w } from '../layout/designFrame';
-import { copyTextStyle, interMedium, interReg, interSemiBold, lineHeightFor } from '../utils/appFonts';
-import { TextFieldState } from '../utils/textFieldState';
+import { h, r, sp, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interMedium, interReg, interSemiBold, lineHeightFor } from '@/core/utils/appFonts';
+import { TextFieldState } from '@/core/utils/textFieldState';
+
 import { AppColors } from './appColors';
+import { Text, TextInput } from './AppText';
 import { useFormField } from './Form';
 import { PasswordToggle } from './PasswordToggle';
-import { Text, TextInput } from './AppText';
 
 export interface CustomTextFieldProps {
   title?: string;

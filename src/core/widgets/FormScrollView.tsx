@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, w } from '../layout/designFrame';
+import { h, w } from '@/core/layout/designFrame';
 
 /**
  * The body of a form screen under its app bar: it scrolls when the keyboard covers part of it, and a tap

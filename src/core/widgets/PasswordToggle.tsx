@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { r, w } from '../layout/designFrame';
+import { r, w } from '@/core/layout/designFrame';
+
 import { AppColors } from './appColors';
 import { IcHide } from './icons/IcHide';
 import { IcShow } from './icons/IcShow';

@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 
-import { isLight } from '../extensions/colorBrightness';
+import { isLight } from '@/core/extensions/colorBrightness';
 
 /** Dark status-bar and navigation-bar icons over a light colour, light ones over a dark colour. */
 export function barContentStyle(color: string): 'dark' | 'light' {

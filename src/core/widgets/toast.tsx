@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Config } from '../config';
-import { h, sp, w } from '../layout/designFrame';
-import { copyTextStyle, interReg, lineHeightFor } from '../utils/appFonts';
+import { Config } from '@/core/config';
+import { h, sp, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interReg, lineHeightFor } from '@/core/utils/appFonts';
+
 import { AppColors } from './appColors';
 import { Text } from './AppText';
 

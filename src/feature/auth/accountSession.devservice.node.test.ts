@@ -1,11 +1,12 @@
 // The whole chain against the real local service: sign-in stores the session, an expired access token
 // is renewed behind the user's back, and sign-out ends the session on both sides.
-import { Nav } from '../../core/navigation';
-import { ApiClient } from '../../core/services/api/apiClient';
-import { SessionManager } from '../../core/utils/sessionManager';
-import { TextFieldState } from '../../core/utils/textFieldState';
-import { type DevServiceProcess, startDevService } from '../../testing/devServiceProcess';
-import { UserDataController } from '../shared/controllers/userDataController';
+import { Nav } from '@/core/navigation';
+import { ApiClient } from '@/core/services/api/apiClient';
+import { SessionManager } from '@/core/utils/sessionManager';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { UserDataController } from '@/feature/shared/controllers/userDataController';
+import { type DevServiceProcess, startDevService } from '@/testing/devServiceProcess';
+
 import { AuthController } from './controllers/authController';
 
 jest.setTimeout(30_000);

@@ -1,8 +1,9 @@
 import net, { type AddressInfo } from 'node:net';
 
-import { SessionKeys, SessionManager } from '../../utils/sessionManager';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { closedPort, type Handler, reply, startTestServer, type TestServer } from '@/testing/testServer';
+
 import { ApiClient } from './apiClient';
-import { closedPort, reply, startTestServer, type Handler, type TestServer } from '../../../testing/testServer';
 
 let server: TestServer | undefined;
 

@@ -1,7 +1,8 @@
-import { apiBaseUrl, Config } from '../../config';
-import { SessionKeys, SessionManager } from '../../utils/sessionManager';
-import type { ApiResponse } from './apiResponse';
-import type { MultipartBody } from './multipartBody';
+import { apiBaseUrl, Config } from '@/core/config';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+
+import { type ApiResponse } from './apiResponse';
+import { type MultipartBody } from './multipartBody';
 import { encodeMultipart } from './multipartForm';
 import { NetworkErrorHandler } from './networkErrorHandler';
 import { withTimeLimit } from './timeLimit';

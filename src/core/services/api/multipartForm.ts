@@ -1,4 +1,4 @@
-import type { MultipartBody } from './multipartBody';
+import { type MultipartBody } from './multipartBody';
 
 export interface MultipartForm {
   body: Blob;

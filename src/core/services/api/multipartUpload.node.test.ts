@@ -2,10 +2,11 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SessionKeys, SessionManager } from '../../utils/sessionManager';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { closedPort, type ReceivedRequest, reply, startTestServer, type TestServer } from '@/testing/testServer';
+
 import { ApiClient } from './apiClient';
 import { MultipartBody } from './multipartBody';
-import { closedPort, reply, startTestServer, type ReceivedRequest, type TestServer } from '../../../testing/testServer';
 import { defaultTransport, type Transport } from './transport';
 
 const fsTransport: Transport = {

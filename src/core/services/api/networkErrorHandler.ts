@@ -1,4 +1,4 @@
-import type { ApiResponse } from './apiResponse';
+import { type ApiResponse } from './apiResponse';
 
 interface Failure {
   name?: unknown;

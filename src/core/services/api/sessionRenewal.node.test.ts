@@ -1,8 +1,9 @@
-import { SessionKeys, SessionManager } from '../../utils/sessionManager';
-import { ApiClient } from './apiClient';
-import type { ServerResponse } from 'node:http';
+import { type ServerResponse } from 'node:http';
 
-import { reply, startTestServer, type ReceivedRequest, type TestServer } from '../../../testing/testServer';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { type ReceivedRequest, reply, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { ApiClient } from './apiClient';
 
 const refreshPath = '/api/v1/auth/refresh';
 

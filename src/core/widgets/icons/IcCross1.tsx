@@ -1,6 +1,7 @@
 import { Path } from 'react-native-svg';
 
-import { AppColors } from '../appColors';
+import { AppColors } from '@/core/widgets/appColors';
+
 import { type IconProps, SvgIcon } from './SvgIcon';
 
 /** ic_cross_1: a thin cross that closes a sheet. */

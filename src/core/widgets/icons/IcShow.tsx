@@ -1,6 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
-import { AppColors } from '../appColors';
+import { AppColors } from '@/core/widgets/appColors';
+
 import { type IconProps, SvgIcon } from './SvgIcon';
 
 /** ic_show: an open eye (the password is visible). */

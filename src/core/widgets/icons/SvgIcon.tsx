@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
 /** What every drawn icon takes: a tint, and a size where a missing side follows from the drawing's aspect. */

@@ -1,9 +1,10 @@
-import { Nav } from '../../../core/navigation/nav';
-import { ApiClient } from '../../../core/services/api/apiClient';
-import { SessionKeys, SessionManager } from '../../../core/utils/sessionManager';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import * as toast from '../../../core/widgets/toast';
-import { closedPort, reply, startTestServer, type TestServer } from '../../../testing/testServer';
+import { Nav } from '@/core/navigation/nav';
+import { ApiClient } from '@/core/services/api/apiClient';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import * as toast from '@/core/widgets/toast';
+import { closedPort, reply, startTestServer, type TestServer } from '@/testing/testServer';
+
 import { AuthController } from './authController';
 
 interface Answer {

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Config } from '../../../core/config';
-import { Routes } from '../../../core/routes/routeNames';
-import type { ApiClient } from '../../../core/services/api/apiClient';
-import { FadeScreenTransition } from '../../../core/transition/fadeScreenTransition';
-import { compute } from '../../../core/utils/compute';
-import { decodeObject, JsonTypeError } from '../../../core/utils/jsonRead';
-import { SessionKeys, SessionManager } from '../../../core/utils/sessionManager';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import { showCustomToast } from '../../../core/widgets/toast';
-import { userDataModelFromJson } from '../../shared/models/userData';
+import { Config } from '@/core/config';
+import { Routes } from '@/core/routes/routeNames';
+import { type ApiClient } from '@/core/services/api/apiClient';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { compute } from '@/core/utils/compute';
+import { decodeObject, JsonTypeError } from '@/core/utils/jsonRead';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { showCustomToast } from '@/core/widgets/toast';
+import { userDataModelFromJson } from '@/feature/shared/models/userData';
 
 const Messages = {
   invalidEmail: 'দয়া করে একটি বৈধ ইমেইল দিন',

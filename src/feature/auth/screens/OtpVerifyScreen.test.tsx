@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
+import { type ServerResponse } from 'node:http';
 
-import { Nav } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { reply, type TestServer } from '../../../testing/testServer';
-import { AuthController } from '../controllers/authController';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { reply, type TestServer } from '@/testing/testServer';
+
 import { OtpVerifyScreen } from './OtpVerifyScreen';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '../../../testing/screenTestKit';
 
 describe('OtpVerifyScreen', () => {
   let server: TestServer;

@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { h, sp } from '../../../core/layout/designFrame';
-import { Nav } from '../../../core/navigation';
-import { useController } from '../../../core/registry';
-import { AppTexts } from '../../../core/utils/appTexts';
-import { lineHeightFor } from '../../../core/utils/appFonts';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import { AppColors } from '../../../core/widgets/appColors';
-import { Text } from '../../../core/widgets/AppText';
-import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
-import { CustomButton } from '../../../core/widgets/CustomButton';
-import { AuthController } from '../controllers/authController';
-import { AuthTextStyles } from '../widgets/authTextStyles';
-import { FormScrollView } from '../../../core/widgets/FormScrollView';
-import { OtpCodeInput, otpCodeLength } from '../widgets/OtpCodeInput';
-import { TextLink } from '../widgets/TextLink';
+import { h, sp } from '@/core/layout/designFrame';
+import { Nav } from '@/core/navigation';
+import { useController } from '@/core/registry';
+import { lineHeightFor } from '@/core/utils/appFonts';
+import { AppTexts } from '@/core/utils/appTexts';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CustomButton } from '@/core/widgets/CustomButton';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
+import { OtpCodeInput, otpCodeLength } from '@/feature/auth/widgets/OtpCodeInput';
+import { TextLink } from '@/feature/auth/widgets/TextLink';
 
 /** The ink at half strength: the look of the verify button while it cannot verify. */
 const dimmedInk = 'rgba(17, 21, 36, 0.5)';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import { reply, type TestServer } from '../../../testing/testServer';
-import { AuthController } from '../controllers/authController';
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { reply, type TestServer } from '@/testing/testServer';
+
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '../../../testing/screenTestKit';
 
 const mismatch = 'পাসওয়ার্ড দুটি মেলেনি';
 const changed = 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে';

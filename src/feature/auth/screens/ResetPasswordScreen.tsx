@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { h } from '../../../core/layout/designFrame';
-import { useController } from '../../../core/registry';
-import { AppTexts } from '../../../core/utils/appTexts';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import { AppColors } from '../../../core/widgets/appColors';
-import { Text } from '../../../core/widgets/AppText';
-import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
-import { CustomButton } from '../../../core/widgets/CustomButton';
-import { CustomTextField } from '../../../core/widgets/CustomTextField';
-import { Form, FormKey } from '../../../core/widgets/Form';
-import { showCustomToast } from '../../../core/widgets/toast';
-import { AuthController } from '../controllers/authController';
-import { AuthTextStyles } from '../widgets/authTextStyles';
-import { FormScrollView } from '../../../core/widgets/FormScrollView';
+import { h } from '@/core/layout/designFrame';
+import { useController } from '@/core/registry';
+import { AppTexts } from '@/core/utils/appTexts';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CustomButton } from '@/core/widgets/CustomButton';
+import { CustomTextField } from '@/core/widgets/CustomTextField';
+import { Form, FormKey } from '@/core/widgets/Form';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { showCustomToast } from '@/core/widgets/toast';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 
 const formKey = new FormKey();
 

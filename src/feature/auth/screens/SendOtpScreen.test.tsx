@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { reply, type TestServer } from '../../../testing/testServer';
-import { AuthController } from '../controllers/authController';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '../../../testing/screenTestKit';
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { reply, type TestServer } from '@/testing/testServer';
+
 import { SendOtpScreen } from './SendOtpScreen';
 
 describe('SendOtpScreen', () => {

@@ -1,12 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
+import { type ServerResponse } from 'node:http';
 
-import { Nav } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { SessionManager } from '../../../core/utils/sessionManager';
-import { reply, type TestServer } from '../../../testing/testServer';
-import { AuthController } from '../controllers/authController';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '../../../testing/screenTestKit';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { SessionManager } from '@/core/utils/sessionManager';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { reply, type TestServer } from '@/testing/testServer';
+
 import { SignInScreen } from './SignInScreen';
 
 const emailMessage = 'দয়া করে ইমেইল বা মোবাইল নাম্বার দিন';

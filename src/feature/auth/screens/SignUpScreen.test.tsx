@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Nav } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { SessionManager } from '../../../core/utils/sessionManager';
-import { reply, type TestServer } from '../../../testing/testServer';
-import { AuthController } from '../controllers/authController';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '../../../testing/screenTestKit';
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { SessionManager } from '@/core/utils/sessionManager';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { reply, type TestServer } from '@/testing/testServer';
+
 import { SignUpScreen } from './SignUpScreen';
 
 const labels = { name: 'পুরো নাম', phone: 'ফোন নাম্বার', email: 'ইমেইল', password: 'পাসওয়ার্ড' };

@@ -2,22 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { h } from '../../../core/layout/designFrame';
-import { Nav } from '../../../core/navigation';
-import { useController } from '../../../core/registry';
-import { AppTexts } from '../../../core/utils/appTexts';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import { AppColors } from '../../../core/widgets/appColors';
-import { Text } from '../../../core/widgets/AppText';
-import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
-import { CustomButton } from '../../../core/widgets/CustomButton';
-import { CustomTextField } from '../../../core/widgets/CustomTextField';
-import { Form, FormKey } from '../../../core/widgets/Form';
-import { AuthController } from '../controllers/authController';
-import { AppPicture } from '../widgets/AppPicture';
-import { AuthTextStyles } from '../widgets/authTextStyles';
-import { FormScrollView } from '../../../core/widgets/FormScrollView';
-import { LinkLine } from '../widgets/LinkLine';
+import { h } from '@/core/layout/designFrame';
+import { Nav } from '@/core/navigation';
+import { useController } from '@/core/registry';
+import { AppTexts } from '@/core/utils/appTexts';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CustomButton } from '@/core/widgets/CustomButton';
+import { CustomTextField } from '@/core/widgets/CustomTextField';
+import { Form, FormKey } from '@/core/widgets/Form';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { AuthController } from '@/feature/auth/controllers/authController';
+import { AppPicture } from '@/feature/auth/widgets/AppPicture';
+import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
+import { LinkLine } from '@/feature/auth/widgets/LinkLine';
 
 const formKey = new FormKey();
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { h, w } from '../../../core/layout/designFrame';
-import { AppTexts } from '../../../core/utils/appTexts';
+import { h, w } from '@/core/layout/designFrame';
+import { AppTexts } from '@/core/utils/appTexts';
 
 const appImage = require('../../../../assets/images/app_image.webp');
 

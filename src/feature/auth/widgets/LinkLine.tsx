@@ -1,4 +1,5 @@
-import { Text } from '../../../core/widgets/AppText';
+import { Text } from '@/core/widgets/AppText';
+
 import { AuthTextStyles } from './authTextStyles';
 
 export interface LinkLineProps {

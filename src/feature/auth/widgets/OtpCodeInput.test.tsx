@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { TextFieldState } from '../../../core/utils/textFieldState';
+import { TextFieldState } from '@/core/utils/textFieldState';
+
 import { OtpCodeInput } from './OtpCodeInput';
 
 describe('OtpCodeInput', () => {

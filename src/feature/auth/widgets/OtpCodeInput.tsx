@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { h, sp, w } from '../../../core/layout/designFrame';
-import { copyTextStyle, interBold } from '../../../core/utils/appFonts';
-import type { TextFieldState } from '../../../core/utils/textFieldState';
-import { AppColors } from '../../../core/widgets/appColors';
-import { Text, TextInput } from '../../../core/widgets/AppText';
+import { h, sp, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interBold } from '@/core/utils/appFonts';
+import { type TextFieldState } from '@/core/utils/textFieldState';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text, TextInput } from '@/core/widgets/AppText';
 
 /** The reset code has four digits. */
 export const otpCodeLength = 4;

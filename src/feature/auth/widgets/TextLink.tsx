@@ -1,7 +1,8 @@
 import { Pressable, type TextStyle } from 'react-native';
 
-import { w } from '../../../core/layout/designFrame';
-import { Text } from '../../../core/widgets/AppText';
+import { w } from '@/core/layout/designFrame';
+import { Text } from '@/core/widgets/AppText';
+
 import { AuthTextStyles } from './authTextStyles';
 
 export interface TextLinkProps {

@@ -1,5 +1,5 @@
-import { sp } from '../../../core/layout/designFrame';
-import { copyTextStyle, interBold, interMedium, interReg, interSemiBold } from '../../../core/utils/appFonts';
+import { sp } from '@/core/layout/designFrame';
+import { copyTextStyle, interBold, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
 
 /** The text styles the account screens share. */
 export const AuthTextStyles = {

@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { Nav, navigatorKey, type StackParamList } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { NavigationController } from '../controllers/navigationController';
+import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { NavigationController } from '@/feature/main_home/controllers/navigationController';
+
 import { MainHome } from './MainHome';
 
 const Stack = createNativeStackNavigator<StackParamList>();

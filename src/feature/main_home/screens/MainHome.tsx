@@ -4,12 +4,12 @@ import { type ComponentType, useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { r } from '../../../core/layout/designFrame';
-import { useController } from '../../../core/registry';
-import { AppTexts } from '../../../core/utils/appTexts';
-import { NavigationController } from '../controllers/navigationController';
-import { CustomNavItem, transparent } from '../widgets/CustomNavItem';
-import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '../widgets/navIcons';
+import { r } from '@/core/layout/designFrame';
+import { useController } from '@/core/registry';
+import { AppTexts } from '@/core/utils/appTexts';
+import { NavigationController } from '@/feature/main_home/controllers/navigationController';
+import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
+import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '@/feature/main_home/widgets/navIcons';
 
 // The bar's height is not scaled with the screen; the system navigation area is added below it.
 const barHeight = 80;

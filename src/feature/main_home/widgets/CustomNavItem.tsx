@@ -1,10 +1,11 @@
-import type { ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { h, r, sp, w } from '../../../core/layout/designFrame';
-import { copyTextStyle, interBold, interMedium, lineHeightFor } from '../../../core/utils/appFonts';
-import { AppTextWidget } from '../../../core/widgets/AppTextWidget';
-import type { NavIconProps } from './navIcons';
+import { h, r, sp, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interBold, interMedium, lineHeightFor } from '@/core/utils/appFonts';
+import { AppTextWidget } from '@/core/widgets/AppTextWidget';
+
+import { type NavIconProps } from './navIcons';
 
 export interface CustomNavItemProps {
   color: string;

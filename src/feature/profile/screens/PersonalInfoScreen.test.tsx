@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Registry } from '../../../core/registry';
-import { reply, type TestServer } from '../../../testing/testServer';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '../../../testing/screenTestKit';
-import { UserDataController } from '../../shared/controllers/userDataController';
+import { Registry } from '@/core/registry';
+import { UserDataController } from '@/feature/shared/controllers/userDataController';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { reply, type TestServer } from '@/testing/testServer';
+
 import { PersonalInfoScreen } from './PersonalInfoScreen';
 
 const user = { id: 1, name: 'রহিম উদ্দিন', phone: '01700000000', email: 'demo@korvel.app' };

@@ -3,17 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { h } from '../../../core/layout/designFrame';
-import { useController } from '../../../core/registry';
-import { AppTexts } from '../../../core/utils/appTexts';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import { AppColors } from '../../../core/widgets/appColors';
-import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
-import { CustomButton } from '../../../core/widgets/CustomButton';
-import { CustomTextField, type CustomTextFieldProps } from '../../../core/widgets/CustomTextField';
-import { Form, FormKey } from '../../../core/widgets/Form';
-import { FormScrollView } from '../../../core/widgets/FormScrollView';
-import { UserDataController } from '../../shared/controllers/userDataController';
+import { h } from '@/core/layout/designFrame';
+import { useController } from '@/core/registry';
+import { AppTexts } from '@/core/utils/appTexts';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { AppColors } from '@/core/widgets/appColors';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CustomButton } from '@/core/widgets/CustomButton';
+import { CustomTextField, type CustomTextFieldProps } from '@/core/widgets/CustomTextField';
+import { Form, FormKey } from '@/core/widgets/Form';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { UserDataController } from '@/feature/shared/controllers/userDataController';
 
 const formKey = new FormKey();
 

@@ -1,9 +1,10 @@
-import { ApiClient } from '../../../core/services/api/apiClient';
-import { SessionManager } from '../../../core/utils/sessionManager';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import * as toast from '../../../core/widgets/toast';
-import { reply, startTestServer, type TestServer } from '../../../testing/testServer';
-import { UserData } from '../models/userData';
+import { ApiClient } from '@/core/services/api/apiClient';
+import { SessionManager } from '@/core/utils/sessionManager';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import * as toast from '@/core/widgets/toast';
+import { UserData } from '@/feature/shared/models/userData';
+import { reply, startTestServer, type TestServer } from '@/testing/testServer';
+
 import { UserDataController } from './userDataController';
 
 let server: TestServer;

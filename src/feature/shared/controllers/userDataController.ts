@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { ApiClient } from '../../../core/services/api/apiClient';
-import { compute } from '../../../core/utils/compute';
-import { TextFieldState } from '../../../core/utils/textFieldState';
-import { showCustomToast } from '../../../core/widgets/toast';
-import { UserData, userDataModelFromJson } from '../models/userData';
+import { type ApiClient } from '@/core/services/api/apiClient';
+import { compute } from '@/core/utils/compute';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { showCustomToast } from '@/core/widgets/toast';
+import { UserData, userDataModelFromJson } from '@/feature/shared/models/userData';
 
 const Messages = {
   updated: 'আপডেট সম্পন্ন হয়েছে!',

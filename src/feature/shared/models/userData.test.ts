@@ -1,4 +1,5 @@
-import { JsonTypeError } from '../../../core/utils/jsonRead';
+import { JsonTypeError } from '@/core/utils/jsonRead';
+
 import { UserData, userDataModelFromJson } from './userData';
 
 const user = {

@@ -1,15 +1,15 @@
-import type { DateTime } from '../../../core/utils/dateTime';
+import { type DateTime } from '@/core/utils/dateTime';
 import {
   decodeObject,
+  type JsonObject,
   optBool,
   optDateTime,
   optInt,
   optJson,
   optObject,
   optString,
-  type JsonObject,
   type RecordFields,
-} from '../../../core/utils/jsonRead';
+} from '@/core/utils/jsonRead';
 
 /** The user, as the sign-in, sign-up and current-user answers carry it. */
 export class UserData {

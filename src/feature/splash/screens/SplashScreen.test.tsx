@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { Nav } from '../../../core/navigation';
-import { DeepLinkService } from '../../../core/services/deepLinkService';
-import { SessionManager } from '../../../core/utils/sessionManager';
+import { Nav } from '@/core/navigation';
+import { DeepLinkService } from '@/core/services/deepLinkService';
+import { SessionManager } from '@/core/utils/sessionManager';
+
 import { SplashScreen } from './SplashScreen';
 
 describe('SplashScreen', () => {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
-import { Config } from '../../../core/config';
-import { h, w } from '../../../core/layout/designFrame';
-import { Routes } from '../../../core/routes/routeNames';
-import { DeepLinkService } from '../../../core/services/deepLinkService';
-import { FadeScreenTransition } from '../../../core/transition/fadeScreenTransition';
-import { SessionKeys, SessionManager } from '../../../core/utils/sessionManager';
-import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
+import { Config } from '@/core/config';
+import { h, w } from '@/core/layout/designFrame';
+import { Routes } from '@/core/routes/routeNames';
+import { DeepLinkService } from '@/core/services/deepLinkService';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 
 const appImage = require('../../../../assets/images/app_image.webp');
 
