@@ -3,6 +3,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const a11y = require('eslint-plugin-react-native-a11y');
+const fs = require('node:fs');
+
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from core/widgets/AppText: they ignore the system font size.',
+};
+
+// One rule object per folder, since a later `no-restricted-imports` replaces an earlier one instead of adding to it.
+function restrictedImports(patterns, paths = [rawText]) {
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
+const coreReachesFeature = {
+  group: ['@/feature/*'],
+  message: 'core never imports a feature; only the route table, the bindings and the incoming links wire them in.',
+};
+
+// A feature reaches another one only through that feature's index or its shared/ folder.
+function featureBoundary(feature) {
+  return {
+    regex: `^@/feature/(?!${feature}(/|$)|shared(/|$)|[^/]+$|[^/]+/shared(/|$))`,
+    message: `Import another feature through its index or its shared/ folder, not its internals.`,
+  };
+}
+
+const features = fs.readdirSync(`${__dirname}/src/feature`).filter((name) => !name.includes('.'));
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +46,7 @@ module.exports = defineConfig([
       'playwright-report/*',
     ],
   },
+  { files: ['*.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
@@ -33,22 +62,39 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    // The rules that hold on Android, iOS and react-native-web alike.
     rules: {
-      'no-console': ['error', { allow: ['warn', 'error'] }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from core/widgets/AppText: they ignore the system font size.',
-            },
-          ],
-        },
-      ],
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
     },
   },
+  {
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      ...restrictedImports([]),
+    },
+  },
+  {
+    files: ['src/core/**'],
+    ignores: [
+      'src/core/routes/appPages.tsx',
+      'src/core/bindings/initialBinding.ts',
+      'src/core/services/deepLinkService.ts',
+    ],
+    rules: restrictedImports([coreReachesFeature]),
+  },
+  ...features.map((feature) => ({
+    files: [`src/feature/${feature}/**`],
+    rules: restrictedImports([featureBoundary(feature)]),
+  })),
   {
     files: ['src/core/widgets/AppText.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
