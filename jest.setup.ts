@@ -19,3 +19,75 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// An in-memory file system with the parts of the SDK's File / Directory API the app uses.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string | Uint8Array>();
+  const directories = new Set<string>(['file:///cache', 'file:///document']);
+  const uriOf = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = uriOf(parts);
+    }
+    get exists() {
+      return directories.has(this.uri);
+    }
+    create() {
+      directories.add(this.uri);
+    }
+    list() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(this.uri + '/') && !uri.slice(this.uri.length + 1).includes('/'))
+        .map((uri) => new File(uri));
+    }
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = uriOf(parts);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {
+      files.set(this.uri, '');
+    }
+    async write(content: string | Uint8Array) {
+      files.set(this.uri, content);
+    }
+    async text() {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file at ${this.uri}`);
+      return typeof content === 'string' ? content : new TextDecoder().decode(content);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+    async move(destination: File) {
+      files.set(destination.uri, files.get(this.uri) ?? '');
+      files.delete(this.uri);
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///document') },
+  };
+});
+
+// expo-image draws nothing in tests: its view keeps its props, so a test can fire `load` or `error` on it.
+jest.mock('expo-image', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function Image(props: Record<string, unknown>) {
+    return createElement(View, { testID: 'expo-image', ...props });
+  }
+  Image.loadAsync = jest.fn(async () => ({ width: 1200, height: 800 }));
+  Image.prefetch = jest.fn(async () => true);
+  return { Image };
+});
