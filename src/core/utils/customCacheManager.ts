@@ -1,5 +1,8 @@
 // The one disk cache for every network picture. This module has type imports only, so that a benchmark can
 // run it under plain Node; the phone's file system is required when the process-wide cache is first built.
+import { type Platform as PlatformModule } from 'react-native';
+
+import { type expoCacheFolder as ExpoCacheFolder } from './expoCacheFolder';
 
 /** The folder the cache keeps its files in. Names are the cache's own: never taken from an address. */
 export interface CacheFolder {
@@ -304,9 +307,9 @@ export class CustomCacheManager {
 
   private static _createDefault(): CustomCacheManager {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { Platform } = require('react-native') as typeof import('react-native');
+    const { Platform } = require('react-native') as { Platform: typeof PlatformModule };
     if (Platform.OS === 'web') return new CustomCacheManager({ folder: noFolder, networkOnly: true });
-    const { expoCacheFolder } = require('./expoCacheFolder') as typeof import('./expoCacheFolder');
+    const { expoCacheFolder } = require('./expoCacheFolder') as { expoCacheFolder: typeof ExpoCacheFolder };
     /* eslint-enable @typescript-eslint/no-require-imports */
     return new CustomCacheManager({ folder: expoCacheFolder(CustomCacheManager.key) });
   }
