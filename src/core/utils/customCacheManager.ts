@@ -47,8 +47,11 @@ interface IndexFile {
 
 /** A picture that could not be fetched and has no copy on the device. */
 export class PictureFetchError extends Error {
-  constructor(readonly status: number) {
+  readonly status: number;
+
+  constructor(status: number) {
     super(`Picture answered with status ${status}`);
+    this.status = status;
     this.name = 'PictureFetchError';
   }
 }

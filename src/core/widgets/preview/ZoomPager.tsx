@@ -112,6 +112,31 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     },
   }));
 
+  const settle = (dx: number, vx: number) => {
+    const index = page.current;
+    if (!gesture.current.moved) {
+      const now = Date.now();
+      if (now - lastTap.current < doubleTapMs) {
+        lastTap.current = 0;
+        const zoomedIn = zoomOf(index).now.scale > 1.001;
+        setZoom(index, zoomedIn ? 1 : limitsOf(index).max, 0, 0, true);
+      } else {
+        lastTap.current = now;
+      }
+      return;
+    }
+    if (gesture.current.pinch || zoomOf(index).now.scale > 1.001) return;
+    const { width: pageWidth, count: pages } = latest.current;
+    const step = dx < -pageWidth * 0.2 || vx < -0.5 ? 1 : dx > pageWidth * 0.2 || vx > 0.5 ? -1 : 0;
+    const next = clamp(index + step, 0, pages - 1);
+    page.current = next;
+    showPage(next, true);
+    if (next !== index) {
+      setZoom(index, 1, 0, 0);
+      latest.current.onPageChange(next);
+    }
+  };
+
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -145,30 +170,9 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           const pastEdge = (index === 0 && dx > 0) || (index === pages - 1 && dx < 0);
           pagerX.setValue(-index * pageWidth + (pastEdge ? dx * edgeResistance : dx));
         },
-        onPanResponderRelease: (_event, { dx, vx }) => {
-          const index = page.current;
-          if (!gesture.current.moved) {
-            const now = Date.now();
-            if (now - lastTap.current < doubleTapMs) {
-              lastTap.current = 0;
-              const zoomedIn = zoomOf(index).now.scale > 1.001;
-              setZoom(index, zoomedIn ? 1 : limitsOf(index).max, 0, 0, true);
-            } else {
-              lastTap.current = now;
-            }
-            return;
-          }
-          if (gesture.current.pinch || zoomOf(index).now.scale > 1.001) return;
-          const { width: pageWidth, count: pages } = latest.current;
-          const step = dx < -pageWidth * 0.2 || vx < -0.5 ? 1 : dx > pageWidth * 0.2 || vx > 0.5 ? -1 : 0;
-          const next = clamp(index + step, 0, pages - 1);
-          page.current = next;
-          showPage(next, true);
-          if (next !== index) {
-            setZoom(index, 1, 0, 0);
-            latest.current.onPageChange(next);
-          }
-        },
+        onPanResponderRelease: (_event, { dx, vx }) => settle(dx, vx),
+        // Taken away mid-swipe (the system, a scroll): the pager still comes to rest on a page.
+        onPanResponderTerminate: (_event, { dx, vx }) => settle(dx, vx),
       }),
     // The handlers read everything that changes through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -183,6 +187,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           return (
             <Animated.View
               key={index}
+              // Touches belong to the pager; in a browser this also keeps the picture from being dragged away.
+              pointerEvents="none"
               style={{
                 width,
                 height,
