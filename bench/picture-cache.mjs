@@ -1,9 +1,11 @@
 // A picture shown twice is fetched once: the real CustomCacheManager over a temporary folder, in front of a
 // local server that counts requests. Run: npx node bench/picture-cache.mjs
+import { Buffer } from 'node:buffer';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { registerHooks } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import process from 'node:process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const src = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
@@ -31,6 +33,8 @@ const { CustomCacheManager } = await import('@/core/utils/customCacheManager');
 const { nodeCacheFolder } = await import('@/testing/nodeCacheFolder');
 const { startTestServer } = await import('@/testing/testServer');
 
+const print = (line) => process.stdout.write(line + '\n');
+
 const server = await startTestServer((request, response) => {
   response.writeHead(200, { 'Cache-Control': 'public, max-age=604800', ETag: '"1"', 'Content-Type': 'image/png' });
   response.end(Buffer.alloc(200_000, 7));
@@ -55,11 +59,11 @@ try {
   await Promise.all(pictures.map((url) => restarted.getSingleFile(url)));
 
   const total = server.received.length;
-  console.log(`pictures: ${pictures.length}, shown twice + 20 concurrent asks + after a restart`);
-  console.log(
+  print(`pictures: ${pictures.length}, shown twice + 20 concurrent asks + after a restart`);
+  print(
     `requests: first showing ${afterFirst}, all showings ${total} (requests per picture ${total / pictures.length})`,
   );
-  console.log(
+  print(
     `time: first ${firstMs.toFixed(1)} ms, again ${againMs.toFixed(1)} ms (ratio ${(firstMs / againMs).toFixed(1)}x)`,
   );
 } finally {
