@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type FakePictureService, installFakePictureService } from '@/testing/fakePictureService';
@@ -12,7 +12,9 @@ beforeEach(() => {
 });
 afterEach(() => service.dispose());
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// The cache writes real files: on a busy machine that may take a while.
+const patiently = { timeout: 10_000 };
+const shownImage = () => screen.findByTestId('expo-image', {}, patiently);
 const box = (name = 'ছবি') => screen.getByRole('image', { name });
 const styleOf = (name?: string) => StyleSheet.flatten(box(name).props.style);
 
@@ -21,14 +23,13 @@ describe('ImageLoader', () => {
     await render(<ImageLoader url="https://x/uploads/a.png" width={120} height={80} radius={8} fit="fill" />);
     // Nothing visible while loading: the progress mark is drawn in a transparent colour.
     expect(screen.getByTestId('picture-loading').props.color).toBe('transparent');
-    await settle();
-    const image = screen.getByTestId('expo-image');
+    const image = await shownImage();
     expect(image.props.source.uri).toMatch(/^file:\/\/.*\.img$/);
     expect(image.props.contentFit).toBe('fill');
     expect(styleOf()).toMatchObject({ width: 120, height: 80, borderRadius: 8, overflow: 'hidden' });
 
     await render(<ImageLoader url="https://x/uploads/a.png" width={10} height={10} accessibilityLabel="লোগো" />);
-    await settle();
+    await shownImage();
     expect(box('লোগো')).toBeTruthy();
     expect(service.asked).toEqual(['https://x/uploads/a.png']);
   });
@@ -36,18 +37,18 @@ describe('ImageLoader', () => {
   it('fills the box with ink when the address answers with an error, and does not ask again', async () => {
     service.statusOf.set('https://x/uploads/gone.png', 404);
     const { rerender } = await render(<ImageLoader url="https://x/uploads/gone.png" width={60} height={40} />);
-    await settle();
-    expect(styleOf()).toMatchObject({ width: 60, height: 40, backgroundColor: AppColors.ink });
+    await waitFor(
+      () => expect(styleOf()).toMatchObject({ width: 60, height: 40, backgroundColor: AppColors.ink }),
+      patiently,
+    );
     expect(screen.queryByTestId('expo-image')).toBeNull();
     await rerender(<ImageLoader url="https://x/uploads/gone.png" width={60} height={40} />);
-    await settle();
     expect(service.asked).toHaveLength(1);
   });
 
   it('fills the box with ink when the bytes are not a picture', async () => {
     await render(<ImageLoader url="https://x/uploads/garbage.png" width={60} height={40} />);
-    await settle();
-    await fireEvent(screen.getByTestId('expo-image'), 'error', { error: 'decode failed' });
+    await fireEvent(await shownImage(), 'error', { error: 'decode failed' });
     expect(styleOf()).toMatchObject({ backgroundColor: AppColors.ink });
     expect(screen.queryByTestId('expo-image')).toBeNull();
   });

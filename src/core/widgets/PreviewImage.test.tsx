@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from '@/core/navigation';
@@ -33,12 +33,15 @@ afterEach(() => {
   loadAsync.mockReset();
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// The cache writes real files: on a busy machine that may take a while.
+const patiently = { timeout: 10_000 };
 /** Answers the size request of the photo whose stored path is `path`. */
 async function photoLoaded(path: string, size = { width: 1200, height: 800 }) {
-  await settle();
-  const answer = measuring.get(CustomCacheManager.instance.peekFile(pictureUrl(path)) ?? '');
-  if (!answer) throw new Error(`no size asked for ${path}`);
+  const answer = await waitFor(() => {
+    const asked = measuring.get(CustomCacheManager.instance.peekFile(pictureUrl(path)) ?? '');
+    if (!asked) throw new Error(`no size asked for ${path}`);
+    return asked;
+  }, patiently);
   await act(async () => answer(size));
 }
 
@@ -61,7 +64,7 @@ async function openViewer(): Promise<{ closed: () => boolean }> {
       return <PreviewImage images={photos} />;
     }).then(() => (closed = true));
   });
-  await settle();
+  await screen.findByRole('button', { name: 'পিছনে যান' }, patiently);
   return { closed: () => closed };
 }
 
@@ -89,16 +92,14 @@ describe('PreviewImage', () => {
     await openViewer();
     await photoLoaded(photos[0]!);
     await fireEvent.press(screen.getByRole('button', { name: 'ছবি 2/4' }));
-    await settle();
-    expect(screen.getByText('2/4')).toBeTruthy();
+    expect(await screen.findByText('2/4', {}, patiently)).toBeTruthy();
   });
 
   it.each(['পিছনে যান', 'ছবি দেখা বন্ধ করুন'])('is closed by its %s button', async (label) => {
     const viewer = await openViewer();
     expect(Nav.currentRoute()).toBe(unnamedScreenRoute);
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
+    await waitFor(() => expect(viewer.closed()).toBe(true), patiently);
     expect(Nav.currentRoute()).toBe('/details');
-    expect(viewer.closed()).toBe(true);
   });
 });
