@@ -1,0 +1,322 @@
+import { type DateTime } from '@/core/utils/dateTime';
+import {
+  decodeObject,
+  type JsonObject,
+  optBool,
+  optDateTime,
+  optInt,
+  optJson,
+  optList,
+  optObject,
+  optString,
+  optStringList,
+  type RecordFields,
+} from '@/core/utils/jsonRead';
+import { Meta } from '@/feature/shared/models/meta';
+
+function iso(dateTime: DateTime | undefined): string | null {
+  return dateTime?.toIso8601String() ?? null;
+}
+
+/** The organisation block of a complaint; its `category` is read by the same rules. */
+export class Organization {
+  readonly id?: number;
+  readonly name?: string;
+  readonly address?: string;
+  /** Picture path relative to the service's host. */
+  readonly icon?: string;
+  readonly category?: Organization;
+
+  constructor(fields: RecordFields<Organization> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Organization {
+    return new Organization({
+      id: optInt(json, 'id'),
+      name: optString(json, 'name'),
+      address: optString(json, 'address'),
+      icon: optString(json, 'icon'),
+      category: optObject(json, 'category', Organization.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      address: this.address ?? null,
+      icon: this.icon ?? null,
+      category: this.category?.toJson() ?? null,
+    };
+  }
+}
+
+/** The owner's rating of a handled complaint. */
+export class Rating {
+  readonly id?: number;
+  readonly complaintId?: number;
+  readonly stars?: number;
+  readonly message?: string;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
+
+  constructor(fields: RecordFields<Rating> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Rating {
+    return new Rating({
+      id: optInt(json, 'id'),
+      complaintId: optInt(json, 'complaintId'),
+      stars: optInt(json, 'stars'),
+      message: optString(json, 'message'),
+      createdAt: optDateTime(json, 'createdAt'),
+      updatedAt: optDateTime(json, 'updatedAt'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      complaintId: this.complaintId ?? null,
+      stars: this.stars ?? null,
+      message: this.message ?? null,
+      createdAt: iso(this.createdAt),
+      updatedAt: iso(this.updatedAt),
+    };
+  }
+}
+
+/** One step of the organisation's reply. */
+export class History {
+  readonly status?: string;
+  readonly adminId?: number;
+  readonly message?: string;
+  readonly createdAt?: DateTime;
+
+  constructor(fields: RecordFields<History> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): History {
+    return new History({
+      status: optString(json, 'status'),
+      adminId: optInt(json, 'adminId'),
+      message: optString(json, 'message'),
+      createdAt: optDateTime(json, 'createdAt'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      status: this.status ?? null,
+      adminId: this.adminId ?? null,
+      message: this.message ?? null,
+      createdAt: iso(this.createdAt),
+    };
+  }
+}
+
+/** The organisation's reply to a complaint. */
+export class Feedback {
+  readonly id?: number;
+  /** May carry HTML markup. */
+  readonly message?: string;
+  readonly history: readonly History[] = [];
+
+  constructor(fields: RecordFields<Feedback> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Feedback {
+    return new Feedback({
+      id: optInt(json, 'id'),
+      message: optString(json, 'message'),
+      history: optList(json, 'history', History.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id ?? null, message: this.message ?? null, history: this.history.map((step) => step.toJson()) };
+  }
+}
+
+/** What `copyWith` may change: the fields of likes, follows, views and the publish request. */
+export interface ComplaintChanges {
+  followed?: boolean;
+  likeCount?: number;
+  liked?: boolean;
+  userPublicRequest?: boolean;
+  viewCount?: number;
+}
+
+/** One complaint. Never changed in place: a change is a new record from `copyWith`. */
+export class ComplaintData {
+  readonly id?: number;
+  readonly title?: string;
+  /** May carry HTML markup. */
+  readonly description?: string;
+  /** The subject line. */
+  readonly location?: string;
+  /** Photo paths relative to the service's host; absent only in an empty placeholder record. */
+  readonly images?: readonly string[];
+  readonly audio?: string;
+  readonly isPublic?: boolean;
+  readonly isAnonymous?: boolean;
+  readonly isAppealClosed?: boolean;
+  readonly userPublicRequest?: boolean;
+  readonly orgPublicRequest?: boolean;
+  /** Any JSON value, written back as received. */
+  readonly publishEligibleAt?: unknown;
+  readonly publicSuppressed?: boolean;
+  readonly status?: string;
+  readonly type?: string;
+  readonly viewCount?: number;
+  readonly likeCount?: number;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
+  readonly userId?: number;
+  readonly organizationId?: number;
+  readonly adminId?: number;
+  readonly organization?: Organization;
+  readonly rating?: Rating;
+  readonly feedback?: Feedback;
+  readonly liked?: boolean;
+  readonly followed?: boolean;
+
+  constructor(fields: RecordFields<ComplaintData> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): ComplaintData {
+    return new ComplaintData({
+      id: optInt(json, 'id'),
+      title: optString(json, 'title'),
+      description: optString(json, 'description'),
+      location: optString(json, 'location'),
+      images: optStringList(json, 'images'),
+      audio: optString(json, 'audio'),
+      isPublic: optBool(json, 'isPublic'),
+      isAnonymous: optBool(json, 'isAnonymous'),
+      isAppealClosed: optBool(json, 'isAppealClosed'),
+      userPublicRequest: optBool(json, 'userPublicRequest'),
+      orgPublicRequest: optBool(json, 'orgPublicRequest'),
+      publishEligibleAt: optJson(json, 'publishEligibleAt'),
+      publicSuppressed: optBool(json, 'publicSuppressed'),
+      status: optString(json, 'status'),
+      type: optString(json, 'type'),
+      viewCount: optInt(json, 'viewCount'),
+      likeCount: optInt(json, 'likeCount'),
+      createdAt: optDateTime(json, 'createdAt'),
+      updatedAt: optDateTime(json, 'updatedAt'),
+      userId: optInt(json, 'userId'),
+      organizationId: optInt(json, 'organizationId'),
+      adminId: optInt(json, 'adminId'),
+      organization: optObject(json, 'organization', Organization.fromJson),
+      rating: optObject(json, 'rating', Rating.fromJson),
+      feedback: optObject(json, 'feedback', Feedback.fromJson),
+      liked: optBool(json, 'liked'),
+      followed: optBool(json, 'followed'),
+    });
+  }
+
+  /** A new record with the given values; an omitted value keeps the field. */
+  copyWith(changes: ComplaintChanges): ComplaintData {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new ComplaintData({ ...this, ...given });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      title: this.title ?? null,
+      description: this.description ?? null,
+      location: this.location ?? null,
+      images: [...(this.images ?? [])],
+      audio: this.audio ?? null,
+      isPublic: this.isPublic ?? null,
+      isAnonymous: this.isAnonymous ?? null,
+      isAppealClosed: this.isAppealClosed ?? null,
+      userPublicRequest: this.userPublicRequest ?? null,
+      orgPublicRequest: this.orgPublicRequest ?? null,
+      publishEligibleAt: this.publishEligibleAt ?? null,
+      publicSuppressed: this.publicSuppressed ?? null,
+      status: this.status ?? null,
+      type: this.type ?? null,
+      viewCount: this.viewCount ?? null,
+      likeCount: this.likeCount ?? null,
+      createdAt: iso(this.createdAt),
+      updatedAt: iso(this.updatedAt),
+      userId: this.userId ?? null,
+      organizationId: this.organizationId ?? null,
+      adminId: this.adminId ?? null,
+      organization: this.organization?.toJson() ?? null,
+      rating: this.rating?.toJson() ?? null,
+      feedback: this.feedback?.toJson() ?? null,
+      liked: this.liked ?? null,
+      followed: this.followed ?? null,
+    };
+  }
+}
+
+/** A page of complaints. */
+export class ComplaintModel {
+  readonly success?: boolean;
+  readonly message?: string;
+  readonly meta?: Meta;
+  readonly data: readonly ComplaintData[] = [];
+
+  constructor(fields: RecordFields<ComplaintModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): ComplaintModel {
+    return new ComplaintModel({
+      success: optBool(json, 'success'),
+      message: optString(json, 'message'),
+      meta: optObject(json, 'meta', Meta.fromJson),
+      data: optList(json, 'data', ComplaintData.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      success: this.success ?? null,
+      message: this.message ?? null,
+      meta: this.meta?.toJson() ?? null,
+      data: this.data.map((complaint) => complaint.toJson()),
+    };
+  }
+}
+
+/** The answer that carries one complaint. */
+export class SingleComplaintModel {
+  readonly success?: boolean;
+  readonly message?: string;
+  readonly data?: ComplaintData;
+
+  constructor(fields: RecordFields<SingleComplaintModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): SingleComplaintModel {
+    return new SingleComplaintModel({
+      success: optBool(json, 'success'),
+      message: optString(json, 'message'),
+      data: optObject(json, 'data', ComplaintData.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { success: this.success ?? null, message: this.message ?? null, data: this.data?.toJson() ?? null };
+  }
+}
+
+export function complaintModelFromJson(text: string): ComplaintModel {
+  return ComplaintModel.fromJson(decodeObject(text));
+}
+
+export function singleComplaintModelFromJson(text: string): SingleComplaintModel {
+  return SingleComplaintModel.fromJson(decodeObject(text));
+}

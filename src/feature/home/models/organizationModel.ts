@@ -1,0 +1,113 @@
+import { type DateTime } from '@/core/utils/dateTime';
+import {
+  decodeObject,
+  type JsonObject,
+  optBool,
+  optDateTime,
+  optInt,
+  optList,
+  optNum,
+  optObject,
+  optString,
+  type RecordFields,
+} from '@/core/utils/jsonRead';
+import { Meta } from '@/feature/shared/models/meta';
+
+/** The category of an organisation. */
+export class Category {
+  readonly id?: number;
+  readonly name?: string;
+
+  constructor(fields: RecordFields<Category> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Category {
+    return new Category({ id: optInt(json, 'id'), name: optString(json, 'name') });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id ?? null, name: this.name ?? null };
+  }
+}
+
+/** One organisation a complaint can be lodged against. */
+export class OrganizationData {
+  readonly id?: number;
+  readonly name?: string;
+  readonly address?: string;
+  /** Logo reference for the avatar. */
+  readonly icon?: string;
+  readonly categoryId?: number;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
+  readonly category?: Category;
+  /** An integer from the service is held as a number all the same. */
+  readonly averageRating?: number;
+
+  constructor(fields: RecordFields<OrganizationData> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): OrganizationData {
+    return new OrganizationData({
+      id: optInt(json, 'id'),
+      name: optString(json, 'name'),
+      address: optString(json, 'address'),
+      icon: optString(json, 'icon'),
+      categoryId: optInt(json, 'categoryId'),
+      createdAt: optDateTime(json, 'createdAt'),
+      updatedAt: optDateTime(json, 'updatedAt'),
+      category: optObject(json, 'category', Category.fromJson),
+      averageRating: optNum(json, 'averageRating'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      address: this.address ?? null,
+      icon: this.icon ?? null,
+      categoryId: this.categoryId ?? null,
+      createdAt: this.createdAt?.toIso8601String() ?? null,
+      updatedAt: this.updatedAt?.toIso8601String() ?? null,
+      category: this.category?.toJson() ?? null,
+      averageRating: this.averageRating ?? null,
+    };
+  }
+}
+
+/** A page of organisations. */
+export class OrganizationModel {
+  readonly success?: boolean;
+  readonly message?: string;
+  readonly meta?: Meta;
+  readonly data: readonly OrganizationData[] = [];
+
+  constructor(fields: RecordFields<OrganizationModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): OrganizationModel {
+    return new OrganizationModel({
+      success: optBool(json, 'success'),
+      message: optString(json, 'message'),
+      meta: optObject(json, 'meta', Meta.fromJson),
+      data: optList(json, 'data', OrganizationData.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      success: this.success ?? null,
+      message: this.message ?? null,
+      meta: this.meta?.toJson() ?? null,
+      data: this.data.map((organization) => organization.toJson()),
+    };
+  }
+}
+
+export function organizationModelFromJson(text: string): OrganizationModel {
+  return OrganizationModel.fromJson(decodeObject(text));
+}
