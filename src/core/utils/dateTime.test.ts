@@ -66,6 +66,16 @@ describe('DateTime.parse', () => {
     '2024-03-05T10:00:00+24:00',
     '2024-03-05T10:00:00+05:60',
     '999999-01-01',
+    '2024-02-30T10:00:00Z',
+    '2023-02-29T10:00:00.000Z',
+    '2024-13-05T10:00:00Z',
+    '2024-03-05T24:00:00.000Z',
+    '2024-03-05T10:60:00Z',
+    '2024-03-05T10:00:60Z',
+    '2024-03-05T10:00:00.12aZ',
+    '2024-03-05T1a:00:00Z',
+    '2024-03-05X10:00:00Z',
+    '2024-03-05T10:00:00-000Z',
   ])('rejects %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
     expect(DateTime.tryParse(text)).toBeUndefined();
@@ -104,5 +114,26 @@ describe('DateTime frames', () => {
     expect(DateTime.fromMillisecondsSinceEpoch(0, { isUtc: true }).toString()).toBe('1970-01-01 00:00:00.000Z');
     expect(() => DateTime.fromMillisecondsSinceEpoch(1.5)).toThrow(RangeError);
     expect(() => DateTime.fromMillisecondsSinceEpoch(8.64e15 + 1)).toThrow(RangeError);
+  });
+});
+
+describe('DateTime.parse of the service form', () => {
+  it('agrees with the general reading on every kind of day', () => {
+    for (const text of [
+      '0000-01-01T00:00:00Z',
+      '0100-03-01T00:00:00Z',
+      '1969-12-31T23:59:59.999Z',
+      '1970-01-01T00:00:00.000Z',
+      '2000-02-29T12:00:00Z',
+      '2024-02-28T23:59:59Z',
+      '2024-03-01T00:00:00.001Z',
+      '2100-02-28T06:30:00Z',
+      '9999-12-31T23:59:59.999Z',
+    ]) {
+      // The offset form takes the general path; both must name the same instant.
+      expect(DateTime.parse(text).millisecondsSinceEpoch).toBe(
+        DateTime.parse(text.replace('Z', '+00:00')).millisecondsSinceEpoch,
+      );
+    }
   });
 });

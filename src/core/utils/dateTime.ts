@@ -26,18 +26,63 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The service's own form, "2024-03-05T10:00:00Z" or with ".123" before the Z, read without the general
+ * pattern: pages carry thousands of them. Anything else, or any field out of range, is left to `parse`.
+ */
+function parseCanonicalUtc(text: string): number | undefined {
+  const length = text.length;
+  if ((length !== 20 && length !== 24) || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (length === 24 && text[19] !== '.') return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = length === 24 ? digitsAt(text, 20, 3) : 0;
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
+  return ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + ms;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar, for years 0 to 9999. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  // Counted in eras of 400 years that start on 1 March, so the leap day is the last day of a year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
 /**
  * A point in time (epoch milliseconds) plus the frame its fields are read in: UTC, or the device's local time.
  * A text with a zone becomes a UTC value; one without is local wall time.
  */
 export class DateTime {
-  private readonly _date: Date;
+  // Built on the first field read: most parsed values are only carried and written back.
+  private _dateCache: Date | undefined;
 
   private constructor(
     readonly millisecondsSinceEpoch: number,
     readonly isUtc: boolean,
-  ) {
-    this._date = new Date(millisecondsSinceEpoch);
+  ) {}
+
+  private get _date(): Date {
+    return (this._dateCache ??= new Date(this.millisecondsSinceEpoch));
   }
 
   static now(): DateTime {
@@ -53,6 +98,8 @@ export class DateTime {
 
   /** Throws a `FormatError` for anything but a strict ISO-8601 date or date-time that exists. */
   static parse(text: string): DateTime {
+    const canonical = parseCanonicalUtc(text);
+    if (canonical !== undefined) return new DateTime(canonical, true);
     const match = isoPattern.exec(text);
     if (match == null || match[1] === '-000000') throw new FormatError('Invalid date format', text);
     const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));

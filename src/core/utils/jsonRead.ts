@@ -33,7 +33,9 @@ function isObject(value: unknown): value is JsonObject {
 
 /** Absent and null both give undefined; inherited properties never count as keys. */
 function read(obj: JsonObject, key: string): unknown {
-  return Object.hasOwn(obj, key) ? (obj[key] ?? undefined) : undefined;
+  const value = obj[key];
+  // Ownership is checked only for a value found: it is the costly step, and absent keys are common.
+  return value === undefined || value === null || !Object.hasOwn(obj, key) ? undefined : value;
 }
 
 function readTyped<T>(

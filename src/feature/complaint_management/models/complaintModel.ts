@@ -185,8 +185,35 @@ export class ComplaintData {
   readonly liked?: boolean;
   readonly followed?: boolean;
 
+  // Field by field rather than Object.assign: pages build thousands of these, and this is markedly faster.
   constructor(fields: RecordFields<ComplaintData> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.location = fields.location;
+    this.images = fields.images;
+    this.audio = fields.audio;
+    this.isPublic = fields.isPublic;
+    this.isAnonymous = fields.isAnonymous;
+    this.isAppealClosed = fields.isAppealClosed;
+    this.userPublicRequest = fields.userPublicRequest;
+    this.orgPublicRequest = fields.orgPublicRequest;
+    this.publishEligibleAt = fields.publishEligibleAt;
+    this.publicSuppressed = fields.publicSuppressed;
+    this.status = fields.status;
+    this.type = fields.type;
+    this.viewCount = fields.viewCount;
+    this.likeCount = fields.likeCount;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.userId = fields.userId;
+    this.organizationId = fields.organizationId;
+    this.adminId = fields.adminId;
+    this.organization = fields.organization;
+    this.rating = fields.rating;
+    this.feedback = fields.feedback;
+    this.liked = fields.liked;
+    this.followed = fields.followed;
   }
 
   static fromJson(json: JsonObject): ComplaintData {
