@@ -1,7 +1,10 @@
 import { Registry } from '@/core/registry/registry';
 import { ApiClient } from '@/core/services/api/apiClient';
 import { AuthController } from '@/feature/auth/controllers/authController';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
+import { SettingsController } from '@/feature/profile/controllers/settingsController';
+import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { UserDataController } from '@/feature/shared/controllers/userDataController';
 
 /** Registers the controllers lazily, in a fixed order, all sharing one API client. */
@@ -12,5 +15,8 @@ export const InitialBinding = {
     Registry.lazyPut(NavigationController, () => new NavigationController());
     Registry.lazyPut(AuthController, () => new AuthController(apiClient));
     Registry.lazyPut(UserDataController, () => new UserDataController(apiClient));
+    Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(apiClient));
+    Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(apiClient));
+    Registry.lazyPut(SettingsController, () => new SettingsController(apiClient));
   },
 };

@@ -1,0 +1,404 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Platform, Share } from 'react-native';
+
+import { Config } from '@/core/config';
+import { Nav } from '@/core/navigation/nav';
+import { Registry } from '@/core/registry/registry';
+import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
+import { compute } from '@/core/utils/compute';
+import { showCustomToast } from '@/core/widgets/toast';
+import {
+  ComplaintData,
+  complaintModelFromJson,
+  singleComplaintModelFromJson,
+} from '@/feature/complaint_management/models/complaintModel';
+import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
+import { Meta } from '@/feature/shared/models/meta';
+
+const Messages = {
+  appealSent: 'আপিল সফলভাবে সাবমিট হয়েছে',
+  appealTooShort: 'আপিল অবশ্যই ৫ অক্ষরের উপরে হতে হবে',
+  deleted: 'সফলভাবে মুছে ফেলা হয়েছে ',
+  ratingSent: 'রেটিং সফলভাবে সাবমিট হয়েছে',
+  linkCopied: 'লিংকটি কপি করা হয়েছে',
+  noConnection: 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
+  tooManyTries: 'অল্প সময়ে অনেকবার চেষ্টা করা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
+  serverFault: 'সার্ভারে সমস্যা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
+  refused: 'তথ্যগুলো দেখে আবার চেষ্টা করুন।',
+} as const;
+
+const likeCountLimit = 999_999;
+
+/**
+ * Where a list is scrolled to, as its screen reports it. Listeners run on every report; the controllers ask
+ * for a further page when the offset reaches the largest one.
+ */
+export class ScrollController {
+  offset = 0;
+  maxScrollExtent = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  report(offset: number, maxScrollExtent: number): void {
+    this.offset = offset;
+    this.maxScrollExtent = maxScrollExtent;
+    for (const listener of this._listeners) listener();
+  }
+
+  get atEnd(): boolean {
+    return this.offset === this.maxScrollExtent;
+  }
+
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+/** One list loaded page by page: the feed, or the user's own complaints. */
+class PagedComplaints {
+  items: ComplaintData[] = [];
+  currentPage = 1;
+  isLoading = true;
+  isLoadingMore = false;
+  hasMore = true;
+  /** Raised by every reload: a page asked for before it belongs to the list that was emptied. */
+  private _generation = 0;
+  private _reloading = false;
+
+  constructor(private readonly _request: (page: number) => Promise<ApiResponse>) {
+    // Records are replaced whole, never changed in place.
+    makeObservable<PagedComplaints, '_apply'>(this, {
+      items: observableShallow,
+      currentPage: observable,
+      isLoading: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+      fetch: action,
+      _apply: action,
+    });
+  }
+
+  async fetch(isReload: boolean): Promise<void> {
+    // The reload brings the first page itself; a further page asked for meanwhile would repeat it.
+    if (!isReload && this._reloading) return;
+    if (isReload) {
+      this._generation += 1;
+      this._reloading = true;
+      this.currentPage = 1;
+      this.items = [];
+      this.hasMore = true;
+      this.isLoading = true;
+    } else {
+      this.isLoadingMore = true;
+    }
+    const generation = this._generation;
+    try {
+      const response = await this._request(this.currentPage);
+      if (response.statusCode !== 200 || generation !== this._generation) return;
+      const page = await compute(complaintModelFromJson, response.body);
+      if (generation !== this._generation) return;
+      this._apply(page.data, page.meta ?? new Meta(), isReload);
+    } catch {
+      // An unreadable page leaves the list as it was.
+    } finally {
+      runInAction(() => {
+        if (generation !== this._generation) return;
+        this.isLoading = false;
+        this.isLoadingMore = false;
+        this._reloading = false;
+      });
+    }
+  }
+
+  private _apply(data: readonly ComplaintData[], meta: Meta, isReload: boolean): void {
+    this.items = isReload ? [...data] : [...this.items, ...data];
+    if (this.items.length < (meta.total ?? 0)) this.currentPage += 1;
+    else this.hasMore = false;
+  }
+
+  replaceFirst(id: number, update: (record: ComplaintData) => ComplaintData): void {
+    const index = this.items.findIndex((record) => record.id === id);
+    if (index >= 0) this.items[index] = update(this.items[index]);
+  }
+}
+
+/** The public feed, the user's own complaints and the complaint on the details screen, and what changes them. */
+export class ComplaintsManagementController {
+  readonly apiClient: ApiClient;
+  isActionLoading = false;
+  readonly scrollController = new ScrollController();
+  readonly userScrollController = new ScrollController();
+  sortBy = 'popular';
+  singleComplaint = new ComplaintData();
+  isSingleLoading = true;
+
+  private readonly _feed: PagedComplaints;
+  private readonly _own: PagedComplaints;
+  private readonly _detachers: (() => void)[] = [];
+
+  constructor(apiClient: ApiClient) {
+    this.apiClient = apiClient;
+    this._feed = new PagedComplaints((page) =>
+      this.apiClient.getData('/complaints', { query: { page: String(page), limit: '6', sort: this.sortBy } }),
+    );
+    this._own = new PagedComplaints((page) =>
+      this.apiClient.getData('/complaints/user', { query: { page: String(page), limit: '12' } }),
+    );
+    makeObservable(this, {
+      isActionLoading: observable,
+      sortBy: observable,
+      singleComplaint: observableRef,
+      isSingleLoading: observable,
+      singleComplaints: action,
+      increaseViewCount: action,
+      togglePublic: action,
+      appeal: action,
+      deleteAppeal: action,
+      submitRatting: action,
+      toggleLike: action,
+      toggleFollow: action,
+    });
+  }
+
+  get complaintList(): ComplaintData[] {
+    return this._feed.items;
+  }
+  get currentPage(): number {
+    return this._feed.currentPage;
+  }
+  get isLoading(): boolean {
+    return this._feed.isLoading;
+  }
+  get isLoadingMore(): boolean {
+    return this._feed.isLoadingMore;
+  }
+  get hasMore(): boolean {
+    return this._feed.hasMore;
+  }
+  get userComplaintList(): ComplaintData[] {
+    return this._own.items;
+  }
+  get userCurrentPage(): number {
+    return this._own.currentPage;
+  }
+  get isUserLoading(): boolean {
+    return this._own.isLoading;
+  }
+  get isUserLoadingMore(): boolean {
+    return this._own.isLoadingMore;
+  }
+  get userHasMore(): boolean {
+    return this._own.hasMore;
+  }
+
+  onInit(): void {
+    this._detachers.push(
+      this.scrollController.addListener(() => this._onScroll()),
+      this.userScrollController.addListener(() => this._onUserComplaintsScroll()),
+    );
+  }
+
+  onClose(): void {
+    this._detachers.splice(0).forEach((detach) => detach());
+  }
+
+  fetchAllPublicComplaints({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    return this._feed.fetch(isReload);
+  }
+
+  fetchUserComplaints({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    return this._own.fetch(isReload);
+  }
+
+  async singleComplaints({ id, isReload = false }: { id: number; isReload?: boolean }): Promise<void> {
+    if (isReload) {
+      this.singleComplaint = new ComplaintData();
+      this.isSingleLoading = true;
+    }
+    try {
+      const response = await this.apiClient.getData(`/complaints/${decimal(id)}`);
+      if (response.statusCode !== 200) return;
+      const answer = await compute(singleComplaintModelFromJson, response.body);
+      runInAction(() => {
+        this.singleComplaint = answer.data ?? new ComplaintData();
+      });
+      this.increaseViewCount(id);
+    } catch {
+      // An unreadable answer ends the load; the details screen shows what it has.
+    } finally {
+      runInAction(() => {
+        this.isSingleLoading = false;
+      });
+    }
+  }
+
+  /** Counts a view on the feed's copy only; the service counts its own. */
+  increaseViewCount(id: number): void {
+    this._feed.replaceFirst(id, (record) => record.copyWith({ viewCount: (record.viewCount ?? 0) + 1 }));
+  }
+
+  /** The owner's publish switch moves at once; the service is told without waiting. */
+  togglePublic(id: number): void {
+    const record = this.userComplaintList.find((complaint) => complaint.id === id);
+    if (record === undefined) return;
+    const isPublic = !(record.userPublicRequest ?? false);
+    this._own.replaceFirst(id, (current) => current.copyWith({ userPublicRequest: isPublic }));
+    void this.changeCompliantStatus({ id, isPublic });
+  }
+
+  async changeCompliantStatus({ id, isPublic = false }: { id: number; isPublic?: boolean }): Promise<void> {
+    try {
+      await this.apiClient.patchData(`/complaints/${decimal(id)}`, { isPublic });
+    } catch {
+      // The switch stays where the user put it.
+    }
+  }
+
+  async appeal({ id, reason }: { id: number; reason: string }): Promise<void> {
+    this.isActionLoading = true;
+    try {
+      const response = await this.apiClient.postData(`/complaints/${decimal(id)}/appeals`, { reason });
+      if (response.statusCode === 201) {
+        void this.fetchUserComplaints({ isReload: true });
+        Nav.back();
+        showCustomToast(Messages.appealSent);
+      } else if (response.statusCode === 400) {
+        showCustomToast(Messages.appealTooShort);
+      } else {
+        this._showFailure(response.statusCode);
+      }
+    } catch {
+      this._showFailure();
+    } finally {
+      runInAction(() => {
+        this.isActionLoading = false;
+      });
+    }
+  }
+
+  /** Deletes the complaint itself, from the own list only. */
+  async deleteAppeal({ id }: { id: number }): Promise<void> {
+    this.isActionLoading = true;
+    try {
+      const response = await this.apiClient.deleteData(`/complaints/${decimal(id)}`);
+      if (response.statusCode === 200) {
+        runInAction(() => {
+          this._own.items = this._own.items.filter((complaint) => complaint.id !== id);
+        });
+        Nav.back();
+        showCustomToast(Messages.deleted);
+      } else {
+        this._showFailure(response.statusCode);
+      }
+    } catch {
+      this._showFailure();
+    } finally {
+      runInAction(() => {
+        this.isActionLoading = false;
+      });
+    }
+  }
+
+  async submitRatting({ id, stars, message }: { id: number; stars: number; message: string }): Promise<void> {
+    this.isActionLoading = true;
+    try {
+      const body: Record<string, unknown> = { stars: Math.trunc(stars) };
+      if (message !== '') body.message = message;
+      const response = await this.apiClient.putData(`/complaints/${decimal(id)}/rating`, body);
+      if (response.statusCode === 200) {
+        Nav.back();
+        showCustomToast(Messages.ratingSent);
+      } else {
+        this._showFailure(response.statusCode);
+      }
+    } catch {
+      this._showFailure();
+    } finally {
+      runInAction(() => {
+        this.isActionLoading = false;
+      });
+    }
+  }
+
+  /** Opens the share sheet with the complaint's link; on a browser without one, copies the link. */
+  async shareComplaint(complaint: ComplaintData): Promise<void> {
+    if (complaint.id === undefined) return;
+    try {
+      const link = `https://${Config.apiHost}/complaints/${decimal(complaint.id)}`;
+      if (Platform.OS !== 'web') {
+        await Share.share({ message: link });
+      } else if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+        await navigator.share({ url: link });
+      } else {
+        const Clipboard = await import('expo-clipboard');
+        await Clipboard.setStringAsync(link);
+        showCustomToast(Messages.linkCopied);
+      }
+    } catch {
+      // Closing the sheet without sharing is not a failure.
+    }
+  }
+
+  toggleLike(complaint: ComplaintData): void {
+    const id = complaint.id;
+    // A placeholder card has no id: there is nothing to like.
+    if (id === undefined) return;
+    const liked = complaint.liked ?? false;
+    const count = complaint.likeCount ?? 0;
+    const likeCount = liked ? Math.min(Math.max(count - 1, 0), likeCountLimit) : count + 1;
+    const updated = complaint.copyWith({ liked: !liked, likeCount });
+    this._feed.replaceFirst(id, () => updated);
+    this._own.replaceFirst(id, () => updated);
+    if (this.singleComplaint.id === id) this.singleComplaint = updated;
+    const social = Registry.find(SocialActivitiesController);
+    if (updated.liked) void social.createLike({ id });
+    else void social.deleteLike(id);
+  }
+
+  /** Every feed card of the organisation changes together; the own list is left alone. */
+  toggleFollow(complaint: ComplaintData): void {
+    const organizationId = complaint.organizationId;
+    if (organizationId === undefined) return;
+    const followed = complaint.followed ?? false;
+    this._feed.items = this._feed.items.map((record) =>
+      record.organizationId === organizationId ? record.copyWith({ followed: !followed }) : record,
+    );
+    if (this.singleComplaint.organizationId === organizationId) {
+      this.singleComplaint = this.singleComplaint.copyWith({ followed: !followed });
+    }
+    const social = Registry.find(SocialActivitiesController);
+    if (followed) void social.unfollowOrganization(organizationId);
+    else void social.followOrganization(organizationId);
+  }
+
+  private _onScroll(): void {
+    if (!this.scrollController.atEnd || this.isLoadingMore || !this.hasMore) return;
+    void this.fetchAllPublicComplaints();
+  }
+
+  private _onUserComplaintsScroll(): void {
+    if (!this.userScrollController.atEnd || this.isUserLoadingMore || !this.userHasMore) return;
+    void this.fetchUserComplaints();
+  }
+
+  /**
+   * The toast for an action the user waits on that did not succeed: by status code, or without one for an
+   * error of its own. A 2xx answer other than the expected one stays silent. One place, so the app-wide
+   * failure rule can take it over.
+   */
+  private _showFailure(statusCode?: number): void {
+    if (statusCode === undefined) return showCustomToast(Messages.refused);
+    if (statusCode >= 200 && statusCode < 300) return;
+    if (statusCode === 429) return showCustomToast(Messages.tooManyTries);
+    // -2: an answer that could not be read.
+    if (statusCode >= 500 || statusCode === -2) return showCustomToast(Messages.serverFault);
+    if (statusCode <= 0 || statusCode === 111 || statusCode === 408) return showCustomToast(Messages.noConnection);
+    showCustomToast(Messages.refused);
+  }
+}
+
+/** An id as a path segment; anything but an integer would change the address. */
+function decimal(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new TypeError('Not an id');
+  return String(id);
+}
