@@ -1,3 +1,4 @@
+import type * as ClipboardModule from 'expo-clipboard';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Platform, Share } from 'react-native';
 
@@ -330,7 +331,9 @@ export class ComplaintsManagementController {
       } else if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
         await navigator.share({ url: link });
       } else {
-        const Clipboard = await import('expo-clipboard');
+        // Evaluated on first use only, not at start.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const Clipboard = require('expo-clipboard') as typeof ClipboardModule;
         await Clipboard.setStringAsync(link);
         showCustomToast(Messages.linkCopied);
       }
