@@ -295,6 +295,24 @@ describe('overlay host', () => {
       await keyboard(hide, 0);
       expect(liftOf('sheet')).toBe(0);
     });
+    it('lifts them above the keyboard of a phone browser, which shrinks the visual viewport', async () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+      // The browser's window, as far as the host reads it.
+      Object.assign(window, { innerHeight: 844, visualViewport: viewport });
+      try {
+        await render(<OverlayHost />);
+        await openSheet('sheet');
+        viewport.height = 520;
+        await act(async () => {
+          viewport.dispatchEvent(new Event('resize'));
+        });
+        expect(liftOf('sheet')).toBe(324);
+      } finally {
+        delete (window as { visualViewport?: unknown; innerHeight?: number }).visualViewport;
+        delete (window as { visualViewport?: unknown; innerHeight?: number }).innerHeight;
+      }
+    });
   });
 
   describe('drag down', () => {
