@@ -8,18 +8,18 @@ function followKeyboardEvents(set: Listener): () => void {
   // iOS tells before the keyboard moves, so the overlay moves with it; Android (edge to edge, where nothing
   // resizes for the keyboard) tells once it is up, and again when its height changes.
   const ios = Platform.OS === 'ios';
-  const follow = (height: number) => (event: KeyboardEvent) => {
+  const follow = (shown: boolean) => (event: KeyboardEvent) => {
     if (ios && event.duration > 0) {
       LayoutAnimation.configureNext({
         duration: event.duration,
         update: { duration: event.duration, type: LayoutAnimation.Types.keyboard },
       });
     }
-    set(height < 0 ? event.endCoordinates.height : height);
+    set(shown ? event.endCoordinates.height : 0);
   };
   const subscriptions = [
-    Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', follow(-1)),
-    Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', follow(0)),
+    Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', follow(true)),
+    Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', follow(false)),
   ];
   return () => subscriptions.forEach((subscription) => subscription.remove());
 }
