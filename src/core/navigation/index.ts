@@ -1,3 +1,4 @@
+export { useKeyboardHeight } from './keyboardHeight';
 export { Nav, unnamedScreenRoute } from './nav';
 export { navigatorKey, type RouteParams, type StackParamList } from './navigatorKey';
 export { OverlayHost } from './OverlayHost';

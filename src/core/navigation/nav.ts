@@ -2,7 +2,7 @@ import { CommonActions, type NavigationState, type PartialState, StackActions } 
 import { type ComponentType, createElement, type ReactElement, type ReactNode } from 'react';
 
 import { Registry } from '@/core/registry/registry';
-import { type RouteArguments } from '@/core/routes/routeNames';
+import { type RouteArgs, type RouteArguments, type RouteName } from '@/core/routes/routeNames';
 
 import { navigatorKey, type RouteParams } from './navigatorKey';
 import { type OverlayOptions, overlays } from './overlays';
@@ -33,13 +33,46 @@ function collectRoutes(state: AnyState | undefined, keys: Set<string>, navIds: S
   }
 }
 
+function stackNow(): { keys: Set<string>; navIds: Set<string> } | undefined {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  if (!state) return undefined;
+  const keys = new Set<string>();
+  const navIds = new Set<string>();
+  collectRoutes(state, keys, navIds);
+  return { keys, navIds };
+}
+
+/**
+ * A name the navigator does not know is a programming error: loud in development and tests, logged and
+ * skipped in a release, where a link must not crash the program.
+ */
+function isKnownRoute(name: string): boolean {
+  const known = navigatorKey.getRootState()?.routeNames;
+  if (!known || known.includes(name)) return true;
+  const message = `Unknown route ${name}`;
+  if (__DEV__) throw new Error(message);
+  console.warn(`${message}: navigation skipped`);
+  return false;
+}
+
 function pushEntry(name: string, args: RouteArguments | undefined, screen?: ComponentType): Promise<unknown> {
-  if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  if (!navigatorKey.isReady() || !isKnownRoute(name)) return Promise.resolve(undefined);
   const navId = newNavId();
   if (screen) unnamedScreens.set(navId, createElement(screen));
   const closed = new Promise<unknown>((resolve) => waiters.set(navId, { resolve, seen: false }));
   navigatorKey.dispatch(StackActions.push(name, { args, navId } satisfies RouteParams));
+  // The navigator takes a push at once or never (refused by a screen that is leaving, say): the caller must
+  // not wait for ever on a screen that will not come.
+  if (!stackNow()?.navIds.has(navId)) settle(navId);
   return closed;
+}
+
+function settle(navId: string): void {
+  const waiter = waiters.get(navId);
+  if (!waiter) return;
+  waiters.delete(navId);
+  unnamedScreens.delete(navId);
+  waiter.resolve(waiter.result);
 }
 
 function topNavId(): string | undefined {
@@ -48,19 +81,24 @@ function topNavId(): string | undefined {
 
 /** The one way screens and controllers move between routes, sheets and dialogs. */
 export const Nav = {
-  /** Pushes a named route; resolves with the screen's result once it has been closed. */
-  toNamed(name: string, args?: RouteArguments): Promise<unknown> {
-    return pushEntry(name, args);
+  /** Pushes a named route; resolves with the screen's result once it has been closed, or at once if it cannot open. */
+  toNamed<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<unknown> {
+    return pushEntry(name, args as RouteArguments | undefined);
   },
 
   /** Replaces the whole stack by one route. */
-  offAllNamed(name: string, args?: RouteArguments): void {
-    if (!navigatorKey.isReady()) return;
+  offAllNamed<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): void {
+    if (!navigatorKey.isReady() || !isKnownRoute(name)) return;
     overlays.items.slice().forEach((overlay) => overlays.close(overlay.id));
     // Entries pushed just before the reset may never show in a state; they are closed by it all the same.
     for (const waiter of waiters.values()) waiter.seen = true;
     navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params: { args, navId: newNavId() } satisfies RouteParams }] }),
+      CommonActions.reset({
+        index: 0,
+        routes: [
+          { name, params: { args: args as RouteArguments | undefined, navId: newNavId() } satisfies RouteParams },
+        ],
+      }),
     );
   },
 
@@ -78,7 +116,7 @@ export const Nav = {
   },
 
   /** Pops screens until the current route is `name`; does nothing when `name` is not on the stack. */
-  until(name: string): void {
+  until(name: RouteName): void {
     if (!navigatorKey.isReady()) return;
     const routes = navigatorKey.getRootState()?.routes ?? [];
     const index = routes.map((route) => route.name).lastIndexOf(name);
@@ -95,17 +133,18 @@ export const Nav = {
     return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
   },
 
+  /** The current route's arguments as they arrived, unread. */
   currentArguments(): RouteArguments | undefined {
     if (!navigatorKey.isReady()) return undefined;
     return (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.args;
   },
 
   showBottomSheet<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return overlays.open<T>('sheet', render, options);
+    return overlays.open<T>('sheet', render, options, currentRouteKey());
   },
 
   showDialog<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return overlays.open<T>('dialog', render, options);
+    return overlays.open<T>('dialog', render, options, currentRouteKey());
   },
 
   /** The screen pushed under `navId` by `push`. */
@@ -119,16 +158,19 @@ export const Nav = {
     const navIds = new Set<string>();
     collectRoutes(state, keys, navIds);
     for (const [navId, waiter] of waiters) {
-      if (navIds.has(navId)) {
-        waiter.seen = true;
-      } else if (waiter.seen) {
-        waiters.delete(navId);
-        unnamedScreens.delete(navId);
-        waiter.resolve(waiter.result);
-      }
+      if (navIds.has(navId)) waiter.seen = true;
+      else if (waiter.seen) settle(navId);
     }
+    overlays.setRoute(currentRouteKey(), keys);
     Registry.retainRoutes(keys);
   },
 };
 
-Registry.setCurrentRouteKeyProvider(() => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined));
+function currentRouteKey(): string | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+}
+
+Registry.setRouteProviders({
+  currentRouteKey,
+  routeIsLive: (routeKey) => stackNow()?.keys.has(routeKey),
+});

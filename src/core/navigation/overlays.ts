@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { type ReactNode } from 'react';
 
 export interface OverlayOptions {
@@ -16,25 +16,58 @@ export interface Overlay {
   render: () => ReactNode;
   options: OverlayOptions;
   resolve: (result: unknown) => void;
+  /** The route it was opened over; absent when no navigator was there. */
+  routeKey?: string;
 }
 
-/** Sheets and dialogs open above the current route, topmost last. */
+/**
+ * Sheets and dialogs open above the route they were opened over, topmost last. Only the current route's are
+ * shown: a screen pushed over a sheet hides it until that screen has gone, and a route that leaves the stack
+ * takes its sheets with it.
+ */
 class OverlayStack {
   items: Overlay[] = [];
+  /** The route on top of the stack. */
+  routeKey: string | undefined = undefined;
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { items: observableShallow, open: action, close: action });
-  }
-
-  open<T>(kind: Overlay['kind'], render: () => ReactNode, options: OverlayOptions): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      this.items.push({ id: this.nextId++, kind, render, options, resolve: resolve as (r: unknown) => void });
+    makeObservable<OverlayStack>(this, {
+      items: observableShallow,
+      routeKey: observable,
+      visible: computed,
+      open: action,
+      close: action,
+      setRoute: action,
     });
   }
 
+  open<T>(
+    kind: Overlay['kind'],
+    render: () => ReactNode,
+    options: OverlayOptions,
+    routeKey?: string,
+  ): Promise<T | undefined> {
+    // Opened over the current route, which is on top by definition.
+    if (routeKey !== undefined) this.routeKey = routeKey;
+    return new Promise((resolve) => {
+      this.items.push({ id: this.nextId++, kind, render, options, resolve: resolve as (r: unknown) => void, routeKey });
+    });
+  }
+
+  isShown(overlay: Overlay): boolean {
+    return overlay.routeKey === undefined || overlay.routeKey === this.routeKey;
+  }
+
+  /** The overlays drawn now, topmost last. */
+  get visible(): Overlay[] {
+    return this.items.filter((item) => this.isShown(item));
+  }
+
+  /** The topmost overlay drawn now: the one that back closes. */
   get top(): Overlay | undefined {
-    return this.items[this.items.length - 1];
+    const shown = this.visible;
+    return shown[shown.length - 1];
   }
 
   close(id: number, result?: unknown): void {
@@ -42,6 +75,14 @@ class OverlayStack {
     if (index < 0) return;
     const [overlay] = this.items.splice(index, 1);
     overlay.resolve(result);
+  }
+
+  /** After a navigation change: `routeKey` is on top, `liveKeys` are the routes on the stack. */
+  setRoute(routeKey: string | undefined, liveKeys: ReadonlySet<string>): void {
+    this.routeKey = routeKey;
+    for (const overlay of this.items.slice()) {
+      if (overlay.routeKey !== undefined && !liveKeys.has(overlay.routeKey)) this.close(overlay.id);
+    }
   }
 }
 

@@ -1,12 +1,13 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { type RouteArguments } from '@/core/routes/routeNames';
+import { type ReadArguments, readRouteArguments } from '@/core/routes/routeArguments';
+import { type RouteName } from '@/core/routes/routeNames';
 
 import { type RouteParams } from './navigatorKey';
 
-/** The arguments map the screen was opened with, or undefined when none was given. */
-export function useRouteArguments(): RouteArguments | undefined {
+/** The arguments the screen of route `name` was opened with, read the loose way its route prescribes. */
+export function useRouteArguments<N extends RouteName>(name: N): ReadArguments<N> {
   const route = useContext(NavigationRouteContext);
-  return (route?.params as RouteParams | undefined)?.args;
+  return readRouteArguments(name, (route?.params as RouteParams | undefined)?.args);
 }

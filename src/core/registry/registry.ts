@@ -11,10 +11,24 @@ interface Entry {
   instance?: unknown;
   /** Key of the route that was current when the instance was built; absent: lives for the process. */
   routeKey?: string;
+  /** The route has been seen on the stack; only then does its absence mean it has gone. */
+  routeSeen?: boolean;
 }
+
+/** Whether a route is on the navigator's stack right now; undefined while that cannot be known. */
+type RouteLiveness = (routeKey: string) => boolean | undefined;
 
 const entries = new Map<ControllerClass<unknown>, Entry>();
 let currentRouteKey: () => string | undefined = () => undefined;
+let routeIsLive: RouteLiveness = () => undefined;
+
+function close(entry: Entry): void {
+  const instance = entry.instance as Lifecycle;
+  entry.instance = undefined;
+  entry.routeKey = undefined;
+  entry.routeSeen = undefined;
+  instance.onClose?.();
+}
 
 /**
  * One instance per controller class, built on first lookup and tied to the route that was current then:
@@ -33,28 +47,35 @@ export const Registry = {
   find<T>(cls: ControllerClass<T>, routeKey?: string): T {
     const entry = entries.get(cls);
     if (!entry) throw new Error(`${cls.name} is not registered`);
+    if (entry.instance !== undefined && entry.routeKey !== undefined) {
+      // The stack changes before the navigator reports it: a screen of a new stack may look a controller up
+      // while its old route is already gone. It must get a live instance, tied to its own route.
+      const live = routeIsLive(entry.routeKey);
+      if (live === true) entry.routeSeen = true;
+      else if (live === false && entry.routeSeen) close(entry);
+    }
     if (entry.instance === undefined) {
       const instance = entry.build();
       entry.instance = instance;
       entry.routeKey = routeKey ?? currentRouteKey();
+      entry.routeSeen = entry.routeKey !== undefined && routeIsLive(entry.routeKey) === true;
       (instance as Lifecycle).onInit?.();
     }
     return entry.instance as T;
   },
 
-  /** The navigation facade tells which route is current when nothing more specific is known. */
-  setCurrentRouteKeyProvider(provider: () => string | undefined): void {
-    currentRouteKey = provider;
+  /** The navigation facade tells which route is current and which are on the stack. */
+  setRouteProviders(providers: { currentRouteKey: () => string | undefined; routeIsLive: RouteLiveness }): void {
+    currentRouteKey = providers.currentRouteKey;
+    routeIsLive = providers.routeIsLive;
   },
 
   /** Called with every route key on the stack after each navigation change. */
   retainRoutes(liveKeys: ReadonlySet<string>): void {
     for (const entry of entries.values()) {
-      if (entry.instance === undefined || entry.routeKey === undefined || liveKeys.has(entry.routeKey)) continue;
-      const instance = entry.instance as Lifecycle;
-      entry.instance = undefined;
-      entry.routeKey = undefined;
-      instance.onClose?.();
+      if (entry.instance === undefined || entry.routeKey === undefined) continue;
+      if (liveKeys.has(entry.routeKey)) entry.routeSeen = true;
+      else close(entry);
     }
   },
 

@@ -1,14 +1,20 @@
 import { Nav } from '@/core/navigation/nav';
-import { type RouteArguments } from '@/core/routes/routeNames';
+import { type RouteArgs, type RouteName, type RouteParamsMap } from '@/core/routes/routeNames';
+
+type Request<N extends RouteName> = {
+  routeName: N;
+  offAll?: boolean;
+  untilRoute?: RouteName;
+} & (undefined extends RouteParamsMap[N] ? { arguments?: RouteParamsMap[N] } : { arguments: RouteParamsMap[N] });
 
 /** One navigation request: built, used once and dropped. */
-export class FadeScreenTransition {
-  readonly routeName: string;
-  readonly arguments?: RouteArguments;
+export class FadeScreenTransition<N extends RouteName = RouteName> {
+  readonly routeName: N;
+  readonly arguments?: RouteParamsMap[N];
   readonly offAll?: boolean;
-  readonly untilRoute?: string;
+  readonly untilRoute?: RouteName;
 
-  constructor(request: { routeName: string; arguments?: RouteArguments; offAll?: boolean; untilRoute?: string }) {
+  constructor(request: Request<N>) {
     this.routeName = request.routeName;
     this.arguments = request.arguments;
     this.offAll = request.offAll;
@@ -16,12 +22,13 @@ export class FadeScreenTransition {
   }
 
   navigate(): void {
+    const args = [this.arguments] as RouteArgs<N>;
     if (this.offAll) {
-      Nav.offAllNamed(this.routeName, this.arguments);
+      Nav.offAllNamed(this.routeName, ...args);
       return;
     }
     const untilRoute = this.untilRoute;
-    void Nav.toNamed(this.routeName, this.arguments).then(() => {
+    void Nav.toNamed(this.routeName, ...args).then(() => {
       if (untilRoute) Nav.until(untilRoute);
     });
   }

@@ -26,7 +26,6 @@ export function CustomBottomSheet({ child, padding, showClose = false }: CustomB
         <Pressable
           style={styles.close}
           onPress={() => Nav.back()}
-          hitSlop={w(8)}
           accessibilityRole="button"
           accessibilityLabel="বন্ধ করুন"
         >
@@ -36,6 +35,8 @@ export function CustomBottomSheet({ child, padding, showClose = false }: CustomB
     </View>
   );
 }
+
+const closeTarget = 44;
 
 const styles = StyleSheet.create({
   card: {
@@ -47,5 +48,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 4px 16px rgba(17, 21, 36, 0.06)',
   },
-  close: { position: 'absolute', top: h(12), right: w(12) },
+  // A 44-point target centred where the 24 h cross sits, 12 from the corner.
+  close: {
+    position: 'absolute',
+    top: h(24) - closeTarget / 2,
+    right: w(12) + h(12) - closeTarget / 2,
+    width: closeTarget,
+    height: closeTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { Nav, navigatorKey } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { DeepLinkService } from '@/core/services/deepLinkService';
+import { SessionManager } from '@/core/utils/sessionManager';
+import { MyApp } from '@/main';
+
+import { AppPages } from './appPages';
+import { Routes } from './routeNames';
+
+const stackNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+
+describe('the route table in the app', () => {
+  // As the platform does: the newest listener first, until one handles it.
+  const backListeners: (() => boolean | null | undefined)[] = [];
+  const pressBack = () =>
+    act(async () => {
+      [...backListeners].reverse().some((listener) => listener() === true);
+    });
+  const wait = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    Registry.reset();
+    DeepLinkService.resetInstance();
+    await SessionManager.logout();
+    backListeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      const listener = () => handler({} as never);
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('has a screen for every route name', () => {
+    expect(AppPages.pages.map((page) => page.name).sort()).toEqual(Object.values(Routes).sort());
+  });
+
+  it('keeps the splash pushed after sign-in against back and the swipe, and lets it decide', async () => {
+    await render(<MyApp />);
+    await wait(1400);
+    expect(stackNames()).toEqual(['/signInScreen']);
+    SessionManager.setValue('is_login', true);
+    await act(async () => {
+      void Nav.toNamed('/splash');
+    });
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    await pressBack();
+    expect(stackNames()).toEqual(['/signInScreen', '/splash']);
+    await wait(1400);
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('takes a signed-out organisation link to a stand-in form whose back leads to sign-in', async () => {
+    await render(<MyApp />);
+    DeepLinkService.instance.handOverOrganization(12);
+    await wait(1400);
+    expect(stackNames()).toEqual(['/complainScreen']);
+    expect(Nav.currentArguments()).toEqual({ id: 12, guest: true });
+    expect(screen.getByText('শীঘ্রই আসছে')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'পিছনে যান' }));
+    await wait(1400);
+    expect(stackNames()).toEqual(['/signInScreen']);
+  });
+
+  it('lets back leave a stand-in pushed over another screen', async () => {
+    SessionManager.setValue('is_login', true);
+    await render(<MyApp />);
+    await wait(1400);
+    let closed = false;
+    await act(async () => {
+      void Nav.toNamed('/complaintsDetailsScreen', { id: 5 }).then(() => (closed = true));
+    });
+    expect(screen.getByText('শীঘ্রই আসছে')).toBeTruthy();
+    await pressBack();
+    expect(stackNames()).toEqual(['/home']);
+    expect(closed).toBe(true);
+  });
+});
