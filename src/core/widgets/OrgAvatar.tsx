@@ -1,0 +1,105 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
+
+import { Config } from '@/core/config';
+import { r } from '@/core/layout/designFrame';
+import { copyTextStyle, interBold, lineHeightFor } from '@/core/utils/appFonts';
+
+import { AppColors } from './appColors';
+import { Text } from './AppText';
+
+export interface OrgAvatarProps {
+  /** Stored path of the organisation's logo. */
+  logo?: string | null;
+  /** Organisation name, for the letter tile. */
+  name?: string | null;
+  size: number;
+  /** A circle, or else corners of 8 r. */
+  isCircle: boolean;
+  fit: ImageContentFit;
+}
+
+/** Letter-tile colours, chosen by the name: [background, letter]. */
+export const letterAvatarColors: readonly (readonly [string, string])[] = [
+  ['#E8EEF9', '#2A5599'],
+  ['#FCE9E7', '#B3261E'],
+  ['#E6F4EC', '#1F7A4D'],
+  ['#FFF3DD', '#9A5B00'],
+  ['#EFE8FA', '#6A3FA0'],
+  ['#E3F4F6', '#0F6B73'],
+];
+
+const avatarLabel = 'প্রতিষ্ঠানের লোগো';
+
+/** The tile's letter: the first user-perceived character, so a consonant keeps its vowel sign. */
+export function avatarLetter(name: string | null | undefined): string {
+  const first = splitGraphemes((name ?? '').trim()).next();
+  return first.done ? '?' : first.value.toUpperCase();
+}
+
+/** The tile's colour pair: the sum of the trimmed name's UTF-16 code units, modulo 6. */
+export function avatarColorIndex(name: string | null | undefined): number {
+  const trimmed = (name ?? '').trim();
+  let sum = 0;
+  for (let i = 0; i < trimmed.length; i++) sum += trimmed.charCodeAt(i);
+  return sum % letterAvatarColors.length;
+}
+
+/** An organisation's logo, or a tile with the first letter of its name when it has none. */
+export function OrgAvatar({ logo, name, size, isCircle, fit }: OrgAvatarProps) {
+  const radius = isCircle ? size : r(8);
+  const box = { width: size, height: size, borderRadius: radius };
+  if (logo != null && logo.trim().length > 0) {
+    return (
+      <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel} style={[box, styles.clip]}>
+        <LogoPicture key={logo} url={Config.apiOrigin + logo} size={size} radius={radius} fit={fit} />
+      </View>
+    );
+  }
+  const [background, letterColor] = letterAvatarColors[avatarColorIndex(name)];
+  const fontSize = size * 0.44;
+  const letterStyle = copyTextStyle(interBold, {
+    fontSize,
+    // At 1.0 the tile would clip a Bengali vowel sign; the Bengali-safe line still fits in the tile.
+    lineHeight: lineHeightFor(fontSize, 1),
+    color: letterColor,
+  });
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={avatarLabel}
+      style={[box, styles.tile, { backgroundColor: background }]}
+    >
+      <Text style={letterStyle} numberOfLines={1}>
+        {avatarLetter(name)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The network picture of the avatar, kept to this one spot so that the shared picture control can take its
+ * place: no placeholder while loading, the ink colour when loading fails.
+ */
+function LogoPicture({ url, size, radius, fit }: { url: string; size: number; radius: number; fit: ImageContentFit }) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: size, height: size, borderRadius: radius };
+  if (failed) return <View testID="org-avatar-failed" style={[box, { backgroundColor: AppColors.ink }]} />;
+  return (
+    <Image
+      testID="org-avatar-picture"
+      source={{ uri: url }}
+      style={box}
+      contentFit={fit}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
