@@ -91,3 +91,29 @@ jest.mock('expo-image', () => {
   Image.prefetch = jest.fn(async () => true);
   return { Image };
 });
+
+// The camera: permission answers that tests can change per call, and a view that, like the phone's, reports
+// itself ready once mounted and hands every scanned code to `onBarcodeScanned`.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const permission = (granted: boolean) => ({
+    status: granted ? 'granted' : 'denied',
+    granted,
+    canAskAgain: granted,
+    expires: 'never',
+  });
+  function CameraView(props: { onCameraReady?: () => void }) {
+    const { onCameraReady } = props;
+    React.useEffect(() => onCameraReady?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return React.createElement(View, { ...props, testID: 'camera-view' });
+  }
+  return {
+    CameraView,
+    Camera: {
+      requestCameraPermissionsAsync: jest.fn(async () => permission(true)),
+      getCameraPermissionsAsync: jest.fn(async () => permission(true)),
+    },
+    __cameraPermission: permission,
+  };
+});
