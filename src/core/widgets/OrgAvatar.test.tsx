@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Config } from '@/core/config';
+import { installFakePictureService } from '@/testing/fakePictureService';
 
 import { avatarColorIndex, avatarLetter, letterAvatarColors, OrgAvatar } from './OrgAvatar';
 
@@ -55,26 +56,24 @@ describe('OrgAvatar', () => {
     await render(<OrgAvatar logo="   " size={24} isCircle fit="cover" />);
     expect(screen.getByText('?')).toBeTruthy();
     expect(styleOf(screen.getByRole('image')).backgroundColor).toBe(letterAvatarColors[0][0]);
-    expect(screen.queryByTestId('org-avatar-picture')).toBeNull();
+    expect(screen.queryByTestId('expo-image')).toBeNull();
   });
 
-  it('loads the logo from the API host and clips it to a circle', async () => {
-    await render(<OrgAvatar logo="/uploads/org/7.png" name="WASA" size={30} isCircle fit="cover" />);
-    const picture = screen.getByTestId('org-avatar-picture');
-    expect(picture.props.source).toEqual([{ uri: Config.apiOrigin + '/uploads/org/7.png' }]);
-    expect(picture.props.contentFit).toBe('cover');
-    expect(styleOf(screen.getByRole('image', { name: 'প্রতিষ্ঠানের লোগো' })).borderRadius).toBe(30);
-    expect(screen.queryByText('W')).toBeNull();
-  });
-
-  it('fills the box with the ink colour when the logo fails to load', async () => {
-    await render(<OrgAvatar logo="/missing.png" size={74} isCircle={false} fit="fill" />);
-    await fireEvent(screen.getByTestId('org-avatar-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
-    expect(screen.queryByTestId('org-avatar-picture')).toBeNull();
-    expect(styleOf(screen.getByTestId('org-avatar-failed'))).toMatchObject({
-      width: 74,
-      height: 74,
-      backgroundColor: '#111524',
-    });
+  it('loads the logo from the API host through the picture cache, clipped to a circle', async () => {
+    const service = installFakePictureService();
+    try {
+      await render(<OrgAvatar logo="/uploads/org/7.png" name="WASA" size={30} isCircle fit="cover" />);
+      const picture = await screen.findByTestId('expo-image', {}, { timeout: 10_000 });
+      expect(picture.props.contentFit).toBe('cover');
+      expect(service.asked).toEqual([Config.apiOrigin + '/uploads/org/7.png']);
+      expect(styleOf(screen.getByRole('image', { name: 'প্রতিষ্ঠানের লোগো' }))).toMatchObject({
+        width: 30,
+        height: 30,
+        borderRadius: 30,
+      });
+      expect(screen.queryByText('W')).toBeNull();
+    } finally {
+      service.dispose();
+    }
   });
 });

@@ -1,14 +1,13 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { type ImageContentFit } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
-import { Config } from '@/core/config';
 import { r } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold, lineHeightFor } from '@/core/utils/appFonts';
+import { pictureUrl } from '@/core/utils/pictureUrl';
 
-import { AppColors } from './appColors';
 import { Text } from './AppText';
+import { ImageLoader } from './ImageLoader';
 
 export interface OrgAvatarProps {
   /** Stored path of the organisation's logo. */
@@ -53,9 +52,14 @@ export function OrgAvatar({ logo, name, size, isCircle, fit }: OrgAvatarProps) {
   const box = { width: size, height: size, borderRadius: radius };
   if (logo != null && logo.trim().length > 0) {
     return (
-      <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel} style={[box, styles.clip]}>
-        <LogoPicture key={logo} url={Config.apiOrigin + logo} size={size} radius={radius} fit={fit} />
-      </View>
+      <ImageLoader
+        url={pictureUrl(logo)}
+        width={size}
+        height={size}
+        radius={radius}
+        fit={fit}
+        accessibilityLabel={avatarLabel}
+      />
     );
   }
   const [background, letterColor] = letterAvatarColors[avatarColorIndex(name)];
@@ -80,26 +84,6 @@ export function OrgAvatar({ logo, name, size, isCircle, fit }: OrgAvatarProps) {
   );
 }
 
-/**
- * The network picture of the avatar, kept to this one spot so that the shared picture control can take its
- * place: no placeholder while loading, the ink colour when loading fails.
- */
-function LogoPicture({ url, size, radius, fit }: { url: string; size: number; radius: number; fit: ImageContentFit }) {
-  const [failed, setFailed] = useState(false);
-  const box = { width: size, height: size, borderRadius: radius };
-  if (failed) return <View testID="org-avatar-failed" style={[box, { backgroundColor: AppColors.ink }]} />;
-  return (
-    <Image
-      testID="org-avatar-picture"
-      source={{ uri: url }}
-      style={box}
-      contentFit={fit}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
   tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
