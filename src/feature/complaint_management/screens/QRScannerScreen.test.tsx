@@ -8,7 +8,6 @@ import { Config } from '@/core/config';
 import { Nav, navigatorKey, type StackParamList, unnamedScreenRoute } from '@/core/navigation';
 import { UnnamedScreen } from '@/core/navigation/UnnamedScreen';
 import { Registry } from '@/core/registry';
-import { type OrgQr } from '@/core/utils/orgQr';
 import { Text } from '@/core/widgets/AppText';
 import * as toast from '@/core/widgets/toast';
 import { ToastHost } from '@/core/widgets/toast';
@@ -40,9 +39,9 @@ async function openScanner() {
     </>,
   );
   let closed = false;
-  let result: OrgQr | undefined;
+  let result: string | undefined;
   await act(async () => {
-    void Nav.push<OrgQr>(QRScannerScreen).then((value) => {
+    void Nav.push<string>(QRScannerScreen).then((value) => {
       closed = true;
       result = value;
     });
@@ -88,23 +87,17 @@ describe('QRScannerScreen', () => {
     expect(screen.getByText('QR কোড স্ক্যান করতে ক্যামেরার অনুমতি দরকার।')).toBeTruthy();
   });
 
-  it('refuses a text that is not an organisation code with one toast, and goes on scanning', async () => {
+  it('closes with the text of the first code read, whatever it says', async () => {
     const toasts = jest.spyOn(toast, 'showCustomToast');
     const scanner = await openScanner();
-    await scan('https://example.com/o/17');
-    // The camera keeps reporting a code held in view: the toast is not repeated for it.
-    await scan('https://example.com/o/17');
-    expect(screen.getByText('ভুল QR কোড')).toBeTruthy();
     await scan('hello');
-    expect(toasts.mock.calls).toEqual([['ভুল QR কোড'], ['ভুল QR কোড']]);
-    expect(scanner.closed()).toBe(false);
-    await scan('{"id":5,"name":"  ঢাকা ওয়াসা "}');
     expect(scanner.closed()).toBe(true);
-    expect(scanner.result()).toEqual({ id: 5, name: 'ঢাকা ওয়াসা' });
+    expect(scanner.result()).toBe('hello');
+    expect(toasts).not.toHaveBeenCalled();
     expect(screen.getByText('feed')).toBeTruthy();
   });
 
-  it('returns only the first organisation code of an opening', async () => {
+  it('returns only the first code of an opening', async () => {
     const scanner = await openScanner();
     const camera = screen.getByTestId('camera-view');
     const onScanned = camera.props.onBarcodeScanned as (result: { data: string }) => void;
@@ -113,7 +106,7 @@ describe('QRScannerScreen', () => {
       onScanned({ data: orgLink('17') });
       onScanned({ data: orgLink('18') });
     });
-    expect(scanner.result()).toEqual({ id: 17, name: undefined });
+    expect(scanner.result()).toBe(orgLink('17'));
     expect(screen.queryByTestId('camera-view')).toBeNull();
   });
 
@@ -139,7 +132,7 @@ describe('QRScannerScreen', () => {
   it('takes a scanned text from the browser-test seam while it is open', async () => {
     const scanner = await openScanner();
     await act(async () => globalThis.__korvelInjectScan?.(orgLink('9')));
-    expect(scanner.result()).toEqual({ id: 9, name: undefined });
+    expect(scanner.result()).toBe(orgLink('9'));
     expect(globalThis.__korvelInjectScan).toBeUndefined();
   });
 

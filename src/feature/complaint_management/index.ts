@@ -1,0 +1,1 @@
+export { openQrScanner, scanOrganizationQr } from './screens/openQrScanner';
