@@ -1,3 +1,6 @@
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+import { CodedError } from 'expo-modules-core';
+
 import { NetworkErrorHandler } from './networkErrorHandler';
 
 function systemError(code: string, syscall: string, message = `${syscall} ${code} 127.0.0.1:4010`): Error {
@@ -13,6 +16,18 @@ function named(name: string, message = name): Error {
   const error = new Error(message);
   error.name = name;
   return error;
+}
+
+// What expo/fetch raises on a phone: the native module rejects with a CodedError carrying the native text
+// (Android: the IOException's toString(); iOS: the NSURLError's localizedDescription), and fetch rethrows it
+// as FetchError, keeping only the message.
+function phoneFetchFailed(nativeText: string): FetchError {
+  return FetchError.createFromError(new CodedError('ERR_UNEXPECTED', nativeText));
+}
+
+// A body that breaks after the answer began: the native text() rejects without the FetchError wrapper.
+function phoneBodyFailed(nativeText: string): CodedError {
+  return new CodedError('ERR_UNEXPECTED', nativeText);
 }
 
 const cyclic: { message: string; cause?: unknown } = { message: 'loop' };
@@ -66,6 +81,53 @@ describe('NetworkErrorHandler.handle', () => {
     ['Chrome', new TypeError('Failed to fetch'), offline],
     ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), offline],
     ['Safari', new TypeError('Load failed'), offline],
+    ['Android: refused', phoneFetchFailed('java.net.ConnectException: Failed to connect to /127.0.0.1:1'), refused],
+    [
+      'Android: refused, with the system text',
+      phoneFetchFailed(
+        'java.net.ConnectException: failed to connect to /10.0.2.2 (port 4010) from /10.0.2.16 (port 40112) after 10000ms: isConnected failed: ECONNREFUSED (Connection refused)',
+      ),
+      refused,
+    ],
+    [
+      'Android: no route, with the system text',
+      phoneFetchFailed(
+        'java.net.ConnectException: failed to connect to /10.0.0.1 (port 443) from /:: (port 0) after 10000ms: connect failed: ENETUNREACH (Network is unreachable)',
+      ),
+      offline,
+    ],
+    [
+      'Android: offline or unknown host',
+      phoneFetchFailed(
+        'java.net.UnknownHostException: Unable to resolve host "api.korvel.app": No address associated with hostname',
+      ),
+      offline,
+    ],
+    ['Android: reset', phoneFetchFailed('java.net.SocketException: Connection reset'), offline],
+    ['Android: reset while the body arrives', phoneBodyFailed('java.net.SocketException: Connection reset'), offline],
+    ['Android: no route to host', phoneFetchFailed('java.net.NoRouteToHostException: No route to host'), offline],
+    [
+      'Android: the connect timed out',
+      phoneFetchFailed('java.net.SocketTimeoutException: failed to connect to /10.0.0.1 (port 443) after 10000ms'),
+      offline,
+    ],
+    ['iOS: refused', phoneFetchFailed('Could not connect to the server.'), refused],
+    ['iOS: offline', phoneFetchFailed('The Internet connection appears to be offline.'), offline],
+    ['iOS: unknown host', phoneFetchFailed('A server with the specified hostname could not be found.'), offline],
+    ['iOS: connection lost', phoneFetchFailed('The network connection was lost.'), offline],
+    ['iOS: connection lost while the body arrives', phoneBodyFailed('The network connection was lost.'), offline],
+    [
+      'iOS: mobile data switched off for the app',
+      phoneFetchFailed('A data connection is not currently allowed.'),
+      offline,
+    ],
+    [
+      'expo/fetch: our time limit aborted it',
+      new FetchError('The operation was aborted.', {
+        cause: named('TimeoutError', 'No complete answer within 30000 ms'),
+      }),
+      timeout,
+    ],
     ['a syntax error', new SyntaxError('Unexpected token'), format],
     [
       'Node: an address that cannot be parsed',
@@ -90,6 +152,13 @@ describe('NetworkErrorHandler.handle', () => {
       ),
       protocol,
     ],
+    [
+      'Android: an HTTP protocol failure',
+      phoneFetchFailed('java.net.ProtocolException: Too many follow-up requests: 21'),
+      protocol,
+    ],
+    ['expo/fetch: a request it cancelled', phoneFetchFailed('Fetch request has been canceled'), other],
+    ['expo/fetch: an unknown native failure', phoneFetchFailed('Unknown error'), other],
     ['an abort from elsewhere', new DOMException('This operation was aborted', 'AbortError'), other],
     ['Node: a fetch failure without a known reason', fetchFailed(new Error('not implemented... yet...')), other],
     ['an ordinary error', new Error('boom'), other],

@@ -56,17 +56,67 @@ function isTimeLimit(failure: Failure): boolean {
   return text(failure.name) === 'TimeoutError';
 }
 
-function isSocketFailure(failure: Failure): boolean {
-  return (
-    typeof failure.syscall === 'string' ||
-    socketCodes.has(text(failure.code)) ||
-    (text(failure.name) === 'TypeError' && bareNetworkMessages.includes(text(failure.message)))
-  );
+// On phones Expo's fetch (expo/src/winter/fetch/fetch.ts, FetchErrors.ts) raises FetchError("fetch failed: "
+// + the native text) with no code and no cause; a body that breaks later rejects with the native text alone.
+// That text is built by expo-modules-core's UnexpectedException: on Android the IOException's toString()
+// (expo/android/.../fetch/NativeResponse.kt onFailure, expo-modules-core CodedException.kt), on iOS the
+// NSURLError's localizedDescription (expo/ios/Expo/Fetch/NativeResponse.swift, expo-modules-core
+// ios/Core/Exceptions/UnexpectedException.swift). The app has only an English localisation, so iOS's texts
+// are the English ones.
+const phoneFetchPrefix = 'fetch failed: ';
+
+const androidSocketFailures: ReadonlySet<string> = new Set([
+  'java.net.ConnectException',
+  'java.net.UnknownHostException',
+  'java.net.NoRouteToHostException',
+  'java.net.PortUnreachableException',
+  'java.net.SocketException',
+  'java.net.SocketTimeoutException',
+]);
+
+// okhttp rewords a refused connect as "Failed to connect to /host:port" and drops the system's text.
+const okhttpConnectFailed = 'Failed to connect to ';
+
+// NSURLErrorDomain failures of the connection itself: -1004 is the refusal, the others are no network at all.
+const iosSocketFailures: ReadonlyMap<string, string | null> = new Map([
+  ['Could not connect to the server.', 'Connection refused'],
+  ['The Internet connection appears to be offline.', null],
+  ['A server with the specified hostname could not be found.', null],
+  ['The network connection was lost.', null],
+  ['The request timed out.', null],
+  ['A data connection is not currently allowed.', null],
+  ['International roaming is currently off.', null],
+]);
+
+function nativeText(failure: Failure): string {
+  const message = text(failure.message);
+  return message.startsWith(phoneFetchPrefix) ? message.slice(phoneFetchPrefix.length) : message;
 }
 
-// Node gives the errno name instead of the operating system's text "Connection refused".
-function isRefused(failure: Failure): boolean {
-  return text(failure.code) === 'ECONNREFUSED' || text(failure.message).includes('Connection refused');
+/** The operating system's message of a phone's socket failure, or undefined when it is none. */
+function phoneSocketMessage(failure: Failure): string | undefined {
+  const native = nativeText(failure);
+  const javaClass = /^(java\.net\.\w+): /.exec(native);
+  if (javaClass && androidSocketFailures.has(javaClass[1])) {
+    const systemMessage = native.slice(javaClass[0].length);
+    const refused = javaClass[1] === 'java.net.ConnectException' && systemMessage.startsWith(okhttpConnectFailed);
+    return refused ? 'Connection refused' : systemMessage;
+  }
+  if (iosSocketFailures.has(native)) return iosSocketFailures.get(native) ?? native;
+  return undefined;
+}
+
+/** The message a socket failure is judged by, or undefined when the failure is not one. */
+function socketMessage(failure: Failure): string | undefined {
+  const phone = phoneSocketMessage(failure);
+  if (phone !== undefined) return phone;
+  const isSocket =
+    typeof failure.syscall === 'string' ||
+    socketCodes.has(text(failure.code)) ||
+    (text(failure.name) === 'TypeError' && bareNetworkMessages.includes(text(failure.message)));
+  if (!isSocket) return undefined;
+  // Node gives the errno name instead of the operating system's text "Connection refused".
+  return text(failure.code) === 'ECONNREFUSED' ? 'Connection refused' : text(failure.message);
 }
 
 function isFormatError(failure: Failure): boolean {
@@ -81,10 +131,16 @@ function isFormatError(failure: Failure): boolean {
   );
 }
 
-// Parser errors of the HTTP layer (HPE_*) and the HTTP client's other failures; socket ones match earlier.
+// Parser errors of the HTTP layer (HPE_*), the HTTP client's other failures and okhttp's protocol errors;
+// socket ones match earlier.
 function isProtocolFailure(failure: Failure): boolean {
   const code = text(failure.code);
-  return text(failure.name) === 'HTTPParserError' || code.startsWith('HPE_') || code.startsWith('UND_ERR_');
+  return (
+    text(failure.name) === 'HTTPParserError' ||
+    code.startsWith('HPE_') ||
+    code.startsWith('UND_ERR_') ||
+    nativeText(failure).startsWith('java.net.ProtocolException: ')
+  );
 }
 
 function response(statusCode: number, body: string): ApiResponse {
@@ -96,11 +152,11 @@ export class NetworkErrorHandler {
   static handle(error: unknown): ApiResponse {
     const chain = failureChain(error);
     if (chain.some(isTimeLimit)) return response(408, 'Connection timed out. Please try again.');
-    const socketFailures = chain.filter(isSocketFailure);
-    if (socketFailures.some(isRefused)) {
+    const socketMessages = chain.map(socketMessage).filter((message) => message !== undefined);
+    if (socketMessages.some((message) => message.includes('Connection refused'))) {
       return response(111, 'Server not reachable. Please check your backend connection.');
     }
-    if (socketFailures.length > 0) return response(0, 'No internet connection. Check your network.');
+    if (socketMessages.length > 0) return response(0, 'No internet connection. Check your network.');
     if (chain.some(isFormatError)) return response(-2, 'Invalid server response format.');
     if (chain.some(isProtocolFailure)) return response(-3, 'Server communication error.');
     return response(-1, 'Something went wrong! Please try again later.');
