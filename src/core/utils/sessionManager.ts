@@ -26,6 +26,12 @@ function persist(task: Promise<unknown>): void {
 
 export class SessionManager {
   private static _preferences: typeof AsyncStorage | null = null;
+  private static _generation = 0;
+
+  /** Changes with every sign-out, so work begun for an earlier session can tell that it ended. */
+  static get generation(): number {
+    return SessionManager._generation;
+  }
 
   static async init(): Promise<void> {
     SessionManager._preferences = AsyncStorage;
@@ -72,6 +78,7 @@ export class SessionManager {
 
   /** Back to signed out; `app_rated` is kept on purpose. */
   static async logout(): Promise<void> {
+    SessionManager._generation++;
     const removals: Promise<unknown>[] = [];
     for (const key of [SessionKeys.userToken, SessionKeys.refreshToken, SessionKeys.isLogin, SessionKeys.lastLoginAt]) {
       memory.delete(key);

@@ -44,7 +44,7 @@ export class ApiClient {
   private readonly _transport: Transport;
   private _token = '';
   private _mainHeaders: Record<string, string> = {};
-  private _renewal: Promise<boolean> | null = null;
+  private _renewal: { generation: number; result: Promise<boolean> } | null = null;
 
   constructor(options: ApiClientOptions = {}) {
     this._baseUrl = options.baseUrl ?? apiBaseUrl();
@@ -142,15 +142,21 @@ export class ApiClient {
   async refreshSession(): Promise<boolean> {
     const refreshToken = SessionManager.getValue<unknown>(SessionKeys.refreshToken, { value: '' });
     if (typeof refreshToken !== 'string' || refreshToken === '') return false;
-    if (this._renewal === null) {
-      this._renewal = this._renew(refreshToken).finally(() => {
-        this._renewal = null;
-      });
+    const generation = SessionManager.generation;
+    // A renewal begun before a sign-out belongs to the old session; the new one starts its own.
+    if (this._renewal?.generation !== generation) {
+      const renewal = {
+        generation,
+        result: this._renew(refreshToken, generation).finally(() => {
+          if (this._renewal === renewal) this._renewal = null;
+        }),
+      };
+      this._renewal = renewal;
     }
-    return this._renewal;
+    return this._renewal.result;
   }
 
-  private async _renew(refreshToken: string): Promise<boolean> {
+  private async _renew(refreshToken: string, generation: number): Promise<boolean> {
     try {
       const response = await this._request(this._baseUrl + '/auth/refresh', {
         method: 'POST',
@@ -165,6 +171,8 @@ export class ApiClient {
       const token = optionalText(members.token);
       const nextRefreshToken = optionalText(members.refreshToken);
       if (!token) return false;
+      // Signed out while the answer was on its way: storing it would bring the old session back.
+      if (SessionManager.generation !== generation) return false;
       SessionManager.setValue(SessionKeys.userToken, token);
       if (nextRefreshToken) SessionManager.setValue(SessionKeys.refreshToken, nextRefreshToken);
       this.updateHeader({ forceUpdateToken: token });

@@ -38,8 +38,13 @@ function newClient(timeoutMs?: number): ApiClient {
   return new ApiClient({ baseUrl: server.origin + '/api/v1', timeoutMs });
 }
 
+// Gives up after a while, so a fault fails the test instead of keeping it waiting.
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('the condition was never met');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 function renewals(): ReceivedRequest[] {
@@ -129,6 +134,52 @@ describe('a 401 renews the session', () => {
     renewalAnswer = { status: 200, body: { token: 'new-token' } };
     expect((await client.getData('/a')).statusCode).toBe(200);
     expect(renewals()).toHaveLength(2);
+  });
+});
+
+describe('signing out while a renewal is under way', () => {
+  // What sign-out does on the device, whatever the service answers to it.
+  async function signOut(client: ApiClient): Promise<void> {
+    await SessionManager.logout();
+    client.removeToken();
+  }
+
+  it('drops the late answer: nothing stored, no Authorization, and the waiting request gets its 401', async () => {
+    const client = newClient();
+    renewalAnswer = undefined;
+    const waiting = client.getData('/complaints/user');
+    await until(() => heldRenewals.length > 0);
+
+    await signOut(client);
+    reply(heldRenewals[0], 200, { token: 'new-token', refreshToken: 'refresh-2' });
+
+    expect((await waiting).statusCode).toBe(401);
+    expect(SessionManager.getValue(SessionKeys.userToken)).toBeUndefined();
+    expect(SessionManager.getValue(SessionKeys.refreshToken)).toBeUndefined();
+    await client.patchData('/guest/anything', {});
+    expect(others().map((r) => r.headers.authorization)).toEqual(['old-token', '']);
+  });
+
+  it('lets the next session renew on its own instead of waiting for the old renewal', async () => {
+    const client = newClient();
+    renewalAnswer = undefined;
+    const oldRequest = client.getData('/a');
+    await until(() => heldRenewals.length === 1);
+    await signOut(client);
+    SessionManager.setValue(SessionKeys.userToken, 'second-user');
+    SessionManager.setValue(SessionKeys.refreshToken, 'refresh-second');
+    client.updateHeader({ token: 'second-user' });
+
+    const newRequest = client.getData('/b');
+    await until(() => heldRenewals.length === 2);
+    reply(heldRenewals[1], 200, { token: 'new-token' });
+
+    expect((await newRequest).statusCode).toBe(200);
+    expect(JSON.parse(renewals()[1].body.toString('utf8'))).toEqual({ refreshToken: 'refresh-second' });
+    reply(heldRenewals[0], 200, { token: 'stale-token', refreshToken: 'refresh-stale' });
+    expect((await oldRequest).statusCode).toBe(401);
+    expect(SessionManager.getValue(SessionKeys.userToken)).toBe('new-token');
+    expect(SessionManager.getValue(SessionKeys.refreshToken)).toBe('refresh-second');
   });
 });
 
