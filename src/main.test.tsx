@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Nav } from './core/navigation';
@@ -5,7 +6,7 @@ import { Registry } from './core/registry';
 import { DeepLinkService } from './core/services/deepLinkService';
 import { AppTexts } from './core/utils/appTexts';
 import { SessionManager } from './core/utils/sessionManager';
-import { MyApp } from './main';
+import { MyApp, StartUp } from './main';
 
 describe('MyApp', () => {
   beforeEach(async () => {
@@ -28,5 +29,27 @@ describe('MyApp', () => {
     });
     expect(Nav.currentRoute()).toBe(route);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('StartUp', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Registry.reset();
+    DeepLinkService.resetInstance();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens the app signed out when the key-value store cannot be read', async () => {
+    SessionManager.setValue('is_login', true);
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('database or disk is full'));
+
+    await render(<StartUp />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1400);
+    });
+
+    expect(Nav.currentRoute()).toBe('/signInScreen');
+    expect(screen.getByText(AppTexts.welcomeToLogin)).toBeTruthy();
   });
 });

@@ -72,12 +72,16 @@ async function lockPortrait(): Promise<void> {
 }
 
 /** Opens the session store and locks the orientation before the application object is built. */
-function StartUp() {
+export function StartUp() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void (async () => {
-      await AppInitializer.prepareMinimal();
-      await lockPortrait();
+      try {
+        await AppInitializer.prepareMinimal();
+        await lockPortrait();
+      } catch {
+        // The app opens all the same; without a session the splash leads to sign-in.
+      }
       setReady(true);
     })();
   }, []);

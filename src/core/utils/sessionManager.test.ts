@@ -52,4 +52,70 @@ describe('SessionManager', () => {
     expect(SessionManager.getValue('user_token')).toBeUndefined();
     expect(SessionManager.getValue('app_rated')).toBe(true);
   });
+
+  describe('init', () => {
+    async function storeSignedInSession(): Promise<void> {
+      SessionManager.setValue('user_token', 'tok');
+      SessionManager.setValue('refresh_token', 'ref');
+      SessionManager.setValue('is_login', true);
+      SessionManager.setValue('app_rated', true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+
+    function signedOut(): unknown[] {
+      return [
+        SessionManager.getValue('is_login', { value: false }),
+        SessionManager.getValue('user_token', { value: '' }),
+        SessionManager.getValue('refresh_token', { value: '' }),
+      ];
+    }
+
+    it.each([
+      ['listing the keys', () => jest.mocked(AsyncStorage.getAllKeys)],
+      ['reading the values', () => jest.mocked(AsyncStorage.multiGet)],
+    ])('starts signed out when the key-value store fails at %s, and leaves the store alone', async (_, method) => {
+      await storeSignedInSession();
+      method().mockRejectedValueOnce(new Error('database or disk is full'));
+
+      await expect(SessionManager.init()).resolves.toBeUndefined();
+
+      expect(signedOut()).toEqual([false, '', '']);
+      expect(SessionManager.getValue('app_rated')).toBeUndefined();
+      expect(await SecureStore.getItemAsync('user_token')).toBe('tok');
+      await SessionManager.init();
+      expect(signedOut()).toEqual([true, 'tok', 'ref']);
+    });
+
+    it('starts signed out when the protected storage cannot be read, keeping the other keys', async () => {
+      await storeSignedInSession();
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+
+      await expect(SessionManager.init()).resolves.toBeUndefined();
+
+      expect(signedOut()).toEqual([false, '', '']);
+      expect(SessionManager.getValue('app_rated')).toBe(true);
+    });
+
+    it('forgets tokens left in the protected storage by an earlier installation', async () => {
+      await SecureStore.setItemAsync('user_token', 'stale');
+      await SecureStore.setItemAsync('refresh_token', 'stale-refresh');
+
+      await SessionManager.init();
+
+      expect(signedOut()).toEqual([false, '', '']);
+      expect(await SecureStore.getItemAsync('user_token')).toBeNull();
+      expect(await SecureStore.getItemAsync('refresh_token')).toBeNull();
+    });
+
+    it('keeps the tokens of a store that holds anything else', async () => {
+      SessionManager.setValue('app_rated', true);
+      SessionManager.setValue('user_token', 'tok');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      await SessionManager.init();
+
+      expect(SessionManager.getValue('user_token')).toBe('tok');
+      expect(await SecureStore.getItemAsync('user_token')).toBe('tok');
+    });
+  });
 });

@@ -33,28 +33,36 @@ export class SessionManager {
     return SessionManager._generation;
   }
 
+  /**
+   * Never rejects: a store that cannot be read starts the program signed out, and what it holds is left for
+   * the next start.
+   */
   static async init(): Promise<void> {
     SessionManager._preferences = AsyncStorage;
     memory.clear();
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys.filter((k) => !protectedKeys.has(k)));
-    for (const [key, raw] of pairs) {
-      if (raw == null) continue;
-      try {
-        const value: unknown = JSON.parse(raw);
-        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-          memory.set(key, value);
-        }
-      } catch {
-        // An unreadable entry counts as absent.
-      }
+    let keys: readonly string[];
+    try {
+      keys = (await AsyncStorage.getAllKeys()).filter((k) => !protectedKeys.has(k));
+      SessionManager._load(await AsyncStorage.multiGet(keys));
+    } catch {
+      memory.clear();
+      return;
+    }
+    if (keys.length === 0) {
+      // A first start after installing. iOS keeps the keychain across a reinstall while the store is gone,
+      // so tokens found there belong to an earlier installation.
+      await Promise.allSettled([...protectedKeys].map(async (key) => credentialStore.removeItem(key)));
+      return;
     }
     for (const key of protectedKeys) {
       try {
         const token = await credentialStore.getItem(key);
         if (token != null) memory.set(key, token);
       } catch {
-        // Unreadable credential storage (for instance after a device restore) means signed out.
+        // Unreadable credential storage (for instance after a device restore): signed out, not a
+        // signed-in user without a token.
+        for (const sessionKey of [SessionKeys.isLogin, ...protectedKeys]) memory.delete(sessionKey);
+        return;
       }
     }
   }
@@ -87,6 +95,20 @@ export class SessionManager {
       );
     }
     await Promise.allSettled(removals);
+  }
+
+  private static _load(pairs: readonly (readonly [string, string | null])[]): void {
+    for (const [key, raw] of pairs) {
+      if (raw == null) continue;
+      try {
+        const value: unknown = JSON.parse(raw);
+        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+          memory.set(key, value);
+        }
+      } catch {
+        // An unreadable entry counts as absent.
+      }
+    }
   }
 
   private static preferences(): typeof AsyncStorage {
