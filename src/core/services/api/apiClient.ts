@@ -3,7 +3,7 @@ import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 
 import { type ApiResponse } from './apiResponse';
 import { type MultipartBody } from './multipartBody';
-import { encodeMultipart } from './multipartForm';
+import { encodeMultipart, multipartFormData } from './multipartForm';
 import { NetworkErrorHandler } from './networkErrorHandler';
 import { withTimeLimit } from './timeLimit';
 import { defaultTransport, type Transport } from './transport';
@@ -118,19 +118,36 @@ export class ApiClient {
     return this._plain(() => this._send(this._baseUrl + path, { method: 'PUT', body: JSON.stringify(body) }));
   }
 
+  /**
+   * `onProgress` hears the bytes of the body sent so far and its size; `extraHeaders` go out besides the
+   * client's own (an `Idempotency-Key`, say), which they cannot replace.
+   */
   async postMultipartData(
     path: string,
     fields: Record<string, unknown>,
     files: readonly MultipartBody[],
+    options: { onProgress?: (sent: number, total: number) => void; extraHeaders?: Record<string, string> } = {},
   ): Promise<ApiResponse> {
+    const { onProgress, extraHeaders } = options;
     this.updateHeader({ token: this._token, multipart: true });
-    const headers = { ...this._mainHeaders };
+    const headers = { ...extraHeaders, ...this._mainHeaders };
     try {
-      const form = await encodeMultipart(fields, files, (filePath) => this._transport.readFile(filePath));
+      const form = this._transport.filesByAddress
+        ? multipartFormData(fields, files)
+        : await encodeMultipart(fields, files, (filePath) => this._transport.readFile(filePath));
       headers['Content-Type'] = form.contentType;
-      // The limit covers the wait for the answer to begin; its body is then read in full.
-      const response = await withTimeLimit(this._timeoutMs, (signal) =>
-        this._transport.fetch(this._baseUrl + path, { method: 'POST', headers, body: form.body, signal }),
+      // The limit counts from the last progress, so photos going up slowly are not cut while bytes still
+      // move, and then covers the wait for the answer to begin; its body is read in full.
+      const response = await withTimeLimit(this._timeoutMs, (signal, restart) =>
+        this._transport.upload(this._baseUrl + path, {
+          headers,
+          body: form.body,
+          signal,
+          onProgress: (sent, total) => {
+            restart();
+            onProgress?.(sent, total);
+          },
+        }),
       );
       return this.handleResponse({ statusCode: response.status, body: await response.text() });
     } catch {

@@ -1,12 +1,35 @@
 import { type MultipartBody } from './multipartBody';
 
 export interface MultipartForm {
-  body: Blob;
+  body: Blob | FormData;
   contentType: string;
 }
 
-// React Native's FormData only sends files it can open by URI, so the body is encoded here as one Blob,
-// which every platform's fetch sends as it is.
+/** The name a file part is sent under: the time it is built, in milliseconds, and the file's extension. */
+function partFileName(file: MultipartBody): string {
+  return `${Date.now()}.${file.extension}`;
+}
+
+/**
+ * On phones: text fields, and each file by its address, which the native layer opens and streams, so a photo
+ * is never held in memory here. The native layer also writes the boundary into the content type.
+ */
+export function multipartFormData(fields: Record<string, unknown>, files: readonly MultipartBody[]): MultipartForm {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value != null) form.append(key, String(value));
+  }
+  for (const file of files) {
+    // A bare path has no scheme, which the native layer needs to open it.
+    const uri = file.filePath.startsWith('/') ? 'file://' + file.filePath : file.filePath;
+    // React Native's FormData takes a file as {uri, name, type}; the DOM's typing knows only Blobs.
+    const part = { uri, name: partFileName(file), type: file.contentType } as unknown as Blob;
+    form.append(file.field, part);
+  }
+  return { body: form, contentType: 'multipart/form-data' };
+}
+
+// Elsewhere the body is encoded here as one Blob, which browsers and Node send as it is.
 function randomBoundary(): string {
   return '----KorvelFormBoundary' + Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
 }
@@ -30,7 +53,7 @@ export async function encodeMultipart(
   }
   for (const file of files) {
     const content = await readFile(file.filePath);
-    const fileName = `${Date.now()}.${file.extension}`;
+    const fileName = partFileName(file);
     parts.push(
       `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(fileName)}"\r\n` +
         `Content-Type: ${file.contentType}\r\n\r\n`,

@@ -1,18 +1,16 @@
 import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { nodeHttpTransport } from '@/testing/nodeHttpTransport';
 import { closedPort, type ReceivedRequest, reply, startTestServer, type TestServer } from '@/testing/testServer';
 
 import { ApiClient } from './apiClient';
 import { MultipartBody } from './multipartBody';
-import { defaultTransport, type Transport } from './transport';
-
-const fsTransport: Transport = {
-  fetch: defaultTransport.fetch,
-  readFile: async (filePath) => new Blob([new Uint8Array(await fs.readFile(filePath))]),
-};
+import { defaultTransport } from './transport';
 
 const uploadFailed = { statusCode: 0, body: 'connection_to_api_server_failed' };
 
@@ -37,7 +35,7 @@ afterEach(async () => {
 });
 
 function clientOf(origin: string, timeoutMs?: number): ApiClient {
-  return new ApiClient({ baseUrl: origin + '/api/v1', timeoutMs, transport: fsTransport });
+  return new ApiClient({ baseUrl: origin + '/api/v1', timeoutMs, transport: nodeHttpTransport });
 }
 
 // What the test reads of a parsed form (the global FormData type here is React Native's narrower one).
@@ -115,6 +113,101 @@ describe('multipart upload', () => {
       new MultipartBody('images', path.join(dir, fileName)),
     ]);
     expect(response).toEqual(uploadFailed);
+  });
+});
+
+describe('progress and the time limit', () => {
+  const largeBytes = 12 * 1024 * 1024;
+  const limitMs = 1000;
+  let large: string;
+  let paced: { origin: string; close(): Promise<void> } | undefined;
+
+  beforeAll(async () => {
+    large = path.join(dir, 'large.jpg');
+    await fs.writeFile(large, Buffer.alloc(largeBytes, 7));
+  });
+
+  afterEach(async () => {
+    await paced?.close();
+    paced = undefined;
+  });
+
+  // A service that reads an upload at its own pace, `bytesPerTick` every 20 ms (none: it stops reading),
+  // and answers 201 once it has the whole body.
+  async function pacedService(bytesPerTick: number): Promise<{ origin: string; firstToLastByteMs: () => number }> {
+    let firstByteAt = 0;
+    let lastByteAt = 0;
+    const timers = new Set<ReturnType<typeof setInterval>>();
+    const server = http.createServer((req, res) => {
+      let allowance = bytesPerTick;
+      let received = 0;
+      req.on('data', (chunk: Buffer) => {
+        lastByteAt = Date.now();
+        firstByteAt ||= lastByteAt;
+        received += chunk.length;
+        if (received >= allowance) req.pause();
+      });
+      req.on('end', () => reply(res, 201, { success: true }));
+      const tick = setInterval(() => {
+        allowance += bytesPerTick;
+        if (bytesPerTick > 0) req.resume();
+      }, 20);
+      timers.add(tick);
+      req.on('close', () => clearInterval(tick));
+      req.pause();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    paced = {
+      origin: `http://127.0.0.1:${port}`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          timers.forEach(clearInterval);
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+    };
+    return { origin: paced.origin, firstToLastByteMs: () => lastByteAt - firstByteAt };
+  }
+
+  it('is not cut while a slow service keeps reading, however long the upload takes', async () => {
+    const service = await pacedService(128 * 1024);
+    const progress: [number, number][] = [];
+
+    const response = await clientOf(service.origin, limitMs).postMultipartData(
+      '/complaints',
+      { subject: 'x' },
+      [new MultipartBody('images', large)],
+      { onProgress: (sent, total) => progress.push([sent, total]) },
+    );
+
+    expect(response).toEqual({ statusCode: 201, body: '{"success":true}' });
+    // The premise: the bytes were still arriving well after one whole limit had passed.
+    expect(service.firstToLastByteMs()).toBeGreaterThan(limitMs);
+    const total = progress[0][1];
+    expect(total).toBeGreaterThan(largeBytes);
+    expect(progress.at(-1)).toEqual([total, total]);
+    expect(progress.every(([sent], i) => i === 0 || sent > progress[i - 1][0])).toBe(true);
+  });
+
+  it('is cut when the service stops reading', async () => {
+    const service = await pacedService(0);
+    const response = await clientOf(service.origin, limitMs).postMultipartData('/complaints', {}, [
+      new MultipartBody('images', large),
+    ]);
+    expect(response).toEqual(uploadFailed);
+  });
+
+  it('sends the extra headers besides its own, which they cannot replace', async () => {
+    SessionManager.setValue(SessionKeys.userToken, 'tok-1');
+    server = await startTestServer((_, res) => reply(res, 201, {}));
+
+    await clientOf(server.origin).postMultipartData('/guest/complaints', { subject: 'x' }, [], {
+      extraHeaders: { 'Idempotency-Key': '7f1c2a', Authorization: 'forged' },
+    });
+
+    expect(server.received[0].headers['idempotency-key']).toBe('7f1c2a');
+    expect(server.received[0].headers.authorization).toBe('tok-1');
   });
 });
 
