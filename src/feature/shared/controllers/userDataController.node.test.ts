@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/services/api/apiClient';
 import { SessionManager } from '@/core/utils/sessionManager';
+import { FailureTexts } from '@/core/utils/controllerOperation';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import * as toast from '@/core/widgets/toast';
 import { UserData } from '@/feature/shared/models/userData';
@@ -114,7 +115,8 @@ describe('updateMe', () => {
 
   it.each([
     [401, [['বর্তমান পাসওয়ার্ডটি সঠিক নয়।']]],
-    [500, []],
+    [400, [[FailureTexts.refused]]],
+    [500, [[FailureTexts.server]]],
   ])('status %i shows %j and keeps both password fields', async (status, expectedToasts) => {
     answer = { status, body: { success: false } };
 
