@@ -29,7 +29,6 @@ describe('CustomButton', () => {
     await render(<CustomButton text="লগইন করুন" onTap={() => {}} isLoading />);
     const button = screen.getByRole('button', { name: 'লগইন করুন' });
     expect(button).not.toBeDisabled();
-    expect(button).toHaveProp('aria-busy', true);
     expect(button).toBeBusy();
   });
 
