@@ -1,7 +1,7 @@
-import { Pressable, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
-import { w } from '@/core/layout/designFrame';
 import { Text } from '@/core/widgets/AppText';
+import { minTapTarget } from '@/core/widgets/tapTarget';
 
 import { AuthTextStyles } from './authTextStyles';
 
@@ -13,14 +13,13 @@ export interface TextLinkProps {
   style?: TextStyle;
 }
 
-/** A tappable line of text that stands on its own. */
+/** A tappable line of text; the tap target around it is never smaller than a finger. */
 export function TextLink({ text, onPress, disabled = false, style = AuthTextStyles.link }: TextLinkProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={w(8)}
-      style={{ opacity: disabled ? 0.5 : 1 }}
+      style={[styles.target, { opacity: disabled ? 0.5 : 1 }]}
       accessibilityRole="link"
       accessibilityLabel={text.trim()}
       accessibilityState={{ disabled }}
@@ -29,3 +28,7 @@ export function TextLink({ text, onPress, disabled = false, style = AuthTextStyl
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: minTapTarget, minHeight: minTapTarget, alignItems: 'center', justifyContent: 'center' },
+});
