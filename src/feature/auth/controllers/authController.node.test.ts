@@ -1,7 +1,7 @@
 import { Nav } from '@/core/navigation/nav';
 import { ApiClient } from '@/core/services/api/apiClient';
-import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { FailureTexts } from '@/core/utils/controllerOperation';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import * as toast from '@/core/widgets/toast';
 import { closedPort, reply, startTestServer, type TestServer } from '@/testing/testServer';

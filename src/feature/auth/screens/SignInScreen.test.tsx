@@ -8,8 +8,8 @@ import { ApiClient } from '@/core/services/api/apiClient';
 import { AppTexts } from '@/core/utils/appTexts';
 import { SessionManager } from '@/core/utils/sessionManager';
 import { AuthController } from '@/feature/auth/controllers/authController';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { nodeHttpTransport } from '@/testing/nodeHttpTransport';
+import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { closedPort, reply, type TestServer } from '@/testing/testServer';
 
 import { SignInScreen } from './SignInScreen';

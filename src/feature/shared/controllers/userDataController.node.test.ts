@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/services/api/apiClient';
-import { SessionManager } from '@/core/utils/sessionManager';
 import { FailureTexts } from '@/core/utils/controllerOperation';
+import { SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import * as toast from '@/core/widgets/toast';
 import { UserData } from '@/feature/shared/models/userData';
