@@ -19,13 +19,15 @@ export interface LinkLineProps {
 export function LinkLine({ before, link, after, onPress }: LinkLineProps) {
   return (
     <View style={styles.row}>
-      <Text style={AuthTextStyles.body}>{before} </Text>
-      <TextLink text={link} onPress={onPress} />
-      <Text style={AuthTextStyles.body}> {after}</Text>
+      <Text style={AuthTextStyles.body}>{before}</Text>
+      <TextLink text={link} onPress={onPress} targetStyle={styles.blanks} />
+      <Text style={AuthTextStyles.body}>{after}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  // The blanks on both sides of the link, inside its tap target; a short link is centred in a wider one.
+  blanks: { paddingHorizontal: 4 },
 });
