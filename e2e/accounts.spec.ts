@@ -178,6 +178,17 @@ test('signing in with both fields empty shows both messages and sends nothing', 
 
   await expect(page.getByText(Texts.emailOrNumberFieldRequired, { exact: true })).toBeVisible();
   await expect(page.getByText(Texts.passwordFieldRequired, { exact: true })).toBeVisible();
+  // Each field is marked invalid and described by its own message, which sits in a live region so that a
+  // screen reader announces it; the focus goes to the first field to fix.
+  for (const [label, message] of [
+    [Texts.emailOrMobile, Texts.emailOrNumberFieldRequired],
+    [Texts.password, Texts.passwordFieldRequired],
+  ] as const) {
+    await expect(field(page, label)).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, label)).toHaveAccessibleDescription(message);
+    await expect(page.locator('[aria-live="polite"]').getByText(message, { exact: true })).toBeVisible();
+  }
+  await expect(field(page, Texts.emailOrMobile)).toBeFocused();
   await shot(page, 'sign-in-empty-fields');
   expect(signInRequests).toEqual([]);
   expect(consoleErrors).toEqual([]);

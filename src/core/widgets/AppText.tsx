@@ -1,12 +1,29 @@
 import { type ComponentProps } from 'react';
-import { Text as RNText, TextInput as RNTextInput } from 'react-native';
+import { type StyleProp, StyleSheet, Text as RNText, TextInput as RNTextInput, type TextStyle } from 'react-native';
 
 // The user's system font-size setting never changes the layout: every text of the app goes through these.
 
-export function Text(props: ComponentProps<typeof RNText>) {
-  return <RNText {...props} allowFontScaling={false} />;
+/** Below this a text can no longer be read; the width-scaled sizes reach it on narrow phones. */
+export const minReadableFontSize = 12;
+
+/**
+ * `style` with its font size raised to the readable floor where it falls below, and its line height
+ * raised in proportion.
+ */
+export function readableTextStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const { fontSize, lineHeight } = StyleSheet.flatten(style) ?? {};
+  if (fontSize === undefined || fontSize >= minReadableFontSize) return style;
+  const scale = minReadableFontSize / fontSize;
+  return [
+    style,
+    { fontSize: minReadableFontSize, lineHeight: lineHeight === undefined ? undefined : lineHeight * scale },
+  ];
 }
 
-export function TextInput(props: ComponentProps<typeof RNTextInput>) {
-  return <RNTextInput {...props} allowFontScaling={false} />;
+export function Text({ style, ...props }: ComponentProps<typeof RNText>) {
+  return <RNText {...props} style={readableTextStyle(style)} allowFontScaling={false} />;
+}
+
+export function TextInput({ style, ...props }: ComponentProps<typeof RNTextInput>) {
+  return <RNTextInput {...props} style={readableTextStyle(style)} allowFontScaling={false} />;
 }

@@ -1,4 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CustomButton } from './CustomButton';
 import { IcBack } from './icons/IcBack';
@@ -22,5 +23,19 @@ describe('CustomButton', () => {
     expect(screen.getByText('সাবমিট করুন')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'সাবমিট করুন' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays in the focus order while busy and says it is busy', async () => {
+    await render(<CustomButton text="লগইন করুন" onTap={() => {}} isLoading />);
+    const button = screen.getByRole('button', { name: 'লগইন করুন' });
+    expect(button).not.toBeDisabled();
+    expect(button).toBeBusy();
+  });
+
+  it('is never shorter than a tap target', async () => {
+    // 52 design units on a 740 px tall screen.
+    await render(<CustomButton text="লগইন করুন" onTap={() => {}} height={40.3} />);
+    const { height } = StyleSheet.flatten(screen.getByRole('button', { name: 'লগইন করুন' }).props.style);
+    expect(height).toBe(44);
   });
 });

@@ -8,6 +8,7 @@ import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppColors } from './appColors';
 import { AppTextWidget } from './AppTextWidget';
 import { type IconProps } from './icons/SvgIcon';
+import { minTapTarget } from './tapTarget';
 
 type Padding = Pick<
   ViewStyle,
@@ -18,8 +19,9 @@ export interface CustomButtonProps {
   text: string;
   textStyle?: TextStyle;
   onTap: () => void;
-  /** Replaces caption and icons by a spinner; taps do nothing meanwhile. */
+  /** Replaces caption and icons by a spinner; taps do nothing meanwhile, and the button keeps its focus. */
   isLoading?: boolean;
+  /** Never less than a tap target, however short the screen. */
   height?: number;
   /** Corner radius of the fill and the ripple, and (scaled by r) of the border. */
   radius?: number;
@@ -60,20 +62,22 @@ export function CustomButton({
   const borderRadius = r(radius ?? 6);
   return (
     <View style={padding}>
+      {/* Busy, not disabled: a disabled button drops out of the focus order and takes the focus with it. */}
       <Pressable
-        onPress={onTap}
-        disabled={isLoading}
-        android_ripple={{ color: isLight(backgroundColor) ? inkRipple : whiteRipple, foreground: true }}
+        onPress={isLoading ? undefined : onTap}
+        android_ripple={
+          isLoading ? undefined : { color: isLight(backgroundColor) ? inkRipple : whiteRipple, foreground: true }
+        }
         // The ripple is Android's own; elsewhere a pressed button dims a little instead.
         style={({ pressed }) => [
           styles.button,
-          { height, borderRadius: fillRadius, backgroundColor },
-          pressed && Platform.OS !== 'android' && styles.pressed,
+          { height: Math.max(height, minTapTarget), borderRadius: fillRadius, backgroundColor },
+          pressed && !isLoading && Platform.OS !== 'android' && styles.pressed,
         ]}
         accessibilityRole="button"
         accessibilityLabel={text}
+        accessibilityState={{ busy: isLoading }}
         aria-busy={isLoading}
-        aria-disabled={isLoading}
       >
         {isLoading ? (
           <ActivityIndicator color={AppColors.white} size="small" accessibilityLabel="অপেক্ষা করুন" />

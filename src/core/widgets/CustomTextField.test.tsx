@@ -1,9 +1,10 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { type KeyboardTypeOptions } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { AccessibilityInfo, type KeyboardTypeOptions, Platform, TextInput, type TextInputInstance } from 'react-native';
 
 import { TextFieldState } from '@/core/utils/textFieldState';
 
-import { CustomTextField } from './CustomTextField';
+import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { Form, FormKey } from './Form';
 
 describe('CustomTextField', () => {
@@ -72,5 +73,112 @@ describe('CustomTextField', () => {
     await user.press(screen.getByRole('button', { name: 'পাসওয়ার্ড দেখান' }));
     expect(field).toHaveProp('secureTextEntry', false);
     expect(screen.getByRole('button', { name: 'পাসওয়ার্ড লুকান' })).toBeOnTheScreen();
+  });
+
+  describe('password fields, as each platform gets them', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    // Android's input applies only the visible-password variation when both come together, and never masks.
+    it.each<['android' | 'ios', boolean, KeyboardTypeOptions, boolean]>([
+      ['android', true, 'default', true],
+      ['android', false, 'visible-password', false],
+      ['ios', true, 'default', true],
+      ['ios', false, 'default', false],
+    ])('on %s, hidden %s: keyboard %s, secure %s', async (os, hidden, keyboardType, secure) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const user = userEvent.setup();
+      await render(
+        <CustomTextField
+          hintText="পাসওয়ার্ড"
+          isPassword
+          keyboardType="visible-password"
+          controller={new TextFieldState('demo1234')}
+        />,
+      );
+      if (!hidden) await user.press(screen.getByRole('button', { name: 'পাসওয়ার্ড দেখান' }));
+      const field = screen.getByLabelText('পাসওয়ার্ড');
+      expect(field).toHaveProp('keyboardType', keyboardType);
+      expect(field).toHaveProp('secureTextEntry', secure);
+    });
+  });
+
+  it.each<[string, Partial<CustomTextFieldProps>, string | undefined, boolean | undefined]>([
+    ['a name field', { autoCapitalize: 'words' }, 'words', undefined],
+    ['a plain field', {}, undefined, undefined],
+    ['an e-mail field', { keyboardType: 'email-address' }, 'none', false],
+    ['a phone field', { keyboardType: 'number-pad' }, 'none', false],
+    ['a sign-in field by its hint', { autoComplete: 'username' }, 'none', false],
+    ['a password field', { isPassword: true }, 'none', false],
+    ['a code field', { autoComplete: 'one-time-code' }, 'none', false],
+  ])('%s %j: capitals %s, autocorrect %s', async (_, props, autoCapitalize, autoCorrect) => {
+    await render(<CustomTextField hintText="ঘর" {...props} />);
+    const field = screen.getByLabelText('ঘর');
+    expect(field.props.autoCapitalize).toBe(autoCapitalize);
+    expect(field.props.autoCorrect).toBe(autoCorrect);
+  });
+
+  it('marks a failing field invalid, ties the message to it, announces it, and focuses the first failing field', async () => {
+    // The test renderer's inputs already record their focus calls; only this test's count.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    const formKey = new FormKey();
+    const phone = createRef<TextInputInstance>();
+    const password = createRef<TextInputInstance>();
+    await render(
+      <Form formKey={formKey}>
+        <CustomTextField hintText="ফোন" readOnly isRequired requiredMessage="ফোন চাই" focusNode={phone} />
+        <CustomTextField hintText="নাম" controller={new TextFieldState('রহিম')} isRequired />
+        <CustomTextField
+          hintText="পাসওয়ার্ড"
+          isPassword
+          isRequired
+          requiredMessage="পাসওয়ার্ড চাই"
+          focusNode={password}
+        />
+      </Form>,
+    );
+    expect(screen.getByLabelText('পাসওয়ার্ড')).toHaveProp('aria-invalid', false);
+
+    await act(() => {
+      formKey.validate();
+    });
+
+    const field = screen.getByLabelText('পাসওয়ার্ড');
+    const message = screen.getByText('পাসওয়ার্ড চাই');
+    expect(field).toHaveProp('aria-invalid', true);
+    expect(field.props['aria-describedby']).toBe(message.props.nativeID);
+    expect(field).toHaveProp('accessibilityHint', 'পাসওয়ার্ড চাই');
+    expect(message.parent?.props['aria-live']).toBe('polite');
+    // The test renderer is iOS, which has no live regions: there each message is read out.
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['ফোন চাই', 'পাসওয়ার্ড চাই']);
+    expect(screen.getByLabelText('নাম')).toHaveProp('aria-invalid', false);
+    // The read-only phone fails first but cannot take the focus; the password field gets it.
+    expect(focus.mock.contexts).toEqual([password.current]);
+  });
+
+  it('draws a read-only value as such and leaves it out of the Tab order', async () => {
+    await render(<CustomTextField hintText="ইমেইল" readOnly controller={new TextFieldState('demo@korvel.app')} />);
+    const field = screen.getByLabelText('ইমেইল');
+    expect(field).toHaveProp('editable', false);
+    expect(field).toHaveProp('focusable', false);
+    expect(field).toHaveProp('aria-readonly', true);
+  });
+
+  describe('the action key of the last field', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(['ios', 'android', 'web'] as const)('on %s keeps the focus in the field', async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onSubmitted = jest.fn();
+      await render(<CustomTextField hintText="পাসওয়ার্ড" isPassword textInputAction="next" onSubmitted={onSubmitted} />);
+      const field = screen.getByLabelText('পাসওয়ার্ড');
+      expect(field).toHaveProp('submitBehavior', 'submit');
+      // react-native-web knows only the older flag, and blurs a single-line field by default.
+      expect(field.props.blurOnSubmit).toBe(os === 'web' ? false : undefined);
+      await fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
+      expect(onSubmitted).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   type KeyboardTypeOptions,
   Platform,
   Pressable,
   type ReturnKeyTypeOptions,
   StyleSheet,
   type TextInputInstance,
+  type TextInputProps,
   type TextStyle,
   View,
 } from 'react-native';
@@ -16,7 +18,7 @@ import { copyTextStyle, interMedium, interReg, interSemiBold, lineHeightFor } fr
 import { TextFieldState } from '@/core/utils/textFieldState';
 
 import { AppColors } from './appColors';
-import { Text, TextInput } from './AppText';
+import { readableTextStyle, Text, TextInput } from './AppText';
 import { useFormField } from './Form';
 import { PasswordToggle } from './PasswordToggle';
 
@@ -38,6 +40,11 @@ export interface CustomTextFieldProps {
   /** `phone-pad` keeps digits only, typed or pasted. */
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
+  /** What the field holds, for autofill and password managers; e-mail, phone, password and code kinds also
+   * switch off capitals and autocorrection. */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** By default none for e-mail, phone, password and code fields, sentences elsewhere. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   isPassword?: boolean;
   /** Replaces the password eye. */
   suffixIcon?: ReactNode;
@@ -57,6 +64,35 @@ const defaultRequiredMessage = 'এই ফিল্ডটি ফাঁকা র
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
+const identifierKeyboards: ReadonlySet<KeyboardTypeOptions> = new Set([
+  'email-address',
+  'phone-pad',
+  'number-pad',
+  'numeric',
+  'decimal-pad',
+  'visible-password',
+]);
+const identifierHints: ReadonlySet<TextInputProps['autoComplete']> = new Set([
+  'email',
+  'username',
+  'tel',
+  'password',
+  'current-password',
+  'new-password',
+  'one-time-code',
+  'sms-otp',
+]);
+
+/**
+ * The keyboard of a password field. Android's text input applies only the visible-password variation when
+ * it is given together with the secure flag, and never masks: a hidden password gets the default keyboard.
+ * Shown, Android's visible-password keyboard keeps suggestions from learning it; the other platforms have
+ * no such keyboard.
+ */
+function passwordKeyboard(hidden: boolean): KeyboardTypeOptions {
+  return !hidden && Platform.OS === 'android' ? 'visible-password' : 'default';
+}
+
 /** The text input of the app: outlined, with a floating label, a password eye and the form's checks. */
 export const CustomTextField = observer(function CustomTextField({
   title,
@@ -73,6 +109,8 @@ export const CustomTextField = observer(function CustomTextField({
   onSubmitted,
   keyboardType,
   textInputAction,
+  autoComplete,
+  autoCapitalize,
   isPassword = false,
   suffixIcon,
   prefixIcon,
@@ -90,13 +128,31 @@ export const CustomTextField = observer(function CustomTextField({
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string>();
+  const ownFocus = useRef<TextInputInstance | null>(null);
+  const inputRef = focusNode ?? ownFocus;
+  const errorId = useId();
+  const focusable = !readOnly;
 
-  useFormField(() => {
-    const text = state.text;
-    const message = isRequired && text.trim() === '' ? requiredMessage : validator?.(text);
-    setError(message);
-    return message === undefined;
-  });
+  useFormField(
+    () => {
+      const text = state.text;
+      const message = isRequired && text.trim() === '' ? requiredMessage : validator?.(text);
+      setError(message);
+      return message === undefined;
+    },
+    () => {
+      if (!focusable || !inputRef.current) return false;
+      inputRef.current.focus();
+      return true;
+    },
+  );
+
+  // iOS has no live regions: the message is read out as it appears.
+  useEffect(() => {
+    if (error !== undefined && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(error, { queue: true });
+    }
+  }, [error]);
 
   const label = floatingLabelBehavior === 'never' ? undefined : (labelText ?? hintText);
   const isEmpty = state.text === '';
@@ -104,25 +160,40 @@ export const CustomTextField = observer(function CustomTextField({
   const multiline = maxLines > 1 || minLines > 1;
   const linesHeight = (lines: number) => lines * lineHeightFor(inputText.fontSize) + 2 * h(18);
   const readOnlyWithTap = readOnly && onTap !== undefined;
+  // Read-only and not a control of its own: drawn as such and left out of the Tab order.
+  const readOnlyLook = readOnly && !readOnlyWithTap;
   const accessibleName = labelText ?? hintText ?? title;
+  const isIdentifier =
+    isPassword || identifierKeyboards.has(keyboardType ?? 'default') || identifierHints.has(autoComplete);
+  // The action key of a field with no field after it keeps the focus in the form: it submits nothing, and
+  // on the web a blur would drop the focus to the page.
+  const keepsFocusOnSubmit = nextFocusNode !== undefined || textInputAction === 'next';
 
   const input = (
     <TextInput
-      ref={focusNode}
+      ref={inputRef}
       value={state.text}
       onChangeText={(text) => state.setText(keyboardType === 'phone-pad' ? digitsOnly(text) : text)}
       placeholder={isEmpty && (label === undefined || floating) ? hintText : undefined}
       placeholderTextColor={hintStyle?.color ?? AppColors.hint}
-      keyboardType={keyboardType}
+      keyboardType={isPassword ? passwordKeyboard(hidden) : keyboardType}
       returnKeyType={textInputAction}
-      submitBehavior={nextFocusNode ? 'submit' : undefined}
+      submitBehavior={keepsFocusOnSubmit && !multiline ? 'submit' : undefined}
+      {...(Platform.OS === 'web' && keepsFocusOnSubmit && !multiline && { blurOnSubmit: false })}
       onSubmitEditing={() => (nextFocusNode ? nextFocusNode.current?.focus() : onSubmitted?.(state.text))}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onPress={readOnly ? undefined : onTap}
-      readOnly={readOnly}
+      editable={!readOnly}
+      focusable={readOnly ? false : undefined}
+      aria-readonly={readOnly || undefined}
       secureTextEntry={isPassword && hidden}
-      autoCapitalize="none"
+      autoComplete={autoComplete}
+      autoCapitalize={autoCapitalize ?? (isIdentifier ? 'none' : undefined)}
+      autoCorrect={isIdentifier ? false : undefined}
+      aria-invalid={error !== undefined}
+      aria-describedby={error === undefined ? undefined : errorId}
+      accessibilityHint={error}
       multiline={multiline}
       numberOfLines={multiline ? minLines : undefined}
       cursorColor={AppColors.ink}
@@ -139,7 +210,13 @@ export const CustomTextField = observer(function CustomTextField({
   return (
     <View>
       {showTitle && title !== undefined && <Text style={[titleStyle, { marginBottom: titleGap }]}>{title}</Text>}
-      <View style={[styles.box, { borderColor: error === undefined ? borderColor : AppColors.error }]}>
+      <View
+        style={[
+          styles.box,
+          readOnlyLook && styles.readOnlyBox,
+          { borderColor: error === undefined ? borderColor : AppColors.error },
+        ]}
+      >
         {prefixIcon}
         <View style={styles.inputArea}>
           {readOnlyWithTap ? (
@@ -158,19 +235,45 @@ export const CustomTextField = observer(function CustomTextField({
           )}
         </View>
         {suffixIcon ?? (isPassword && <PasswordToggle hidden={hidden} onToggle={() => setHidden(!hidden)} />)}
-        {label !== undefined && floating && <FloatingLabel text={label} style={hintStyle} />}
+        {label !== undefined && floating && (
+          <FloatingLabel
+            text={label}
+            style={hintStyle}
+            backgroundColor={readOnlyLook ? AppColors.readOnlyFill : undefined}
+          />
+        )}
       </View>
-      {error !== undefined && <Text style={errorStyle}>{error}</Text>}
+      {/* Always there, so that a message put into it is announced. */}
+      <View aria-live="polite">
+        {error !== undefined && (
+          <Text nativeID={errorId} style={errorStyle}>
+            {error}
+          </Text>
+        )}
+      </View>
     </View>
   );
 });
 
 /** The label raised onto the outline; drawn at three quarters of its style's size, as Material does. */
-function FloatingLabel({ text, style }: { text: string; style?: TextStyle }) {
+function FloatingLabel({
+  text,
+  style,
+  backgroundColor,
+}: {
+  text: string;
+  style?: TextStyle;
+  backgroundColor?: string;
+}) {
   const base = style ?? floatingLabelStyle;
   const labelStyle = copyTextStyle(base, { fontSize: (base.fontSize ?? sp(16)) * 0.75 });
+  // Centred on the outline at the size it is drawn, the readable floor included.
+  const { lineHeight = 0 } = StyleSheet.flatten(readableTextStyle(labelStyle)) ?? {};
   return (
-    <View pointerEvents="none" style={[styles.floatingLabel, { top: -(labelStyle.lineHeight ?? 0) / 2 - 1 }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.floatingLabel, { top: -lineHeight / 2 - 1 }, backgroundColor !== undefined && { backgroundColor }]}
+    >
       <Text style={labelStyle} numberOfLines={1}>
         {text}
       </Text>
@@ -200,6 +303,7 @@ const styles = StyleSheet.create({
     borderRadius: r(6),
     backgroundColor: AppColors.white,
   },
+  readOnlyBox: { backgroundColor: AppColors.readOnlyFill },
   inputArea: { flex: 1, justifyContent: 'center' },
   // The outline of the box is the only border in every state: no browser focus ring inside it.
   input: { paddingHorizontal: w(16), paddingVertical: h(18), outlineWidth: 0 },

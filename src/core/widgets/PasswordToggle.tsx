@@ -1,10 +1,11 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { r, w } from '@/core/layout/designFrame';
+import { r } from '@/core/layout/designFrame';
 
 import { AppColors } from './appColors';
 import { IcHide } from './icons/IcHide';
 import { IcShow } from './icons/IcShow';
+import { minTapTarget } from './tapTarget';
 
 /** The eye at the end of a password field: it names what a tap will do, showing or hiding the password. */
 export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
@@ -12,8 +13,7 @@ export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle
   return (
     <Pressable
       onPress={onToggle}
-      style={{ paddingHorizontal: w(14) }}
-      hitSlop={w(6)}
+      style={styles.target}
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'পাসওয়ার্ড দেখান' : 'পাসওয়ার্ড লুকান'}
     >
@@ -21,3 +21,14 @@ export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The whole square takes the tap, not only the drawn eye: a hit slop does not count on the web.
+  target: {
+    minWidth: minTapTarget,
+    minHeight: minTapTarget,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -5,6 +5,8 @@ export const AppColors = {
   /** Hints, resting field labels, the password eye. */
   hint: '#A8A8A8',
   fieldBorder: '#D5D5D5',
+  /** Fill of a field that shows a value the user cannot change. */
+  readOnlyFill: '#F2F3F5',
   sheetBorder: '#EDF1F3',
   white: '#FFFFFF',
   /** Validation messages under the fields. */

@@ -1,5 +1,6 @@
 import { Nav } from '@/core/navigation/nav';
 import { ApiClient } from '@/core/services/api/apiClient';
+import { FailureTexts } from '@/core/utils/controllerOperation';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import * as toast from '@/core/widgets/toast';
@@ -125,8 +126,9 @@ describe('manualLogin', () => {
   it.each([
     [404, ['দয়া করে একটি বৈধ ইমেইল দিন']],
     [400, ['অবৈধ পাসওয়ার্ড']],
-    [401, []],
-    [500, []],
+    [401, [FailureTexts.refused]],
+    [429, [FailureTexts.tooManyTries]],
+    [500, [FailureTexts.server]],
   ])('status %i shows %j and changes nothing else', async (status, expectedToasts) => {
     answer('/auth/login', status, { success: false, message: 'service text' });
 
@@ -149,10 +151,32 @@ describe('manualLogin', () => {
     await signIn();
 
     expect(navigations()).toEqual([]);
-    expect(shownToasts()).toEqual([]);
+    expect(shownToasts()).toEqual([FailureTexts.server]);
     expect(session()).toEqual(signedOut);
     expect(auth.isLoading).toBe(false);
     expect(await authorizationSent()).toBe('');
+  });
+});
+
+describe('a sign-in that gets no answer', () => {
+  it('says to check the connection when the service is out of reach', async () => {
+    const offline = new AuthController(new ApiClient({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/v1` }));
+
+    await offline.manualLogin({ email: field('demo@korvel.app'), password: field('demo1234') });
+
+    expect(shownToasts()).toEqual([FailureTexts.offline]);
+    expect(offline.isLoading).toBe(false);
+  });
+
+  it('says the same once the time limit runs out on a service that never answers', async () => {
+    const silent = await startTestServer(() => {});
+    const waiting = new AuthController(new ApiClient({ baseUrl: silent.origin + '/api/v1', timeoutMs: 200 }));
+
+    await waiting.manualLogin({ email: field('demo@korvel.app'), password: field('demo1234') });
+
+    expect(shownToasts()).toEqual([FailureTexts.offline]);
+    expect(waiting.isLoading).toBe(false);
+    await silent.close();
   });
 });
 
@@ -178,8 +202,9 @@ describe('manualSignUp', () => {
   it.each([
     [409, ['এই ইমেইল ইতিমধ্যেই নিবন্ধিত']],
     [404, ['এই ফোন নাম্বারটি ইতিমধ্যেই নিবন্ধিত']],
-    [200, []],
-    [500, []],
+    [200, [FailureTexts.server]],
+    [400, [FailureTexts.refused]],
+    [500, [FailureTexts.server]],
   ])('status %i shows %j and signs nobody in', async (status, expectedToasts) => {
     answer('/users', status, { token: 'tok-3' });
 
@@ -314,7 +339,8 @@ describe('verifyOTP and resetPassword', () => {
 
   it.each([
     [400, ['ওটিপি কোডটি সঠিক নয়']],
-    [500, []],
+    [429, [FailureTexts.tooManyTries]],
+    [500, [FailureTexts.server]],
   ])('a code check answered %i shows %j and stays put', async (status, expectedToasts) => {
     answer('/auth/verify-reset-otp', status, { token: 'reset-1' });
 
@@ -337,13 +363,14 @@ describe('verifyOTP and resetPassword', () => {
 
     expect(auth.resetToken).toBe('');
     expect(navigations()).toEqual([]);
-    expect(shownToasts()).toEqual([]);
+    expect(shownToasts()).toEqual([FailureTexts.server]);
     expect(auth.isVerifying).toBe(false);
   });
 
   it.each([
     [400, ['সময়সীমা অতিক্রম হয়েছে, আবার চেষ্টা করুন']],
-    [500, []],
+    [422, [FailureTexts.refused]],
+    [500, [FailureTexts.server]],
   ])('a new password answered %i shows %j and stays put', async (status, expectedToasts) => {
     answer('/auth/reset-password', status, {});
 

@@ -5,6 +5,7 @@ import { Routes } from '@/core/routes/routeNames';
 import { type ApiClient } from '@/core/services/api/apiClient';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { compute } from '@/core/utils/compute';
+import { runOperation } from '@/core/utils/controllerOperation';
 import { decodeObject, JsonTypeError } from '@/core/utils/jsonRead';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
@@ -51,86 +52,70 @@ export class AuthController {
     });
   }
 
-  async manualLogin({ email, password }: { email: TextFieldState; password: TextFieldState }): Promise<void> {
-    this.isLoading = true;
-    try {
-      const response = await this.apiClient.postData('/auth/login', {
-        emailPhone: email.text.trim(),
-        password: password.text.trim(),
-      });
-      if (response.statusCode === 200) {
-        await this._startSession(response.body);
-        new FadeScreenTransition({ routeName: Routes.splash }).navigate();
-      } else if (response.statusCode === 404) {
-        showCustomToast(Messages.invalidEmail);
-      } else if (response.statusCode === 400) {
-        showCustomToast(Messages.wrongPassword);
-      }
-    } catch {
-      // An unreadable answer ends the sign-in; the user may simply try again.
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+  manualLogin({ email, password }: { email: TextFieldState; password: TextFieldState }): Promise<void> {
+    return runOperation({
+      busy: (on) => {
+        this.isLoading = on;
+      },
+      request: () =>
+        this.apiClient.postData('/auth/login', { emailPhone: email.text.trim(), password: password.text.trim() }),
+      on: {
+        200: async ({ body }) => {
+          await this._startSession(body);
+          new FadeScreenTransition({ routeName: Routes.splash }).navigate();
+        },
+        404: Messages.invalidEmail,
+        400: Messages.wrongPassword,
+      },
+    });
   }
 
-  async manualSignUp(
+  manualSignUp(
     email: TextFieldState,
     name: TextFieldState,
     password: TextFieldState,
     phone: TextFieldState,
   ): Promise<void> {
-    this.isLoading = true;
-    try {
-      const response = await this.apiClient.postData('/users', {
-        name: name.text.trim(),
-        email: email.text.trim(),
-        phone: phone.text.trim(),
-        password: password.text.trim(),
-      });
-      if (response.statusCode === 201) {
-        await this._startSession(response.body);
-        // Nothing of the sign-up or sign-in screens stays behind the new session.
-        new FadeScreenTransition({ routeName: Routes.splash, offAll: true }).navigate();
-      } else if (response.statusCode === 404) {
-        showCustomToast(Messages.phoneTaken);
-      } else if (response.statusCode === 409) {
-        showCustomToast(Messages.emailTaken);
-      }
-    } catch {
-      // An unreadable answer ends the sign-up without a message.
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    return runOperation({
+      busy: (on) => {
+        this.isLoading = on;
+      },
+      request: () =>
+        this.apiClient.postData('/users', {
+          name: name.text.trim(),
+          email: email.text.trim(),
+          phone: phone.text.trim(),
+          password: password.text.trim(),
+        }),
+      on: {
+        201: async ({ body }) => {
+          await this._startSession(body);
+          // Nothing of the sign-up or sign-in screens stays behind the new session.
+          new FadeScreenTransition({ routeName: Routes.splash, offAll: true }).navigate();
+        },
+        404: Messages.phoneTaken,
+        409: Messages.emailTaken,
+      },
+    });
   }
 
-  async sentOTP({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    if (isReload) this.isResending = true;
-    this.isLoading = true;
-    try {
-      const response = await this.apiClient.postData('/auth/forgot-password', {
-        email: this.emailController.text.trim(),
-      });
-      if (response.statusCode === 200) {
-        this.startOtpTimer();
-        // A resend comes from the code screen, which is already open.
-        if (!isReload) new FadeScreenTransition({ routeName: Routes.otpVerifyScreen }).navigate();
-      } else if (response.statusCode === 404) {
-        showCustomToast(Messages.invalidEmail);
-      } else {
-        showCustomToast(Messages.otpNotSent);
-      }
-    } catch {
-      // Nothing to tell beyond what the screen already shows.
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-        this.isResending = false;
-      });
-    }
+  sentOTP({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    return runOperation({
+      busy: (on) => {
+        if (isReload || !on) this.isResending = on;
+        this.isLoading = on;
+      },
+      request: () => this.apiClient.postData('/auth/forgot-password', { email: this.emailController.text.trim() }),
+      on: {
+        200: () => {
+          this.startOtpTimer();
+          // A resend comes from the code screen, which is already open.
+          if (!isReload) new FadeScreenTransition({ routeName: Routes.otpVerifyScreen }).navigate();
+        },
+        404: Messages.invalidEmail,
+      },
+      otherwise: Messages.otpNotSent,
+    });
   }
 
   /** Counts down from 300 once a second; a restart replaces the running countdown. */
@@ -148,53 +133,47 @@ export class AuthController {
     }, 1000);
   }
 
-  async verifyOTP({ otp }: { otp: TextFieldState }): Promise<void> {
-    this.isVerifying = true;
-    try {
-      const response = await this.apiClient.postData('/auth/verify-reset-otp', {
-        email: this.emailController.text.trim(),
-        otp: otp.text.trim(),
-      });
-      if (response.statusCode === 200) {
-        // Read before navigating: without a token the next screen could only fail.
-        const token = resetTokenOf(response.body);
-        runInAction(() => {
-          this.resetToken = token;
-        });
-        new FadeScreenTransition({ routeName: Routes.resetPasswordScreen }).navigate();
-      } else if (response.statusCode === 400) {
-        showCustomToast(Messages.wrongOtp);
-      }
-    } catch {
-      // An unreadable answer ends the check; the user stays on the code screen.
-    } finally {
-      runInAction(() => {
-        this.isVerifying = false;
-      });
-    }
+  verifyOTP({ otp }: { otp: TextFieldState }): Promise<void> {
+    return runOperation({
+      busy: (on) => {
+        this.isVerifying = on;
+      },
+      request: () =>
+        this.apiClient.postData('/auth/verify-reset-otp', {
+          email: this.emailController.text.trim(),
+          otp: otp.text.trim(),
+        }),
+      on: {
+        200: ({ body }) => {
+          // Read before navigating: without a token the next screen could only fail.
+          const token = resetTokenOf(body);
+          runInAction(() => {
+            this.resetToken = token;
+          });
+          new FadeScreenTransition({ routeName: Routes.resetPasswordScreen }).navigate();
+        },
+        400: Messages.wrongOtp,
+      },
+    });
   }
 
-  async resetPassword({ password }: { password: TextFieldState }): Promise<void> {
-    this.isLoading = true;
-    try {
-      const response = await this.apiClient.postData('/auth/reset-password', {
-        token: this.resetToken,
-        password: password.text.trim(),
-      });
-      if (response.statusCode === 200) {
-        showCustomToast(Messages.passwordChanged);
-        // Nothing is stored, so the splash screen leads on to the sign-in screen.
-        new FadeScreenTransition({ routeName: Routes.splash, offAll: true }).navigate();
-      } else if (response.statusCode === 400) {
-        showCustomToast(Messages.resetExpired);
-      }
-    } catch {
-      // Nothing to tell; the user may try again.
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+  resetPassword({ password }: { password: TextFieldState }): Promise<void> {
+    return runOperation({
+      busy: (on) => {
+        this.isLoading = on;
+      },
+      request: () =>
+        this.apiClient.postData('/auth/reset-password', { token: this.resetToken, password: password.text.trim() }),
+      on: {
+        200: () => {
+          showCustomToast(Messages.passwordChanged);
+          // Nothing is stored, so the splash screen leads on to the sign-in screen.
+          new FadeScreenTransition({ routeName: Routes.splash, offAll: true }).navigate();
+        },
+        // The token has run out; a password the service refuses comes back as 422.
+        400: Messages.resetExpired,
+      },
+    });
   }
 
   /** Signs out on the device whatever the service answers, or whether it can be reached at all. */

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
-import { TextFieldState } from '@/core/utils/textFieldState';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -14,6 +12,7 @@ import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { showCustomToast } from '@/core/widgets/toast';
+import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 
@@ -21,19 +20,16 @@ const formKey = new FormKey();
 
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
   const authController = useController(AuthController);
-  const [newPasswordController] = useState(() => new TextFieldState());
-  const [confirmPasswordController] = useState(() => new TextFieldState());
-  const newPasswordFocus = useRef<TextInputInstance | null>(null);
-  const confirmPasswordFocus = useRef<TextInputInstance | null>(null);
+  const { newPassword, confirmPassword } = useTextFields(['newPassword', 'confirmPassword']);
 
   function reset() {
     if (!formKey.validate()) return;
     // Compared as typed: a trailing blank makes a different password, even though the one sent is trimmed.
-    if (newPasswordController.text !== confirmPasswordController.text) {
+    if (newPassword.controller.text !== confirmPassword.controller.text) {
       showCustomToast(AppTexts.passwordNotMatch);
       return;
     }
-    void authController.resetPassword({ password: confirmPasswordController });
+    void authController.resetPassword({ password: confirmPassword.controller });
   }
 
   return (
@@ -48,21 +44,21 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
               hintText={AppTexts.setPassword}
               isRequired
               requiredMessage={AppTexts.newPasswordFieldRequired}
-              controller={newPasswordController}
-              focusNode={newPasswordFocus}
-              nextFocusNode={confirmPasswordFocus}
+              {...newPassword}
+              nextFocusNode={confirmPassword.focusNode}
               keyboardType="visible-password"
               textInputAction="next"
+              autoComplete="new-password"
               isPassword
             />
             <CustomTextField
               hintText={AppTexts.password}
               isRequired
               requiredMessage={AppTexts.confirmPasswordFieldRequired}
-              controller={confirmPasswordController}
-              focusNode={confirmPasswordFocus}
+              {...confirmPassword}
               keyboardType="visible-password"
               textInputAction="next"
+              autoComplete="new-password"
               isPassword
             />
           </View>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
@@ -12,6 +11,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AppPicture } from '@/feature/auth/widgets/AppPicture';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
@@ -20,7 +20,8 @@ const formKey = new FormKey();
 
 export const SendOtpScreen = observer(function SendOtpScreen() {
   const authController = useController(AuthController);
-  const emailFocus = useRef<TextInputInstance | null>(null);
+  // The address lives in the controller, so it is still there when the user comes back.
+  const { email } = useTextFields(['email'], { email: authController.emailController });
 
   function sendCode() {
     if (!formKey.validate()) return;
@@ -36,15 +37,14 @@ export const SendOtpScreen = observer(function SendOtpScreen() {
         </View>
         <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.sendOtp}</Text>
         <Form formKey={formKey}>
-          {/* The address lives in the controller, so it is still there when the user comes back. */}
           <CustomTextField
             hintText={AppTexts.email}
             isRequired
             requiredMessage={AppTexts.emailFieldRequired}
-            controller={authController.emailController}
-            focusNode={emailFocus}
+            {...email}
             keyboardType="default"
             textInputAction="next"
+            autoComplete="email"
           />
         </Form>
         <View style={styles.button}>

@@ -4,10 +4,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { ApiClient } from '@/core/services/api/apiClient';
+import { AppTexts } from '@/core/utils/appTexts';
 import { SessionManager } from '@/core/utils/sessionManager';
 import { AuthController } from '@/feature/auth/controllers/authController';
+import { nodeHttpTransport } from '@/testing/nodeHttpTransport';
 import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
-import { reply, type TestServer } from '@/testing/testServer';
+import { closedPort, reply, type TestServer } from '@/testing/testServer';
 
 import { SignInScreen } from './SignInScreen';
 
@@ -103,5 +106,38 @@ describe('SignInScreen', () => {
     const push = jest.spyOn(Nav, 'toNamed');
     await fireEvent.press(screen.getByRole('link', { name: link }));
     expect(push).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('SignInScreen without a service in reach', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    await SessionManager.logout();
+    // The kit's server stays unused: the client points at a port nothing listens on.
+    server = (await startScreenServer(() => {})).server;
+    const offline = new ApiClient({
+      baseUrl: `http://127.0.0.1:${await closedPort()}/api/v1`,
+      transport: nodeHttpTransport,
+    });
+    Registry.reset();
+    Registry.lazyPut(AuthController, () => new AuthController(offline));
+    await renderScreen(<SignInScreen />);
+  });
+
+  afterEach(async () => {
+    await finishScreenTest(server);
+  });
+
+  it('says to check the connection, and the button and the fields are back as they were', async () => {
+    const auth = Registry.find(AuthController);
+    await fireEvent.changeText(screen.getByLabelText(AppTexts.emailOrMobile), 'demo@korvel.app');
+    await fireEvent.changeText(screen.getByLabelText(AppTexts.password), 'demo1234');
+    await fireEvent.press(screen.getByRole('button', { name: AppTexts.login }));
+    await until(() => !auth.isLoading);
+
+    expect(screen.getByText('ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('অপেক্ষা করুন')).toBeNull();
+    expect(screen.getByDisplayValue('demo@korvel.app')).toBeOnTheScreen();
   });
 });

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { Routes } from '@/core/routes/routeNames';
 import { AppTexts } from '@/core/utils/appTexts';
-import { TextFieldState } from '@/core/utils/textFieldState';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -15,6 +13,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AppPicture } from '@/feature/auth/widgets/AppPicture';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
@@ -25,14 +24,11 @@ const formKey = new FormKey();
 
 export const SignInScreen = observer(function SignInScreen() {
   const authController = useController(AuthController);
-  const [emailController] = useState(() => new TextFieldState());
-  const [passwordController] = useState(() => new TextFieldState());
-  const emailFocus = useRef<TextInputInstance | null>(null);
-  const passwordFocus = useRef<TextInputInstance | null>(null);
+  const { email, password } = useTextFields(['email', 'password']);
 
   function signIn() {
     if (!formKey.validate()) return;
-    void authController.manualLogin({ email: emailController, password: passwordController });
+    void authController.manualLogin({ email: email.controller, password: password.controller });
   }
 
   return (
@@ -55,20 +51,21 @@ export const SignInScreen = observer(function SignInScreen() {
               hintText={AppTexts.emailOrMobile}
               isRequired
               requiredMessage={AppTexts.emailOrNumberFieldRequired}
-              controller={emailController}
-              focusNode={emailFocus}
-              nextFocusNode={passwordFocus}
+              {...email}
+              nextFocusNode={password.focusNode}
               keyboardType="default"
               textInputAction="next"
+              // An e-mail address or a phone number: the account's name, to password managers.
+              autoComplete="username"
             />
             <CustomTextField
               hintText={AppTexts.password}
               isRequired
               requiredMessage={AppTexts.passwordFieldRequired}
-              controller={passwordController}
-              focusNode={passwordFocus}
+              {...password}
               keyboardType="default"
               textInputAction="next"
+              autoComplete="current-password"
               isPassword
             />
           </View>
@@ -91,5 +88,6 @@ const styles = StyleSheet.create({
   top: { paddingTop: h(48) },
   title: { marginTop: h(24), marginBottom: h(4) },
   fields: { marginTop: h(32), gap: h(20) },
-  forgot: { alignItems: 'flex-end', marginTop: h(12), marginBottom: h(32) },
+  // The link's tap target brings its own room above and below.
+  forgot: { alignItems: 'flex-end', marginTop: h(2), marginBottom: h(20) },
 });

@@ -21,10 +21,13 @@ type Field = keyof typeof labels;
 describe('SignUpScreen', () => {
   let server: TestServer;
   let auth: AuthController;
+  /** The service's answer to the sign-up. */
+  let status: number;
 
   beforeEach(async () => {
     await SessionManager.logout();
-    const started = await startScreenServer((_, response) => reply(response, 409, { success: false }));
+    status = 409;
+    const started = await startScreenServer((_, response) => reply(response, status, { success: false }));
     server = started.server;
     Registry.reset();
     Registry.lazyPut(AuthController, () => new AuthController(started.client));
@@ -69,6 +72,19 @@ describe('SignUpScreen', () => {
       { name: 'রহিম উদ্দিন', email: 'new@korvel.app', phone: '+880 17ab-00', password: 'secret1' },
     ]);
     expect(screen.getByText('এই ইমেইল ইতিমধ্যেই নিবন্ধিত')).toBeOnTheScreen();
+    for (const text of Object.values(typed)) expect(screen.getByDisplayValue(text)).toBeOnTheScreen();
+  });
+
+  it('says what to do when the service refuses the data, here a password too short, and keeps the fields', async () => {
+    status = 400;
+    const typed = { name: 'রহিম উদ্দিন', phone: '01700000009', email: 'new@korvel.app', password: 'abc' };
+    await fill(typed);
+
+    await signUp();
+    await until(() => !auth.isLoading);
+
+    expect(screen.getByText('তথ্যগুলো দেখে আবার চেষ্টা করুন।')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'রেজিস্ট্রেশন করুন' })).toBeOnTheScreen();
     for (const text of Object.values(typed)) expect(screen.getByDisplayValue(text)).toBeOnTheScreen();
   });
 

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
-import { TextFieldState } from '@/core/utils/textFieldState';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -14,6 +12,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AppPicture } from '@/feature/auth/widgets/AppPicture';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
@@ -23,18 +22,11 @@ const formKey = new FormKey();
 
 export const SignUpScreen = observer(function SignUpScreen() {
   const authController = useController(AuthController);
-  const [nameController] = useState(() => new TextFieldState());
-  const [phoneController] = useState(() => new TextFieldState());
-  const [emailController] = useState(() => new TextFieldState());
-  const [passwordController] = useState(() => new TextFieldState());
-  const nameFocus = useRef<TextInputInstance | null>(null);
-  const phoneFocus = useRef<TextInputInstance | null>(null);
-  const emailFocus = useRef<TextInputInstance | null>(null);
-  const passwordFocus = useRef<TextInputInstance | null>(null);
+  const { name, phone, email, password } = useTextFields(['name', 'phone', 'email', 'password']);
 
   function signUp() {
     if (!formKey.validate()) return;
-    void authController.manualSignUp(emailController, nameController, passwordController, phoneController);
+    void authController.manualSignUp(email.controller, name.controller, password.controller, phone.controller);
   }
 
   return (
@@ -57,41 +49,42 @@ export const SignUpScreen = observer(function SignUpScreen() {
               hintText={AppTexts.fullName}
               isRequired
               requiredMessage={AppTexts.fullNameFieldRequired}
-              controller={nameController}
-              focusNode={nameFocus}
-              nextFocusNode={phoneFocus}
+              {...name}
+              nextFocusNode={phone.focusNode}
               keyboardType="default"
               textInputAction="next"
+              autoComplete="name"
+              autoCapitalize="words"
             />
             {/* The number keyboard, not the phone one: whatever is pasted stays as it is. */}
             <CustomTextField
               hintText={AppTexts.phoneNumber}
               isRequired
               requiredMessage={AppTexts.phoneNumberFieldRequired}
-              controller={phoneController}
-              focusNode={phoneFocus}
-              nextFocusNode={emailFocus}
+              {...phone}
+              nextFocusNode={email.focusNode}
               keyboardType="number-pad"
               textInputAction="next"
+              autoComplete="tel"
             />
             <CustomTextField
               hintText={AppTexts.email}
               isRequired
               requiredMessage={AppTexts.emailFieldRequired}
-              controller={emailController}
-              focusNode={emailFocus}
-              nextFocusNode={passwordFocus}
+              {...email}
+              nextFocusNode={password.focusNode}
               keyboardType="email-address"
               textInputAction="next"
+              autoComplete="email"
             />
             <CustomTextField
               hintText={AppTexts.password}
               isRequired
               requiredMessage={AppTexts.passwordFieldRequired}
-              controller={passwordController}
-              focusNode={passwordFocus}
+              {...password}
               keyboardType="visible-password"
               textInputAction="next"
+              autoComplete="new-password"
               isPassword
             />
           </View>

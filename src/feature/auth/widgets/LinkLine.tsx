@@ -1,6 +1,9 @@
+import { StyleSheet, View } from 'react-native';
+
 import { Text } from '@/core/widgets/AppText';
 
 import { AuthTextStyles } from './authTextStyles';
+import { TextLink } from './TextLink';
 
 export interface LinkLineProps {
   before: string;
@@ -9,15 +12,22 @@ export interface LinkLineProps {
   onPress: () => void;
 }
 
-/** One centred sentence with a link in the middle: `before`, a blank, the link, a blank, `after`. */
+/**
+ * One centred sentence with a link in the middle: `before`, a blank, the link, a blank, `after`. The link
+ * stands in the row as a control of its own, so that it gets a full tap target rather than a line of text.
+ */
 export function LinkLine({ before, link, after, onPress }: LinkLineProps) {
   return (
-    <Text style={AuthTextStyles.body}>
-      {before}{' '}
-      <Text style={AuthTextStyles.link} onPress={onPress} accessibilityRole="link" accessibilityLabel={link}>
-        {link}
-      </Text>{' '}
-      {after}
-    </Text>
+    <View style={styles.row}>
+      <Text style={AuthTextStyles.body}>{before}</Text>
+      <TextLink text={link} onPress={onPress} targetStyle={styles.blanks} />
+      <Text style={AuthTextStyles.body}>{after}</Text>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  // The blanks on both sides of the link, inside its tap target; a short link is centred in a wider one.
+  blanks: { paddingHorizontal: 4 },
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { h, sp, w } from '@/core/layout/designFrame';
@@ -12,22 +12,55 @@ import { Text, TextInput } from '@/core/widgets/AppText';
 export const otpCodeLength = 4;
 const boxIndexes = Array.from({ length: otpCodeLength }, (_, index) => index);
 
+/** The code's digits in what was typed or pasted: Bengali digits become ASCII ones, everything else goes. */
+export function codeDigits(text: string): string {
+  return text.replace(/[০-৯]/g, (digit) => String(digit.charCodeAt(0) - 0x09e6)).replace(/[^0-9]/g, '');
+}
+
+/** What a change put between the unchanged start and end of the old text. */
+function insertedText(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  ) {
+    end++;
+  }
+  return after.slice(start, after.length - end);
+}
+
+/**
+ * The code after a change. A paste or autofill that brings a whole code replaces what was there, wherever
+ * the caret stood; otherwise the digits are kept in order, up to four.
+ */
+export function nextCode(before: string, after: string): string {
+  const pasted = codeDigits(insertedText(before, after));
+  if (pasted.length >= otpCodeLength) return pasted.slice(0, otpCodeLength);
+  return codeDigits(after).slice(0, otpCodeLength);
+}
+
 /** Android offers codes read from an SMS, iOS and browsers codes from messages and mail. */
 const oneTimeCodeAutofill = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
 /**
  * The four boxes of the reset code. One invisible input lies over them and takes every keystroke, paste
- * and autofill; the boxes only draw its text. It asks for the keyboard at once and lets it go once the
- * fourth character is in.
+ * (a long press brings the system's menu) and autofill; the boxes only draw its text. It asks for the
+ * keyboard at once and lets it go once the fourth digit is in.
  */
 export const OtpCodeInput = observer(function OtpCodeInput({ controller }: { controller: TextFieldState }) {
   const input = useRef<TextInputInstance | null>(null);
   const [focused, setFocused] = useState(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const characters = Array.from(controller.text);
 
   function onChangeText(text: string) {
-    const code = Array.from(text).slice(0, otpCodeLength);
-    controller.setText(code.join(''));
+    const code = nextCode(controller.text, text);
+    controller.setText(code);
+    // A dropped letter leaves the code as it was: drawn again, the input lets the letter go too.
+    if (code !== text) redraw();
     if (code.length === otpCodeLength) input.current?.blur();
   }
 
@@ -48,9 +81,8 @@ export const OtpCodeInput = observer(function OtpCodeInput({ controller }: { con
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete={oneTimeCodeAutofill}
-        maxLength={otpCodeLength}
+        // No length limit: the input would cut a pasted "Code: 1234" down to "Code" before the digits are read.
         caretHidden
-        contextMenuHidden
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel="ওটিপি কোড"

@@ -1,7 +1,7 @@
-import { Pressable, type TextStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { w } from '@/core/layout/designFrame';
 import { Text } from '@/core/widgets/AppText';
+import { minTapTarget } from '@/core/widgets/tapTarget';
 
 import { AuthTextStyles } from './authTextStyles';
 
@@ -11,16 +11,17 @@ export interface TextLinkProps {
   /** Drawn at half strength and ignoring taps. */
   disabled?: boolean;
   style?: TextStyle;
+  /** Style of the tap target around the text. */
+  targetStyle?: StyleProp<ViewStyle>;
 }
 
-/** A tappable line of text that stands on its own. */
-export function TextLink({ text, onPress, disabled = false, style = AuthTextStyles.link }: TextLinkProps) {
+/** A tappable line of text; the tap target around it is never smaller than a finger. */
+export function TextLink({ text, onPress, disabled = false, style = AuthTextStyles.link, targetStyle }: TextLinkProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={w(8)}
-      style={{ opacity: disabled ? 0.5 : 1 }}
+      style={[styles.target, { opacity: disabled ? 0.5 : 1 }, targetStyle]}
       accessibilityRole="link"
       accessibilityLabel={text.trim()}
       accessibilityState={{ disabled }}
@@ -29,3 +30,7 @@ export function TextLink({ text, onPress, disabled = false, style = AuthTextStyl
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: minTapTarget, minHeight: minTapTarget, alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 
 import { type ApiClient } from '@/core/services/api/apiClient';
 import { compute } from '@/core/utils/compute';
+import { runOperation } from '@/core/utils/controllerOperation';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { showCustomToast } from '@/core/widgets/toast';
 import { MorePageData, morePageDataModelFromJson } from '@/feature/profile/models/morePageData';
@@ -9,10 +10,6 @@ import { type NotificationData, notificationDataModelFromJson } from '@/feature/
 
 const Messages = {
   messageReceived: 'বার্তা সফলভাবে গ্রহণ করা হয়েছে!',
-  noConnection: 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
-  tooManyTries: 'অল্প সময়ে অনেকবার চেষ্টা করা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
-  serverFault: 'সার্ভারে সমস্যা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
-  refused: 'তথ্যগুলো দেখে আবার চেষ্টা করুন।',
 } as const;
 
 /** The user's notifications with their read marks, the information page shown, and the contact message. */
@@ -88,7 +85,7 @@ export class SettingsController {
     }
   }
 
-  async contactUs({
+  contactUs({
     name,
     email,
     message,
@@ -97,39 +94,24 @@ export class SettingsController {
     email: TextFieldState;
     message: TextFieldState;
   }): Promise<void> {
-    this.isSending = true;
-    try {
-      const response = await this.apiClient.postData('/contact-messages', {
-        name: name.text.trim(),
-        email: email.text.trim(),
-        message: message.text.trim(),
-      });
-      if (response.statusCode === 201) {
-        this.messageController.clear();
-        showCustomToast(Messages.messageReceived);
-      } else {
-        this._showFailure(response.statusCode);
-      }
-    } catch {
-      this._showFailure();
-    } finally {
-      runInAction(() => {
-        this.isSending = false;
-      });
-    }
-  }
-
-  /**
-   * The toast for a message that was not accepted: by status code, or without one for an error of its own.
-   * A 2xx answer other than 201 stays silent. One place, so the app-wide failure rule can take it over.
-   */
-  private _showFailure(statusCode?: number): void {
-    if (statusCode === undefined) return showCustomToast(Messages.refused);
-    if (statusCode >= 200 && statusCode < 300) return;
-    if (statusCode === 429) return showCustomToast(Messages.tooManyTries);
-    // -2: an answer that could not be read.
-    if (statusCode >= 500 || statusCode === -2) return showCustomToast(Messages.serverFault);
-    if (statusCode <= 0 || statusCode === 111 || statusCode === 408) return showCustomToast(Messages.noConnection);
-    showCustomToast(Messages.refused);
+    return runOperation({
+      busy: (on) => {
+        this.isSending = on;
+      },
+      request: () =>
+        this.apiClient.postData('/contact-messages', {
+          name: name.text.trim(),
+          email: email.text.trim(),
+          message: message.text.trim(),
+        }),
+      on: {
+        201: () => {
+          this.messageController.clear();
+          showCustomToast(Messages.messageReceived);
+        },
+        // Taken all the same, under another success code: a failure toast would invite a second copy.
+        200: () => {},
+      },
+    });
   }
 }

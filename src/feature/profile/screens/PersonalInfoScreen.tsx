@@ -1,18 +1,18 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
-import { TextFieldState } from '@/core/utils/textFieldState';
 import { AppColors } from '@/core/widgets/appColors';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField, type CustomTextFieldProps } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { useTextFields } from '@/core/widgets/useTextFields';
 import { UserDataController } from '@/feature/shared/controllers/userDataController';
 
 const formKey = new FormKey();
@@ -33,12 +33,14 @@ function ProfileField({ text, ...props }: CustomTextFieldProps & { text: string 
 
 export const PersonalInfoScreen = observer(function PersonalInfoScreen() {
   const userDataController = useController(UserDataController);
-  const [nameController] = useState(() => new TextFieldState());
-  const [phoneController] = useState(() => new TextFieldState());
-  const [emailController] = useState(() => new TextFieldState());
-  const nameFocus = useRef<TextInputInstance | null>(null);
-  const currentPasswordFocus = useRef<TextInputInstance | null>(null);
-  const newPasswordFocus = useRef<TextInputInstance | null>(null);
+  // The two password texts belong to the controller and go with it.
+  const { name, phone, email, currentPassword, newPassword } = useTextFields(
+    ['name', 'phone', 'email', 'currentPassword', 'newPassword'],
+    {
+      currentPassword: userDataController.currentPasswordController,
+      newPassword: userDataController.newPasswordController,
+    },
+  );
 
   // Every loaded user refills the fields, the one already there when the screen subscribes included.
   useEffect(
@@ -46,21 +48,21 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen() {
       reaction(
         () => userDataController.userData,
         (user) => {
-          nameController.setText(user.name ?? '');
-          phoneController.setText(user.phone ?? '');
-          emailController.setText(user.email ?? '');
+          name.controller.setText(user.name ?? '');
+          phone.controller.setText(user.phone ?? '');
+          email.controller.setText(user.email ?? '');
         },
         { fireImmediately: true },
       ),
-    [userDataController, nameController, phoneController, emailController],
+    [userDataController, name, phone, email],
   );
 
   function update() {
     if (!formKey.validate()) return;
     void userDataController.updateMe({
-      name: nameController,
-      currentPassword: userDataController.currentPasswordController,
-      password: userDataController.newPasswordController,
+      name: name.controller,
+      currentPassword: currentPassword.controller,
+      password: newPassword.controller,
     });
   }
 
@@ -74,38 +76,41 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen() {
               text={AppTexts.fullName}
               isRequired
               requiredMessage={AppTexts.fullNameFieldRequired}
-              controller={nameController}
-              focusNode={nameFocus}
-              nextFocusNode={currentPasswordFocus}
+              {...name}
+              nextFocusNode={currentPassword.focusNode}
               keyboardType="default"
+              autoComplete="name"
+              autoCapitalize="words"
             />
             <ProfileField
               text={AppTexts.phoneNumber}
               isRequired
               readOnly
-              controller={phoneController}
+              {...phone}
               keyboardType="number-pad"
+              autoComplete="tel"
             />
             <ProfileField
               text={AppTexts.email}
               isRequired
               readOnly
-              controller={emailController}
+              {...email}
               keyboardType="email-address"
+              autoComplete="email"
             />
             <ProfileField
               text={AppTexts.currentPassword}
-              controller={userDataController.currentPasswordController}
-              focusNode={currentPasswordFocus}
-              nextFocusNode={newPasswordFocus}
+              {...currentPassword}
+              nextFocusNode={newPassword.focusNode}
               keyboardType="visible-password"
+              autoComplete="current-password"
               isPassword
             />
             <ProfileField
               text={AppTexts.newPassword}
-              controller={userDataController.newPasswordController}
-              focusNode={newPasswordFocus}
+              {...newPassword}
               keyboardType="visible-password"
+              autoComplete="new-password"
               isPassword
             />
           </View>

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/services/api/apiClient';
+import { FailureTexts } from '@/core/utils/controllerOperation';
 import { SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import * as toast from '@/core/widgets/toast';
@@ -114,7 +115,8 @@ describe('updateMe', () => {
 
   it.each([
     [401, [['বর্তমান পাসওয়ার্ডটি সঠিক নয়।']]],
-    [500, []],
+    [400, [[FailureTexts.refused]]],
+    [500, [[FailureTexts.server]]],
   ])('status %i shows %j and keeps both password fields', async (status, expectedToasts) => {
     answer = { status, body: { success: false } };
 

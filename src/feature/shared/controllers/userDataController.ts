@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { type ApiClient } from '@/core/services/api/apiClient';
 import { compute } from '@/core/utils/compute';
+import { runOperation } from '@/core/utils/controllerOperation';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { showCustomToast } from '@/core/widgets/toast';
 import { UserData, userDataModelFromJson } from '@/feature/shared/models/userData';
@@ -42,7 +43,7 @@ export class UserDataController {
     }
   }
 
-  async updateMe({
+  updateMe({
     name,
     currentPassword,
     password,
@@ -51,31 +52,30 @@ export class UserDataController {
     currentPassword: TextFieldState;
     password: TextFieldState;
   }): Promise<void> {
-    this.isUpdating = true;
-    try {
-      const body: Record<string, string> = { name: name.text.trim() };
-      const current = currentPassword.text.trim();
-      const next = password.text.trim();
-      // Half a password pair changes nothing but the name.
-      if (current && next) {
-        body.currentPassword = current;
-        body.newPassword = next;
-      }
-      const response = await this.apiClient.patchData('/users', body);
-      if (response.statusCode === 200) {
-        showCustomToast(Messages.updated);
-        this.currentPasswordController.clear();
-        this.newPasswordController.clear();
-      } else if (response.statusCode === 401) {
+    return runOperation({
+      busy: (on) => {
+        this.isUpdating = on;
+      },
+      request: () => {
+        const body: Record<string, string> = { name: name.text.trim() };
+        const current = currentPassword.text.trim();
+        const next = password.text.trim();
+        // Half a password pair changes nothing but the name.
+        if (current && next) {
+          body.currentPassword = current;
+          body.newPassword = next;
+        }
+        return this.apiClient.patchData('/users', body);
+      },
+      on: {
+        200: () => {
+          showCustomToast(Messages.updated);
+          this.currentPasswordController.clear();
+          this.newPasswordController.clear();
+        },
         // PATCH is never renewed, so a 401 here can only mean the current password was wrong.
-        showCustomToast(Messages.wrongCurrentPassword);
-      }
-    } catch {
-      // Nothing to tell; the fields keep what the user typed.
-    } finally {
-      runInAction(() => {
-        this.isUpdating = false;
-      });
-    }
+        401: Messages.wrongCurrentPassword,
+      },
+    });
   }
 }
