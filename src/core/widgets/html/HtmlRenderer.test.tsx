@@ -6,7 +6,7 @@ import { interReg } from '@/core/utils/appFonts';
 import { HtmlRenderer } from './HtmlRenderer';
 
 describe('HtmlRenderer', () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   beforeEach(() => openURL.mockClear());
 
   it('draws the text in the app face, without the scripts', async () => {
