@@ -1,4 +1,4 @@
-import { type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { type AudioPlayer, type AudioStatus, type createAudioPlayer } from 'expo-audio';
 import { action, makeObservable, observable } from 'mobx';
 
 import { type Lifecycle } from '@/core/registry/registry';
@@ -29,8 +29,8 @@ export class AudioController implements Lifecycle {
   get player(): AudioPlayer {
     if (!this._player) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createAudioPlayer } = require('expo-audio') as typeof ExpoAudio;
-      this._player = createAudioPlayer(null);
+      const audio = require('expo-audio') as { createAudioPlayer: typeof createAudioPlayer };
+      this._player = audio.createAudioPlayer(null);
     }
     return this._player;
   }
