@@ -37,14 +37,17 @@ describe('AutoCarousel', () => {
 
   it('stays put with a single page', async () => {
     const onPageChanged = jest.fn();
-    await render(<AutoCarousel itemCount={1} width={300} height={200} renderItem={() => null} onPageChanged={onPageChanged} />);
+    await render(
+      <AutoCarousel itemCount={1} width={300} height={200} renderItem={() => null} onPageChanged={onPageChanged} />,
+    );
     await advance(10000);
     expect(onPageChanged).not.toHaveBeenCalled();
   });
 });
 
 describe('WormDots', () => {
-  const activeStyle = () => StyleSheet.flatten(screen.getByTestId('active-page-dot', { includeHiddenElements: true }).props.style);
+  const activeStyle = () =>
+    StyleSheet.flatten(screen.getByTestId('active-page-dot', { includeHiddenElements: true }).props.style);
 
   it('draws a dot per page and moves the active one to its new place in 300 ms', async () => {
     const view = await render(<WormDots count={3} index={0} dotSize={8} spacing={6} />);

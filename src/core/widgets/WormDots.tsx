@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export interface WormDotsProps {
@@ -22,12 +22,10 @@ export function WormDots({
   activeColor = '#FFFFFF',
   color = 'rgba(255, 255, 255, 0.5)',
 }: WormDotsProps) {
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   const [move, setMove] = useState({ from: index, to: index });
-
-  useEffect(() => {
-    setMove((last) => (last.to === index ? last : { from: last.to, to: index }));
-  }, [index]);
+  // A new index starts a move from where the dot was headed.
+  if (move.to !== index) setMove({ from: move.to, to: index });
 
   useEffect(() => {
     if (move.from === move.to) return;
@@ -69,7 +67,10 @@ export function WormDots({
       {count > 0 && (
         <Animated.View
           testID="active-page-dot"
-          style={[styles.active, { left, width, height: dotSize, borderRadius: dotSize / 2, backgroundColor: activeColor }]}
+          style={[
+            styles.active,
+            { left, width, height: dotSize, borderRadius: dotSize / 2, backgroundColor: activeColor },
+          ]}
         />
       )}
     </View>
