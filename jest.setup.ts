@@ -117,3 +117,37 @@ jest.mock('expo-camera', () => {
     __cameraPermission: permission,
   };
 });
+
+// expo-audio: players that record what they were told and let a test send their status reports.
+jest.mock('expo-audio', () => {
+  class FakeAudioPlayer {
+    source: unknown;
+    removed = false;
+    private listeners = new Set<CallableFunction>();
+    constructor(source: unknown) {
+      this.source = source;
+    }
+    addListener(_event: 'playbackStatusUpdate', listener: CallableFunction) {
+      this.listeners.add(listener);
+      return { remove: () => this.listeners.delete(listener) };
+    }
+    /** Test hook: a status report as the native player sends it (times in seconds). */
+    emitStatus(status: Record<string, unknown>) {
+      for (const listener of this.listeners) listener(status);
+    }
+    play = jest.fn();
+    pause = jest.fn();
+    replace = jest.fn((source: unknown) => {
+      this.source = source;
+    });
+    seekTo = jest.fn(async () => undefined);
+    remove = jest.fn(() => {
+      this.removed = true;
+      this.listeners.clear();
+    });
+  }
+  return {
+    createAudioPlayer: jest.fn((source: unknown = null) => new FakeAudioPlayer(source)),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});

@@ -1,0 +1,82 @@
+import { domNodeToHTMLString, type Element, TRenderEngine } from '@native-html/render';
+
+import { isOpenableLink, sanitizeDocument } from './htmlSanitizer';
+import { stripHtmlTags } from './stripHtmlTags';
+
+// Parsed by the same engine and options the renderer uses, then written back as markup.
+function sanitized(html: string): string {
+  const engine = new TRenderEngine({ domVisitors: { onDocument: sanitizeDocument } });
+  const body = engine.parseDocument(html).children[0] as Element;
+  // Bengali comes back as numeric references; decode them so the cases read as written.
+  return body.children
+    .map((node) => domNodeToHTMLString(node))
+    .join('')
+    .replace(/&#x([0-9A-F]+);/g, (_ref, hex: string) => String.fromCodePoint(parseInt(hex, 16)));
+}
+
+describe('sanitising service markup', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['a script in upper case', '<SCRIPT>alert(1)</SCRIPT>ok', 'ok'],
+    [
+      'style, iframe, object, embed',
+      '<style>p{}</style><iframe src="https://x"></iframe><object data="x"></object><embed src="x">t',
+      't',
+    ],
+    ['a script nested in allowed tags', '<div><b>x<script>alert(1)</script>y</b></div>', '<div><b>xy</b></div>'],
+    ['a script inside a dropped element', '<object><script>a()</script>x</object>t', 't'],
+    ['an onclick', '<p onclick="alert(1)" OnMouseOver="x">t</p>', '<p>t</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">t</a>', '<a>t</a>'],
+    ['mixed case scheme', '<a href="JaVaScRiPt:alert(1)">t</a>', '<a>t</a>'],
+    ['an entity-encoded scheme', '<a href="&#106;avascript:alert(1)">t</a>', '<a>t</a>'],
+    ['a hex entity and a tab inside the scheme', '<a href="&#x6A;ava&#9;script:alert(1)">t</a>', '<a>t</a>'],
+    ['a leading blank', '<a href=" javascript:alert(1)">t</a>', '<a>t</a>'],
+    ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">t</a>', '<a>t</a>'],
+    [
+      'a script scheme in another attribute',
+      '<div title="ok" data-x="vbscript:msgbox">t</div>',
+      '<div title="ok">t</div>',
+    ],
+    ['an img onerror', '<img src="x" onerror="alert(1)">', '<img alt="ছবি"></img>'],
+    ['an img with a script source', '<img src="javascript:alert(1)" alt="ছবি ১">', '<img alt="ছবি ১"></img>'],
+  ])('drops %s', (_case, html, expected) => {
+    expect(sanitized(html)).toBe(expected);
+  });
+
+  it('keeps ordinary markup, links and pictures', () => {
+    const html =
+      '<p>বাংলা <b>লেখা</b></p><a href="https://example.org/a?b=1">w</a><a href="mailto:a@b.c">m</a>' +
+      '<a href="tel:+8801">p</a><img src="https://example.org/p.jpg" alt="ছবি">';
+    expect(sanitized(html)).toBe(`${html}</img>`);
+  });
+
+  it.each([
+    ['https://example.org', true],
+    ['HTTP://example.org', true],
+    ['mailto:a@b.c', true],
+    ['tel:+880', true],
+    ['javascript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('a tap may open %j: %s', (url, expected) => {
+    expect(isOpenableLink(url)).toBe(expected);
+  });
+});
+
+describe('stripHtmlTags', () => {
+  it.each([
+    ['<p>শব্দ <b>এক</b></p>', 'শব্দ এক'],
+    ['a &amp; b &lt;c&gt;', 'a &amp; b &lt;c&gt;'],
+    ['<a\nhref="x">t</a>', 't'],
+    ['1 < 2 and 3', '1 < 2 and 3'],
+    ['x <b y', 'x <b y'],
+    ['<<b>>', '>'],
+    ['', ''],
+  ])('%j becomes %j', (html, expected) => {
+    expect(stripHtmlTags(html)).toBe(expected);
+  });
+});
