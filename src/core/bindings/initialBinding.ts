@@ -1,6 +1,7 @@
 import { Registry } from '@/core/registry/registry';
 import { ApiClient } from '@/core/services/api/apiClient';
 import { AuthController } from '@/feature/auth/controllers/authController';
+import { AudioController } from '@/feature/complaint_management/controllers/audioController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
@@ -18,5 +19,6 @@ export const InitialBinding = {
     Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(apiClient));
     Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(apiClient));
     Registry.lazyPut(SettingsController, () => new SettingsController(apiClient));
+    Registry.lazyPut(AudioController, () => new AudioController());
   },
 };

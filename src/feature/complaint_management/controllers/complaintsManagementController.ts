@@ -7,6 +7,7 @@ import { Nav } from '@/core/navigation/nav';
 import { Registry } from '@/core/registry/registry';
 import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
 import { compute } from '@/core/utils/compute';
+import { runOperation } from '@/core/utils/controllerOperation';
 import { showCustomToast } from '@/core/widgets/toast';
 import {
   ComplaintData,
@@ -22,10 +23,6 @@ const Messages = {
   deleted: 'সফলভাবে মুছে ফেলা হয়েছে ',
   ratingSent: 'রেটিং সফলভাবে সাবমিট হয়েছে',
   linkCopied: 'লিংকটি কপি করা হয়েছে',
-  noConnection: 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
-  tooManyTries: 'অল্প সময়ে অনেকবার চেষ্টা করা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
-  serverFault: 'সার্ভারে সমস্যা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
-  refused: 'তথ্যগুলো দেখে আবার চেষ্টা করুন।',
 } as const;
 
 const likeCountLimit = 999_999;
@@ -256,69 +253,50 @@ export class ComplaintsManagementController {
   }
 
   async appeal({ id, reason }: { id: number; reason: string }): Promise<void> {
-    this.isActionLoading = true;
-    try {
-      const response = await this.apiClient.postData(`/complaints/${decimal(id)}/appeals`, { reason });
-      if (response.statusCode === 201) {
-        void this.fetchUserComplaints({ isReload: true });
-        Nav.back();
-        showCustomToast(Messages.appealSent);
-      } else if (response.statusCode === 400) {
-        showCustomToast(Messages.appealTooShort);
-      } else {
-        this._showFailure(response.statusCode);
-      }
-    } catch {
-      this._showFailure();
-    } finally {
-      runInAction(() => {
-        this.isActionLoading = false;
-      });
-    }
+    return runOperation({
+      busy: (on) => (this.isActionLoading = on),
+      request: () => this.apiClient.postData(`/complaints/${decimal(id)}/appeals`, { reason }),
+      on: {
+        201: () => {
+          void this.fetchUserComplaints({ isReload: true });
+          Nav.back();
+          showCustomToast(Messages.appealSent);
+        },
+        400: Messages.appealTooShort,
+      },
+    });
   }
 
   /** Deletes the complaint itself, from the own list only. */
   async deleteAppeal({ id }: { id: number }): Promise<void> {
-    this.isActionLoading = true;
-    try {
-      const response = await this.apiClient.deleteData(`/complaints/${decimal(id)}`);
-      if (response.statusCode === 200) {
-        runInAction(() => {
-          this._own.items = this._own.items.filter((complaint) => complaint.id !== id);
-        });
-        Nav.back();
-        showCustomToast(Messages.deleted);
-      } else {
-        this._showFailure(response.statusCode);
-      }
-    } catch {
-      this._showFailure();
-    } finally {
-      runInAction(() => {
-        this.isActionLoading = false;
-      });
-    }
+    return runOperation({
+      busy: (on) => (this.isActionLoading = on),
+      request: () => this.apiClient.deleteData(`/complaints/${decimal(id)}`),
+      on: {
+        200: () => {
+          runInAction(() => {
+            this._own.items = this._own.items.filter((complaint) => complaint.id !== id);
+          });
+          Nav.back();
+          showCustomToast(Messages.deleted);
+        },
+      },
+    });
   }
 
   async submitRatting({ id, stars, message }: { id: number; stars: number; message: string }): Promise<void> {
-    this.isActionLoading = true;
-    try {
-      const body: Record<string, unknown> = { stars: Math.trunc(stars) };
-      if (message !== '') body.message = message;
-      const response = await this.apiClient.putData(`/complaints/${decimal(id)}/rating`, body);
-      if (response.statusCode === 200) {
-        Nav.back();
-        showCustomToast(Messages.ratingSent);
-      } else {
-        this._showFailure(response.statusCode);
-      }
-    } catch {
-      this._showFailure();
-    } finally {
-      runInAction(() => {
-        this.isActionLoading = false;
-      });
-    }
+    const body: Record<string, unknown> = { stars: Math.trunc(stars) };
+    if (message !== '') body.message = message;
+    return runOperation({
+      busy: (on) => (this.isActionLoading = on),
+      request: () => this.apiClient.putData(`/complaints/${decimal(id)}/rating`, body),
+      on: {
+        200: () => {
+          Nav.back();
+          showCustomToast(Messages.ratingSent);
+        },
+      },
+    });
   }
 
   /** Opens the share sheet with the complaint's link; on a browser without one, copies the link. */
@@ -382,21 +360,6 @@ export class ComplaintsManagementController {
   private _onUserComplaintsScroll(): void {
     if (!this.userScrollController.atEnd || this.isUserLoadingMore || !this.userHasMore) return;
     void this.fetchUserComplaints();
-  }
-
-  /**
-   * The toast for an action the user waits on that did not succeed: by status code, or without one for an
-   * error of its own. A 2xx answer other than the expected one stays silent. One place, so the app-wide
-   * failure rule can take it over.
-   */
-  private _showFailure(statusCode?: number): void {
-    if (statusCode === undefined) return showCustomToast(Messages.refused);
-    if (statusCode >= 200 && statusCode < 300) return;
-    if (statusCode === 429) return showCustomToast(Messages.tooManyTries);
-    // -2: an answer that could not be read.
-    if (statusCode >= 500 || statusCode === -2) return showCustomToast(Messages.serverFault);
-    if (statusCode <= 0 || statusCode === 111 || statusCode === 408) return showCustomToast(Messages.noConnection);
-    showCustomToast(Messages.refused);
   }
 }
 
