@@ -151,3 +151,15 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+
+// FlashList measures its native views to decide which rows to draw; tests have none, so it is given the
+// 430 x 956 frame and rows of a plausible height.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 430, height: 956 })),
+    measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 430, height: 956 })),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 430, height: 52 })),
+  };
+});

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, View } from 'react-native';
+
+import { Nav } from '@/core/navigation';
+import { tr } from '@/core/utils/tr';
+import { Text } from '@/core/widgets/AppText';
+import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
+import { CustomButton } from '@/core/widgets/CustomButton';
+import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+
+import { choiceStyles, IcDelete, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+
+export interface DeleteBottomSheetProps {
+  controller: ComplaintsManagementController;
+  complaintId?: number;
+}
+
+/** Confirms the deletion of one of the user's own complaints. */
+export const DeleteBottomSheet = observer(function DeleteBottomSheet({
+  controller,
+  complaintId,
+}: DeleteBottomSheetProps) {
+  return (
+    <CustomBottomSheet
+      child={
+        <ScrollView contentContainerStyle={sheetStyles.content}>
+          <View style={sheetStyles.icon} accessible accessibilityRole="image" accessibilityLabel="মুছে ফেলা">
+            <IcDelete width={sheetIconSize} />
+          </View>
+          <Text style={sheetTitleStyle}>আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?</Text>
+          <View style={sheetStyles.choices}>
+            <View style={sheetStyles.choice}>
+              <CustomButton
+                text={tr('হ্যাঁ')}
+                {...choiceStyles.confirm}
+                isLoading={controller.isActionLoading}
+                // Without an id the controller refuses before sending and tells the user.
+                onTap={() => void controller.deleteAppeal({ id: complaintId ?? Number.NaN })}
+              />
+            </View>
+            <View style={sheetStyles.choice}>
+              <CustomButton text={tr('না')} {...choiceStyles.refuse} onTap={() => Nav.back()} />
+            </View>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+});

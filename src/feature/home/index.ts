@@ -1,0 +1,1 @@
+export { Category, OrganizationData, OrganizationModel, organizationModelFromJson } from './models/organizationModel';

@@ -1,0 +1,200 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { h, sp, w } from '@/core/layout/designFrame';
+import { Nav, useKeyboardHeight } from '@/core/navigation';
+import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
+import { AppTexts } from '@/core/utils/appTexts';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CustomTextField } from '@/core/widgets/CustomTextField';
+import { DottedLine } from '@/core/widgets/DottedLine';
+import { type OrganizationData } from '@/feature/home';
+
+import { IcNoData, IcSearch } from './IcNoData';
+
+/** What the picker needs of the complaint form's controller. */
+export interface OrganizationSource {
+  fetchOrganization(): Promise<void>;
+  readonly organizations: readonly OrganizationData[];
+  readonly isOrganizationLoading: boolean;
+  /** -1 while none is chosen. */
+  readonly selectedOrganizationId: number;
+}
+
+export interface SelectDropDawnItemDialogProps {
+  title: string;
+  onSelected: (organization: OrganizationData) => void;
+  complaintsController: OrganizationSource;
+}
+
+/**
+ * The organisations whose name or address contains the search text, in any letter case. Spaces around the
+ * text are ignored, spaces inside it count.
+ */
+export function filterOrganizations(
+  organizations: readonly OrganizationData[],
+  searchText: string,
+): readonly OrganizationData[] {
+  const q = searchText.toLowerCase().trim();
+  if (q === '') return organizations;
+  return organizations.filter(
+    (organization) =>
+      (organization.name ?? '').toLowerCase().includes(q) || (organization.address ?? '').toLowerCase().includes(q),
+  );
+}
+
+const appBarHeight = h(56);
+const selectedGreen = '#37B04C';
+const ruleColour = 'rgba(17, 21, 36, 0.3)';
+const noDataLabel = 'কোনো তথ্য নেই';
+
+/** A full-height sheet listing the organisations a complaint can be lodged against, searched on the device. */
+export const SelectDropDawnItemDialog = observer(function SelectDropDawnItemDialog({
+  title,
+  onSelected,
+  complaintsController,
+}: SelectDropDawnItemDialogProps) {
+  const [searchController] = useState(() => new TextFieldState());
+  const { top } = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const { height: windowHeight } = useWindowDimensions();
+
+  useEffect(() => {
+    void complaintsController.fetchOrganization();
+  }, [complaintsController]);
+
+  const selectedId = complaintsController.selectedOrganizationId;
+  const organizations = complaintsController.organizations;
+  // Worked out at every redraw, so a list that arrives while the picker is open replaces the rows.
+  const filteredOrganizations = filterOrganizations(organizations, searchController.text);
+
+  const choose = (organization: OrganizationData) => {
+    Nav.back();
+    if (organization.id !== selectedId) onSelected(organization);
+  };
+
+  let body;
+  if (complaintsController.isOrganizationLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={AppColors.ink} size="large" accessibilityLabel="অপেক্ষা করুন" />
+      </View>
+    );
+  } else if (organizations.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <NoData height={h(220)} />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={styles.search}>
+          <CustomTextField
+            controller={searchController}
+            hintText={AppTexts.searchNow}
+            floatingLabelBehavior="never"
+            prefixIcon={
+              <View style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no">
+                <IcSearch width={h(22)} color={AppColors.hint} />
+              </View>
+            }
+            textInputAction="search"
+          />
+        </View>
+        {filteredOrganizations.length > 0 ? (
+          <FlashList
+            data={filteredOrganizations}
+            extraData={selectedId}
+            keyExtractor={(organization, index) => `${organization.id ?? 'none'}-${index}`}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <OrganizationRow
+                organization={item}
+                selected={item.id === selectedId}
+                last={index === filteredOrganizations.length - 1}
+                onPress={() => choose(item)}
+              />
+            )}
+          />
+        ) : (
+          <View style={styles.centred}>
+            <NoData height={h(180)} />
+            <Text style={noResultText}>কোনো ফলাফল পাওয়া যায়নি</Text>
+          </View>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={title} showBackButton toolbarHeight={appBarHeight} backgroundColor={AppColors.white} />
+      <View style={{ height: Math.max(0, windowHeight - keyboard - appBarHeight - top) }}>{body}</View>
+    </View>
+  );
+});
+
+function NoData({ height }: { height: number }) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={noDataLabel}>
+      <IcNoData height={height} />
+    </View>
+  );
+}
+
+function OrganizationRow({
+  organization,
+  selected,
+  last,
+  onPress,
+}: {
+  organization: OrganizationData;
+  selected: boolean;
+  last: boolean;
+  onPress: () => void;
+}) {
+  const name = organization.name ?? '';
+  return (
+    <View style={last && styles.lastRow}>
+      <DottedLine color={ruleColour} />
+      <Pressable
+        onPress={onPress}
+        style={[styles.row, selected && styles.selectedRow]}
+        accessibilityRole="button"
+        // A row without a name still needs a name to be read out.
+        accessibilityLabel={name === '' ? 'নামহীন প্রতিষ্ঠান' : name}
+        accessibilityState={{ selected }}
+      >
+        <Text style={selected ? selectedNameText : nameText}>{name}</Text>
+      </Pressable>
+      {last && <DottedLine color={ruleColour} />}
+    </View>
+  );
+}
+
+const nameText = copyTextStyle(interMedium, { fontSize: sp(16) });
+const selectedNameText = copyTextStyle(nameText, { color: selectedGreen });
+const noResultText = copyTextStyle(interMedium, {
+  fontSize: sp(16),
+  color: 'rgba(17, 21, 36, 0.5)',
+  textAlign: 'center',
+  marginTop: h(12),
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: AppColors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
+  search: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) },
+  searchIcon: { paddingLeft: w(14) },
+  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
+  selectedRow: { backgroundColor: 'rgba(55, 176, 76, 0.08)' },
+  lastRow: { paddingBottom: h(40) },
+});
