@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { r } from '@/core/layout/designFrame';
 
 import { IcStar1, IcStar2 } from './icons/IcStar';
+import { minTapTarget } from './tapTarget';
 
 export interface StarRatingBarProps {
   /** Whole stars from 0 (untouched) to 5. */
@@ -16,7 +17,6 @@ export interface StarRatingBarProps {
 
 const starCount = 5;
 const banglaDigits = ['০', '১', '২', '৩', '৪', '৫'];
-const minTarget = 44;
 
 /**
  * Five stars, whole ones only: a touch sets the rating to the star touched, so once touched it is at least
@@ -24,7 +24,7 @@ const minTarget = 44;
  */
 export function StarRatingBar({ rating, onRatingUpdate, itemSize = r(36), gap = r(6) }: StarRatingBarProps) {
   const [touched, setTouched] = useState<number>();
-  const target = Math.max(itemSize, minTarget);
+  const target = Math.max(itemSize, minTapTarget);
   // A 44-point target may be wider than the star: the extra width is taken from the gap, not added to it.
   const spacing = Math.max(0, gap - (target - itemSize));
   return (
@@ -60,5 +60,5 @@ export function StarRatingBar({ rating, onRatingUpdate, itemSize = r(36), gap = 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   star: { alignItems: 'center', justifyContent: 'center' },
-  glow: { position: 'absolute', backgroundColor: 'rgba(255, 179, 0, 0.18)' },
+  glow: { position: 'absolute', backgroundColor: 'rgba(245, 165, 36, 0.18)' },
 });

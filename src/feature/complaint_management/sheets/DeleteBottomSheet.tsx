@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { tr } from '@/core/utils/tr';
 import { Text } from '@/core/widgets/AppText';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { IcDelete } from '@/core/widgets/icons/IcDelete';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 
-import { choiceStyles, IcDelete, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+import { choiceStyles, refuseRed, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
 
 export interface DeleteBottomSheetProps {
   controller: ComplaintsManagementController;
@@ -25,7 +26,11 @@ export const DeleteBottomSheet = observer(function DeleteBottomSheet({
       child={
         <ScrollView contentContainerStyle={sheetStyles.content}>
           <View style={sheetStyles.icon} accessible accessibilityRole="image" accessibilityLabel="মুছে ফেলা">
-            <IcDelete width={sheetIconSize} />
+            <View
+              style={[styles.disc, { width: sheetIconSize, height: sheetIconSize, borderRadius: sheetIconSize / 2 }]}
+            >
+              <IcDelete color={refuseRed} height={sheetIconSize / 2} />
+            </View>
           </View>
           <Text style={sheetTitleStyle}>আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?</Text>
           <View style={sheetStyles.choices}>
@@ -46,4 +51,8 @@ export const DeleteBottomSheet = observer(function DeleteBottomSheet({
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(240, 77, 77, 0.1)' },
 });

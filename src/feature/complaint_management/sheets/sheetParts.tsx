@@ -10,7 +10,7 @@ import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 export const actionSheetOptions: OverlayOptions = { dismissible: false, barrierColor: 'rgba(0, 0, 0, 0.5)' };
 
 const confirmGreen = '#19C658';
-const refuseRed = '#F04D4D';
+export const refuseRed = '#F04D4D';
 
 /** The two answers of a yes-or-no sheet: green text and border on a pale green, red on a pale red. */
 export const choiceStyles = {
@@ -36,22 +36,6 @@ export const sheetStyles = StyleSheet.create({
 });
 
 export const sheetIconSize = r(64);
-
-/** ic_delete: a bin on a pale red disc. */
-export function IcDelete({ width, height }: IconProps) {
-  return (
-    <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={width} height={height}>
-      <Circle cx={32} cy={32} r={32} fill="rgba(240, 77, 77, 0.1)" />
-      <Path
-        d="M21 24h22M28 24v-3h8v3M24 24l1.4 19.5A2 2 0 0 0 27.4 45.4h9.2a2 2 0 0 0 2-1.9L40 24M29.5 30v9.5M34.5 30v9.5"
-        stroke={refuseRed}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
 
 /** ic_check: a tick in a shield on a pale green disc. */
 export function IcCheck({ width, height }: IconProps) {

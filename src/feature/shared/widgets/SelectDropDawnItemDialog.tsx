@@ -14,9 +14,10 @@ import { Text } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { DottedLine } from '@/core/widgets/DottedLine';
+import { IcNoData } from '@/core/widgets/icons/IcNoData';
+import { IcSearch } from '@/core/widgets/icons/IcSearch';
+import { minTapTarget } from '@/core/widgets/tapTarget';
 import { type OrganizationData } from '@/feature/home';
-
-import { IcNoData, IcSearch } from './IcNoData';
 
 /** What the picker needs of the complaint form's controller. */
 export interface OrganizationSource {
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
   search: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) },
   searchIcon: { paddingLeft: w(14) },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
+  row: { minHeight: minTapTarget, justifyContent: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
   selectedRow: { backgroundColor: 'rgba(55, 176, 76, 0.08)' },
   lastRow: { paddingBottom: h(40) },
 });
