@@ -80,7 +80,8 @@ export function CustomButton({
         aria-busy={isLoading}
       >
         {isLoading ? (
-          <ActivityIndicator color={AppColors.white} size="small" accessibilityLabel="অপেক্ষা করুন" />
+          // The caption's colour, white by default: a white mark would vanish on the pale buttons of the sheets.
+          <ActivityIndicator color={textStyle.color ?? AppColors.white} size="small" accessibilityLabel="অপেক্ষা করুন" />
         ) : (
           <View style={[styles.row, { justifyContent: alignment ?? (PrefixIcon ? 'flex-start' : 'center') }]}>
             {PrefixIcon && (
