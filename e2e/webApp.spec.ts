@@ -51,14 +51,14 @@ async function expectAccessible(page: Page, screen: string, heldClock = false): 
 }
 
 /** The screen at both phone sizes, with its fonts in place, then the scan. */
-async function checkScreen(page: Page, name: string, heldClock = false): Promise<void> {
+async function checkScreen(page: Page, name: string): Promise<void> {
   for (const size of phones) {
     await page.setViewportSize(size);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await shot(page, `${name}-${size.width}x${size.height}`);
   }
   await page.setViewportSize(phones[0]);
-  await expectAccessible(page, name, heldClock);
+  await expectAccessible(page, name);
 }
 
 test('the page is Bengali, is titled "Korvel" on every screen and draws Bengali in its own face', async ({
@@ -162,19 +162,27 @@ for (const { address, lands, screen } of [
 }
 
 test('every screen built so far passes the accessibility scan and fits both phone sizes', async ({
+  browser,
+  baseURL,
   page,
   request,
   dev,
 }) => {
-  // The splash, held by the page's clock just before its wait ends.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.goto('/');
-  await expect(page.locator('#root img[src*="app_image"]')).toBeAttached();
-  await page.clock.runFor(1300);
-  await checkScreen(page, 'splash', true);
-  await page.clock.resume();
+  // The splash at each size from its own start, held by the page's clock just before its wait ends.
+  for (const size of phones) {
+    const context = await browser.newContext({ baseURL, viewport: size });
+    const splash = await context.newPage();
+    await splash.clock.install();
+    await splash.clock.pauseAt(Date.now() + 1000);
+    await splash.goto('/');
+    await expect(splash.locator('#root img[src*="app_image"]')).toBeAttached();
+    await splash.clock.runFor(1350);
+    await shot(splash, `splash-${size.width}x${size.height}`);
+    if (size === phones[0]) await expectAccessible(splash, 'splash', true);
+    await context.close();
+  }
 
+  await page.goto('/');
   await expect(greeting(page)).toBeVisible(pastSplash);
   await checkScreen(page, 'sign-in');
   await page.getByRole('link', { name: Texts.register, exact: true }).click();
