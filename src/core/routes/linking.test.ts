@@ -3,27 +3,31 @@ import { SessionManager } from '@/core/utils/sessionManager';
 import { pathForState, stackForPath } from './linking';
 import { Routes } from './routeNames';
 
+// As if the details screen were not built yet.
 const built = new Set<string>(Object.values(Routes).filter((name) => name !== Routes.complaintsDetailsScreen));
+type Row = [string, { name: string; args?: object; tab?: number }[]];
+
 const names = (path: string) => stackForPath(path, built).map(({ name, args, tab }) => ({ name, args, tab }));
 
 describe('addresses of the web build', () => {
   beforeEach(() => SessionManager.logout());
 
-  it.each([
+  it.each<Row>([
     ['/', [{ name: '/splash' }]],
     ['/signUpScreen', [{ name: '/signInScreen' }, { name: '/signUpScreen' }]],
     ['/otpVerifyScreen', [{ name: '/signInScreen' }, { name: '/sendOtpScreen' }]],
     ['/home/own-complaints', [{ name: '/signInScreen' }]],
     ['/o/12', [{ name: '/complainScreen', args: { id: 12, guest: true } }]],
     // Malformed or unknown addresses, and screens not built yet, go to the splash, which decides.
-    ...['/o/0', '/o/abc', '/o/12/x', '/complaints/7', '/nothing', '/splash', '/%E0%A4', '/a/b/c'].map(
-      (path) => [path, [{ name: '/splash' }]] as const,
-    ),
+    ...['/o/0', '/o/abc', '/o/12/x', '/complaints/7', '/nothing', '/splash', '/%E0%A4', '/a/b/c'].map((path): Row => [
+      path,
+      [{ name: '/splash' }],
+    ]),
   ])('signed out, %s opens %j', (path, stack) => {
     expect(names(path)).toEqual(stack.map((entry) => ({ args: undefined, tab: undefined, ...entry })));
   });
 
-  it.each([
+  it.each<Row>([
     ['/home/own-complaints', [{ name: '/home', tab: 2 }]],
     ['/personalInfoScreen', [{ name: '/home', tab: 0 }, { name: '/settingsScreen' }, { name: '/personalInfoScreen' }]],
     [
