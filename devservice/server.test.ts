@@ -121,12 +121,13 @@ describe('with a web build', () => {
   test('serves its files, and its index.html for app routes only', async () => {
     assert.equal((await web.request('GET', '/app.js')).body, 'console.log(1)');
     for (const route of ['/', '/home', '/complaints/12']) {
-      const answer = await web.request('GET', route);
+      const answer = await web.request('GET', route, { headers: { Accept: 'text/html' } });
       assert.equal(answer.status, 200, route);
       assert.match(answer.body, /<title>Korvel<\/title>/, route);
     }
     for (const servicePath of ['/api/v1/unknown', '/uploads/missing.png']) {
-      assert.equal((await web.request('GET', servicePath)).status, 404, servicePath);
+      const answer = await web.request('GET', servicePath, { headers: { Accept: 'text/html' } });
+      assert.equal(answer.status, 404, servicePath);
     }
   });
 });

@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -24,6 +22,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { userRoutes } from './routes/users.ts';
 import { seedIfEmpty } from './seed.ts';
 import { uploadRoutes } from './uploads.ts';
+import { isAppPage, registerWebApp, sendAppPage } from './webApp.ts';
 
 export interface ServiceOptions {
   /** Default 4010; 0 picks a free port. */
@@ -51,17 +50,11 @@ export interface RunningService {
 // Guests are held to this many submissions per client within the window.
 const guestSubmissionLimit = { max: 5, windowMs: 10 * 60 * 1000 };
 
-const servicePathPrefixes = ['/api/', '/uploads/', '/__dev/'];
-
-/** The web build's index.html for app routes; service paths and other methods stay 404 envelopes. */
+/** The web build's index.html for app pages; service paths, other methods and other requests stay 404 envelopes. */
 function installNotFound(app: FastifyInstance, webDir: string | undefined): void {
-  app.setNotFoundHandler((request, res) => {
-    const isPage =
-      webDir !== undefined &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !servicePathPrefixes.some((prefix) => request.url.startsWith(prefix));
-    return isPage ? res.type('text/html').sendFile('index.html') : sendNotFound(res);
-  });
+  app.setNotFoundHandler((request, res) =>
+    webDir !== undefined && isAppPage(request) ? sendAppPage(res) : sendNotFound(res),
+  );
 }
 
 /** Replaces the JSON parser with one that reads an empty body as none: the app sends its JSON type on DELETE too. */
@@ -124,12 +117,7 @@ async function buildApp(db: Database, options: ServiceOptions): Promise<FastifyI
   );
   uploadRoutes(app, db);
 
-  if (options.webDir !== undefined) {
-    // Loaded only when needed: it depends on ES-only packages that Jest, which starts this service for the
-    // app's own tests, cannot load.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: path.resolve(options.webDir), prefix: '/', wildcard: true });
-  }
+  if (options.webDir !== undefined) await registerWebApp(app, options.webDir);
   installNotFound(app, options.webDir);
   return app;
 }

@@ -3,36 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, shot, test } from './fixtures.ts';
-
-// Copied from the app, not retyped: its texts mix the two ways of writing "য়".
-const Texts = {
-  welcomeToLogin: 'স্বাগতম, লগইন করুন',
-  register: 'রেজিস্ট্রেশন',
-  createAccount: 'অ্যাকাউন্ট তৈরি করুন',
-  fullName: 'পুরো নাম ',
-  phoneNumber: 'ফোন নাম্বার',
-  email: 'ইমেইল',
-  emailOrMobile: 'ইমেইল / মোবাইল নাম্বার',
-  password: 'পাসওয়ার্ড ',
-  signUp: 'রেজিস্ট্রেশন করুন',
-  login: 'লগইন করুন',
-  forgotPassword: 'পাসওয়ার্ড ভুলে গেছি? ',
-  sendOtp: 'ওটিপি পাঠান',
-  oTPVerification: 'ওটিপি যাচাই করুন',
-  didNotReceiveTheOTP: 'ওটিপি পাননি?',
-  verify: 'যাচাই করুন',
-  resetPassword: 'পাসওয়ার্ড পুনঃনির্ধারণ করুন',
-  setPassword: 'পাসওয়ার্ড নির্ধারণ করুন',
-  emailOrNumberFieldRequired: 'দয়া করে ইমেইল বা মোবাইল নাম্বার দিন',
-  passwordFieldRequired: 'দয়া করে পাসওয়ার্ড দিন',
-  home: 'হোম',
-  createKorvel: 'কোরভেল করুন',
-  ownKorvel: 'আমার কোরভেল',
-  invalidEmail: 'দয়া করে একটি বৈধ ইমেইল দিন',
-  wrongPassword: 'অবৈধ পাসওয়ার্ড',
-  passwordChanged: 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে',
-  otpCode: 'ওটিপি কোড',
-} as const;
+import { Texts } from './texts.ts';
 
 const demo = { email: 'demo@korvel.app', phone: '01700000000', password: 'demo1234' };
 
@@ -249,14 +220,17 @@ test('a forgotten password is reset with the e-mailed code, and the new one sign
   expect(consoleErrors).toEqual([]);
 });
 
-test('after a reload a signed-in user goes from the splash straight to the shell', async ({ page, consoleErrors }) => {
+test('a signed-in user who opens the app anew goes from the splash straight to the shell', async ({
+  page,
+  consoleErrors,
+}) => {
   await openSignIn(page);
   await signIn(page, demo.email, demo.password);
   await expectShell(page);
 
-  await page.reload();
+  await page.goto('/');
   // The splash first: the picture, with neither the sign-in screen nor the bar.
-  await expect(page.locator('img[src*="app_image"]')).toBeVisible();
+  await expect(page.locator('#root img[src*="app_image"]')).toBeVisible();
   await expect(signInGreeting(page)).toBeHidden();
   await expect(page.getByRole('tab')).toHaveCount(0);
   // The sign-in screen never leads on by itself, so reaching the shell means the splash went there.

@@ -4,7 +4,7 @@ import { expect, shot, test } from './fixtures.ts';
 
 /** The program's picture (assets/images/app_image.webp; the export adds a hash to the name). */
 function appPicture(page: Page) {
-  return page.locator('img[src*="app_image"]');
+  return page.locator('#root img[src*="app_image"]');
 }
 
 function signInGreeting(page: Page) {

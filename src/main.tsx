@@ -1,33 +1,43 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInitializer } from './core/appInitializer';
 import { InitialBinding } from './core/bindings/initialBinding';
+import { BootSplash } from './core/layout/bootSplash';
 import { DesignFrame } from './core/layout/DesignFrame';
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from './core/navigation';
 import { UnnamedScreen } from './core/navigation/UnnamedScreen';
 import { AppPages } from './core/routes/appPages';
+import { createLinking } from './core/routes/linking';
 import { Routes } from './core/routes/routeNames';
 import { DeepLinkService } from './core/services/deepLinkService';
-import { appFontAssets } from './core/utils/appFonts';
+import { useAppFonts } from './core/utils/appFontAssets';
 import { ToastHost } from './core/widgets/toast';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
 
+const linking = createLinking(AppPages.pages.map((page) => page.name));
+
+// The browser tab shows the app's name on every screen, not the route's.
+const documentTitle = { formatter: () => 'Korvel' };
+
+/** The page's own splash picture stays only for the app's splash to take over from. */
+function onNavigationReady(): void {
+  if (Nav.currentRoute() !== Routes.splash) BootSplash.remove();
+}
+
 /** The application object: design frame, navigator with the route table, sheets, dialogs and toasts. */
 export function MyApp() {
   useState(() => InitialBinding.dependencies());
   const deepLinkService = useRef<DeepLinkService | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts(appFontAssets);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     // After the first frame: the starting link is read by the service's own query, so nothing is lost.
@@ -41,25 +51,31 @@ export function MyApp() {
     };
   }, []);
 
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  if (!fontsReady) return <View style={styles.blank} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <DesignFrame>
-          <NavigationContainer ref={navigatorKey} theme={theme} onStateChange={Nav.onStateChange}>
-            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
-              {AppPages.pages.map((page) => (
-                <Stack.Screen key={page.name} name={page.name} component={page.component} />
-              ))}
-              <Stack.Screen name={unnamedScreenRoute} component={UnnamedScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-          <ToastHost />
-        </DesignFrame>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // No gesture root: nothing at start takes gestures, and a screen that does wraps itself.
+    <SafeAreaProvider>
+      <DesignFrame>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={onNavigationReady}
+          onStateChange={Nav.onStateChange}
+        >
+          <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+            {AppPages.pages.map((page) => (
+              <Stack.Screen key={page.name} name={page.name} component={page.component} />
+            ))}
+            <Stack.Screen name={unnamedScreenRoute} component={UnnamedScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <ToastHost />
+      </DesignFrame>
+    </SafeAreaProvider>
   );
 }
 

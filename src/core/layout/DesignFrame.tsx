@@ -1,7 +1,10 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appWindowWidth, setFrameSize } from './designFrame';
+
+// On the web the app is the page's main landmark, so every screen's content lies inside one.
+const landmark = Platform.OS === 'web' ? { role: 'main' as const } : {};
 
 /** Scales the design frame to the window; on a wide web window the app sits in a centred phone column. */
 export function DesignFrame({ children }: { children: ReactNode }) {
@@ -10,7 +13,9 @@ export function DesignFrame({ children }: { children: ReactNode }) {
   setFrameSize(width, window.height);
   return (
     <View style={styles.backdrop}>
-      <View style={[styles.column, { width }]}>{children}</View>
+      <View style={[styles.column, { width }]} {...landmark}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -7,10 +7,10 @@ import { SendOtpScreen } from '@/feature/auth/screens/SendOtpScreen';
 import { SignInScreen } from '@/feature/auth/screens/SignInScreen';
 import { SignUpScreen } from '@/feature/auth/screens/SignUpScreen';
 import { MainHome } from '@/feature/main_home/screens/MainHome';
-import { PersonalInfoScreen } from '@/feature/profile/screens/PersonalInfoScreen';
 import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
 
 import { ComingSoonScreen } from './ComingSoonScreen';
+import { lazyScreen } from './lazyScreen';
 import { type RouteName, Routes } from './routeNames';
 
 export interface AppPage {
@@ -31,7 +31,12 @@ export const AppPages: { pages: readonly AppPage[] } = {
     { name: Routes.resetPasswordScreen, component: ResetPasswordScreen },
     { name: Routes.complainScreen, component: ComingSoonScreen },
     { name: Routes.complaintsDetailsScreen, component: ComingSoonScreen },
-    { name: Routes.personalInfoScreen, component: PersonalInfoScreen },
+    {
+      name: Routes.personalInfoScreen,
+      component: lazyScreen(() =>
+        import('@/feature/profile/screens/PersonalInfoScreen').then((m) => m.PersonalInfoScreen),
+      ),
+    },
     { name: Routes.notificationScreen, component: ComingSoonScreen },
     { name: Routes.contactUsScreen, component: ComingSoonScreen },
     { name: Routes.morePageScreen, component: ComingSoonScreen },

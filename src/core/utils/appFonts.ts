@@ -1,13 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
-import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
-import { NotoSansBengali_600SemiBold } from '@expo-google-fonts/noto-sans-bengali/600SemiBold';
-import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
-import { NotoSansBengali_800ExtraBold } from '@expo-google-fonts/noto-sans-bengali/800ExtraBold';
 import { Platform, type TextStyle } from 'react-native';
 
 import { designHeight, h, sp } from '@/core/layout/designFrame';
@@ -17,35 +7,23 @@ type Weight = '400' | '500' | '600' | '700' | '800';
 
 const isWeb = Platform.OS === 'web';
 
-const interFonts = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, Inter_800ExtraBold };
-const bengaliFonts = {
-  NotoSansBengali_400Regular,
-  NotoSansBengali_500Medium,
-  NotoSansBengali_600SemiBold,
-  NotoSansBengali_700Bold,
-  NotoSansBengali_800ExtraBold,
+/** The face registered under each weight on Android and iOS (see appFontAssets). */
+const nativeFaces: Record<Weight, string> = {
+  '400': 'Inter_400Regular',
+  '500': 'Inter_500Medium',
+  '600': 'Inter_600SemiBold',
+  '700': 'Inter_700Bold',
+  '800': 'Inter_800ExtraBold',
 };
 
 /**
- * Fonts the app root loads before the first screen. Inter has no Bengali glyphs: Android and iOS take them
- * from the system's Bengali face, a browser only from a face named in the CSS stack, so the web loads
- * Noto Sans Bengali as well.
+ * The web's stack: index.html declares both families with a face per weight, so `fontWeight` picks the cut
+ * and the browser takes Bengali glyphs from the second family (Inter has none).
  */
-export const appFontAssets: Record<string, number> = isWeb ? { ...interFonts, ...bengaliFonts } : interFonts;
+const webFamilies = 'Inter, "Noto Sans Bengali"';
 
-const faces: Record<Weight, { inter: keyof typeof interFonts; bengali: keyof typeof bengaliFonts }> = {
-  '400': { inter: 'Inter_400Regular', bengali: 'NotoSansBengali_400Regular' },
-  '500': { inter: 'Inter_500Medium', bengali: 'NotoSansBengali_500Medium' },
-  '600': { inter: 'Inter_600SemiBold', bengali: 'NotoSansBengali_600SemiBold' },
-  '700': { inter: 'Inter_700Bold', bengali: 'NotoSansBengali_700Bold' },
-  '800': { inter: 'Inter_800ExtraBold', bengali: 'NotoSansBengali_800ExtraBold' },
-};
-
-// Each face is loaded under its own name with no weight of its own, so the web leaves `fontWeight` unset
-// (a browser would embolden an already bold face); natively the weight also picks the Bengali fallback's cut.
 function fontOf(weight: Weight): TextStyle {
-  const { inter, bengali } = faces[weight];
-  return isWeb ? { fontFamily: `${inter}, ${bengali}` } : { fontFamily: inter, fontWeight: weight };
+  return { fontFamily: isWeb ? webFamilies : nativeFaces[weight], fontWeight: weight };
 }
 
 /**

@@ -1,15 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useCallback } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { type ComponentRef, type ComponentType, createElement, type ReactNode, useCallback, useRef } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { r } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
+import { homeTabRoutes } from '@/core/routes/linking';
 import { AppTexts } from '@/core/utils/appTexts';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
 import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '@/feature/main_home/widgets/navIcons';
+import { createTabHistoryNavigator } from '@/feature/main_home/widgets/TabHistoryNavigator';
 
 // The bar's height is not scaled with the screen; the system navigation area is added below it.
 const barHeight = 80;
@@ -34,11 +36,11 @@ const tabs: readonly Tab[] = [
   { label: () => AppTexts.ownKorvel, icon: OwnComplaintsIcon, page: EmptyPage, keepAlive: false },
 ];
 
+const WebTabs = createTabHistoryNavigator();
+
 /** The main shell: three pages, switched only by the bottom bar. */
 export const MainHome = observer(function MainHome() {
   const navigation = useController(NavigationController);
-  const activeIndex = navigation.activeIndex;
-  const { bottom } = useSafeAreaInsets();
 
   useFocusEffect(
     useCallback(() => {
@@ -54,21 +56,69 @@ export const MainHome = observer(function MainHome() {
     }, [navigation]),
   );
 
+  if (Platform.OS !== 'web') {
+    return (
+      <Shell
+        activeIndex={navigation.activeIndex}
+        onSelect={(index) => navigation.setActiveIndex(index)}
+        page={(index) => createElement(tabs[index].page)}
+      />
+    );
+  }
+  return (
+    <WebTabs.Navigator
+      controller={navigation}
+      backBehavior="firstRoute"
+      initialRouteName={homeTabRoutes[0]}
+      renderShell={(activeIndex: number, page: (index: number) => ReactNode) => (
+        <Shell activeIndex={activeIndex} onSelect={(index) => navigation.setActiveIndex(index)} page={page} />
+      )}
+    >
+      {tabs.map((tab, index) => (
+        <WebTabs.Screen key={index} name={homeTabRoutes[index]} component={tab.page} />
+      ))}
+    </WebTabs.Navigator>
+  );
+});
+
+interface ShellProps {
+  activeIndex: number;
+  onSelect: (index: number) => void;
+  page: (index: number) => ReactNode;
+}
+
+function Shell({ activeIndex, onSelect, page }: ShellProps) {
+  const { bottom } = useSafeAreaInsets();
+  const items = useRef<(ComponentRef<typeof View> | null)[]>([]);
+
+  // Arrow keys move along the tab list and select as they go, Home and End jump to its ends.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const last = tabs.length - 1;
+    const next =
+      { ArrowRight: activeIndex + 1, ArrowLeft: activeIndex - 1, Home: 0, End: last }[event.key] ?? undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    const index = (next + tabs.length) % tabs.length;
+    onSelect(index);
+    items.current[index]?.focus();
+  };
+
   return (
     <View style={styles.page}>
       <View style={styles.pages}>
         {tabs.map((tab, index) => {
           const shown = index === activeIndex;
           if (!shown && !tab.keepAlive) return null;
-          const Page = tab.page;
           return (
             <View key={index} style={[StyleSheet.absoluteFill, !shown && styles.hidden]}>
-              <Page />
+              {page(index)}
             </View>
           );
         })}
       </View>
       <View
+        accessibilityRole="tablist"
+        {...(Platform.OS === 'web' ? ({ onKeyDown } as object) : {})}
         style={[
           styles.bar,
           {
@@ -84,9 +134,12 @@ export const MainHome = observer(function MainHome() {
           return (
             <CustomNavItem
               key={index}
+              ref={(item) => {
+                items.current[index] = item;
+              }}
               color={active ? ink : inactive}
               indicatorColor={active ? ink : transparent}
-              onTap={() => navigation.setActiveIndex(index)}
+              onTap={() => onSelect(index)}
               icon={tab.icon}
               label={tab.label()}
             />
@@ -95,8 +148,7 @@ export const MainHome = observer(function MainHome() {
       </View>
     </View>
   );
-});
-
+}
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   pages: { flex: 1 },

@@ -1,5 +1,5 @@
-import { type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentRef, type ComponentType, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold, interMedium, lineHeightFor } from '@/core/utils/appFonts';
@@ -14,12 +14,13 @@ export interface CustomNavItemProps {
   onTap: () => void;
   icon: ComponentType<NavIconProps>;
   label: string;
+  ref?: Ref<ComponentRef<typeof View>>;
 }
 
 export const transparent = 'transparent';
 
 /** One item of the shell's bottom bar: icon, label and the small indicator under the label. */
-export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label }: CustomNavItemProps) {
+export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label, ref }: CustomNavItemProps) {
   const active = indicatorColor !== transparent;
   const labelStyle = copyTextStyle(active ? interBold : interMedium, {
     fontSize: sp(14),
@@ -28,14 +29,20 @@ export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label 
   });
   return (
     <Pressable
+      ref={ref}
       style={styles.item}
       onPress={onTap}
       accessibilityRole="tab"
       accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
       aria-selected={active}
+      // One stop in the tab order: the arrow keys move within the list.
+      {...(Platform.OS === 'web' ? { tabIndex: active ? 0 : -1 } : {})}
     >
       <View style={{ height: h(14) }} />
-      <Icon color={color} size={r(24)} />
+      <View accessibilityRole="image" accessibilityLabel={label}>
+        <Icon color={color} size={r(24)} />
+      </View>
       <AppTextWidget text={label} style={labelStyle} />
       <View
         style={{

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/core/config';
+import { BootSplash } from '@/core/layout/bootSplash';
 import { h, w } from '@/core/layout/designFrame';
 import { Routes } from '@/core/routes/routeNames';
 import { DeepLinkService } from '@/core/services/deepLinkService';
@@ -10,6 +11,9 @@ import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 
 const appImage = require('../../../../assets/images/app_image.webp');
+
+// The program's name, read out for its picture.
+const pictureName = 'কোরভেল';
 
 // The standard cubics: ease-out-back overshoots and settles, ease-in starts slowly.
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -41,11 +45,13 @@ export function SplashScreen() {
         useNativeDriver: Platform.OS !== 'web',
       });
     const animation = Animated.parallel([run(scale, easeOutBack), run(opacity, easeIn)]);
+    const stopBootSplash = BootSplash.fadeOutWith(opacity);
     animation.start();
     const decision = setTimeout(() => decideWhereToGo(isLoggedIn), Config.splashWaitMs);
     return () => {
       clearTimeout(decision);
       animation.stop();
+      stopBootSplash();
     };
   }, [isLoggedIn, scale, opacity]);
 
@@ -53,14 +59,15 @@ export function SplashScreen() {
     <View style={styles.page}>
       <CustomAppBar toolbarHeight={0} />
       <View style={styles.centre}>
-        <Animated.View style={{ opacity, transform: [{ scale }] }}>
-          <Image
-            source={appImage}
-            style={{ width: w(342), height: h(327) }}
-            resizeMode="stretch"
-            accessibilityRole="image"
-            accessibilityLabel="Korvel"
-          />
+        {/* One name for the picture: the image inside stays unnamed, so it is not announced again. */}
+        <Animated.View
+          style={{ opacity, transform: [{ scale }] }}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={pictureName}
+        >
+          {/* Fitted into the design's box, which is scaled by width and height apart: never squashed. */}
+          <Image source={appImage} style={{ width: w(342), height: h(327) }} resizeMode="contain" />
         </Animated.View>
       </View>
     </View>

@@ -1,0 +1,219 @@
+// The web export as a web app: addresses, the browser's back and forward, reloads, the page's language and
+// title, an accessibility scan and screenshots at two phone sizes of every screen built so far.
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Page } from '@playwright/test';
+
+import { expect, shot, test } from './fixtures.ts';
+import { Texts } from './texts.ts';
+
+const demo = { email: 'demo@korvel.app', password: 'demo1234' };
+const pastSplash = { timeout: 15_000 };
+const phones = [
+  { width: 430, height: 956 },
+  { width: 360, height: 740 },
+];
+
+const greeting = (page: Page) => page.getByText(Texts.welcomeToLogin, { exact: true });
+const signUpTitle = (page: Page) => page.getByText(Texts.createAccount, { exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(greeting(page)).toBeVisible(pastSplash);
+}
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await openSignIn(page);
+  await field(page, Texts.emailOrMobile).fill(demo.email);
+  await field(page, Texts.password).fill(demo.password);
+  await page.getByRole('button', { name: Texts.login, exact: true }).click();
+  await expect(tab(page, Texts.home)).toHaveAttribute('aria-selected', 'true', pastSplash);
+}
+
+/**
+ * No accessibility violations on the screen as shown, but for colour contrast: the design's hint and
+ * inactive-tab greys stay as they are.
+ */
+async function expectAccessible(page: Page, screen: string, heldClock = false): Promise<void> {
+  const scan = new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  // A held clock also holds the scanner's own timers: move it on in steps too small to end the splash.
+  let scanning = heldClock;
+  void scan.finally(() => (scanning = false));
+  for (let step = 0; scanning && step < 80; step++) await page.clock.runFor(1);
+  const results = await scan;
+  const found = results.violations.map((violation) => ({
+    rule: violation.id,
+    nodes: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+  expect(found, screen).toEqual([]);
+}
+
+/** The screen at both phone sizes, with its fonts in place, then the scan. */
+async function checkScreen(page: Page, name: string): Promise<void> {
+  for (const size of phones) {
+    await page.setViewportSize(size);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await shot(page, `${name}-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize(phones[0]);
+  await expectAccessible(page, name);
+}
+
+test('the page is Bengali, is titled "Korvel" on every screen and draws Bengali in its own face', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(page).toHaveTitle('Korvel');
+  await expect(greeting(page)).toBeVisible(pastSplash);
+  expect(pathOf(page)).toBe('/signInScreen');
+  await expect(page).toHaveTitle('Korvel');
+  await page.getByRole('link', { name: Texts.register, exact: true }).click();
+  await expect(signUpTitle(page)).toBeVisible();
+  await expect(page).toHaveTitle('Korvel');
+
+  const bengaliFaces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.family.includes('Noto Sans Bengali')).map((face) => face.status);
+  });
+  expect(bengaliFaces).toContain('loaded');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('back and forward move between sign-in and sign-up; a reload stays on sign-up', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('link', { name: Texts.register, exact: true }).click();
+  await expect(signUpTitle(page)).toBeVisible();
+  expect(pathOf(page)).toBe('/signUpScreen');
+
+  await page.goBack();
+  await expect(greeting(page)).toBeVisible();
+  await expect(signUpTitle(page)).toBeHidden();
+  expect(pathOf(page)).toBe('/signInScreen');
+
+  await page.goForward();
+  await expect(signUpTitle(page)).toBeVisible();
+  expect(pathOf(page)).toBe('/signUpScreen');
+
+  await page.reload();
+  await expect(signUpTitle(page)).toBeVisible();
+  expect(pathOf(page)).toBe('/signUpScreen');
+  // The entries before the reload still lead back through the app.
+  await page.goBack();
+  await expect(greeting(page)).toBeVisible();
+  expect(pathOf(page)).toBe('/signInScreen');
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the shell's tabs have addresses: back on tab 2 shows tab 0, the arrow keys move along the tabs", async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInAsDemo(page);
+  expect(pathOf(page)).toBe('/home');
+  await expect(page.getByRole('tablist')).toBeVisible();
+
+  await tab(page, Texts.ownKorvel).click();
+  await expect(tab(page, Texts.ownKorvel)).toHaveAttribute('aria-selected', 'true');
+  expect(pathOf(page)).toBe('/home/own-complaints');
+  await page.goBack();
+  await expect(tab(page, Texts.home)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, Texts.ownKorvel)).toHaveAttribute('aria-selected', 'false');
+  expect(pathOf(page)).toBe('/home');
+
+  await tab(page, Texts.home).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(page, Texts.createKorvel)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, Texts.createKorvel)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab(page, Texts.ownKorvel)).toHaveAttribute('aria-selected', 'true');
+
+  // A reload keeps the tab; the icons are named by their tab's label.
+  await page.reload();
+  await expect(tab(page, Texts.ownKorvel)).toHaveAttribute('aria-selected', 'true', pastSplash);
+  for (const label of [Texts.home, Texts.createKorvel, Texts.ownKorvel]) {
+    await expect(tab(page, label).getByRole('img', { name: label, exact: true })).toHaveCount(1);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+for (const { address, lands, screen } of [
+  { address: '/otpVerifyScreen', lands: '/sendOtpScreen', screen: 'the send-code screen' },
+  { address: '/resetPasswordScreen', lands: '/sendOtpScreen', screen: 'the send-code screen' },
+  { address: '/home', lands: '/signInScreen', screen: 'sign-in, for a signed-out page' },
+  { address: '/o/abc', lands: '/signInScreen', screen: 'the splash, then sign-in' },
+  { address: '/no/such/page?x=%E0%A4', lands: '/signInScreen', screen: 'the splash, then sign-in' },
+]) {
+  test(`an address the page cannot rebuild alone (${address}) opens ${screen}`, async ({ page, consoleErrors }) => {
+    await page.goto(address);
+    await expect.poll(() => pathOf(page), pastSplash).toBe(lands);
+    await expect(
+      page.getByText(lands === '/sendOtpScreen' ? Texts.sendOtp : Texts.welcomeToLogin).first(),
+    ).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test('every screen built so far passes the accessibility scan and fits both phone sizes', async ({
+  browser,
+  baseURL,
+  page,
+  request,
+  dev,
+}) => {
+  // The splash at each size from its own start, held by the page's clock just before its wait ends.
+  for (const size of phones) {
+    const context = await browser.newContext({ baseURL, viewport: size });
+    const splash = await context.newPage();
+    await splash.clock.install();
+    await splash.clock.pauseAt(Date.now() + 1000);
+    await splash.goto('/');
+    await expect(splash.locator('#root img[src*="app_image"]')).toBeAttached();
+    await splash.clock.runFor(1350);
+    await shot(splash, `splash-${size.width}x${size.height}`);
+    if (size === phones[0]) await expectAccessible(splash, 'splash', true);
+    await context.close();
+  }
+
+  await page.goto('/');
+  await expect(greeting(page)).toBeVisible(pastSplash);
+  await checkScreen(page, 'sign-in');
+  await page.getByRole('link', { name: Texts.register, exact: true }).click();
+  await expect(signUpTitle(page)).toBeVisible();
+  await checkScreen(page, 'sign-up');
+  await page.goBack();
+
+  const account = { name: 'রহিম উদ্দিন', email: `web.${Date.now()}@example.com`, phone: `018${Date.now() % 1e8}` };
+  const created = await request.post('/api/v1/users', { data: { ...account, password: 'first-secret' } });
+  expect(created.status()).toBe(201);
+  await page.getByRole('link', { name: Texts.forgotPassword, exact: true }).click();
+  await expect(field(page, Texts.email)).toBeVisible();
+  await checkScreen(page, 'send-code');
+  await field(page, Texts.email).fill(account.email);
+  await page.getByRole('button', { name: Texts.sendOtp, exact: true }).click();
+  await expect(page.getByText(Texts.oTPVerification, { exact: true })).toBeVisible();
+  await checkScreen(page, 'verify-code');
+  await page.getByLabel(Texts.otpCode, { exact: true }).pressSequentially(await dev.resetCode(account.email));
+  await page.getByRole('button', { name: Texts.verify, exact: true }).click();
+  await expect(field(page, Texts.setPassword)).toBeVisible();
+  await checkScreen(page, 'new-password');
+
+  await signInAsDemo(page);
+  await checkScreen(page, 'shell-tab-0');
+  await tab(page, Texts.createKorvel).click();
+  await checkScreen(page, 'shell-tab-1');
+  await tab(page, Texts.ownKorvel).click();
+  await checkScreen(page, 'shell-tab-2');
+
+  // The profile stands alone at its address, above the shell.
+  await page.goto('/personalInfoScreen');
+  await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true })).toBeVisible(pastSplash);
+  await checkScreen(page, 'profile');
+});
