@@ -142,8 +142,8 @@ jest.mock('expo-image-manipulator', () => {
   };
   class Context {
     private size: { width: number; height: number };
-    constructor(readonly uri: string) {
-      this.size = sizeOf(uri);
+    constructor(source: string) {
+      this.size = sizeOf(source);
     }
     resize = jest.fn((target: { width?: number; height?: number }) => {
       const { width, height } = this.size;

@@ -106,6 +106,7 @@ export class CreateComplaintsController {
   private _idempotencyKey: string | null = null;
   private _recordingStartedAt = 0;
   private _playerSubscription: { remove(): void } | null = null;
+  private _cancelLoad: (() => void) | null = null;
   private _stopSavingDraft: (() => void) | null = null;
 
   constructor(apiClient: ApiClient) {
@@ -150,8 +151,7 @@ export class CreateComplaintsController {
   onClose(): void {
     this._stopSavingDraft?.();
     this._stopSavingDraft = null;
-    this._playerSubscription?.remove();
-    this._playerSubscription = null;
+    this._stopListening();
     try {
       this.audioPlayer?.remove();
       this.audioRecorder?.release();
@@ -272,6 +272,7 @@ export class CreateComplaintsController {
         return id ?? null;
       }
       if (response.statusCode === 429) showCustomToast(Messages.tooMany);
+      else if (transportFailures.has(response.statusCode)) showCustomToast(Messages.noConnection);
       else showCustomToast(Messages.refused);
       return null;
     } catch {
@@ -441,9 +442,13 @@ export class CreateComplaintsController {
     const file = this.audioFile;
     if (file === null) return;
     const player = (this.audioPlayer ??= audio().createAudioPlayer(null));
-    this._playerSubscription?.remove();
+    this._stopListening();
     const loaded = new Promise<number>((resolve, reject) => {
       const limit = setTimeout(() => reject(new Error('The audio did not load')), playerLoadLimitMs);
+      this._cancelLoad = () => {
+        clearTimeout(limit);
+        reject(new Error('Replaced'));
+      };
       this._playerSubscription = player.addListener('playbackStatusUpdate', (status) => {
         if (status.isLoaded) {
           clearTimeout(limit);
@@ -460,6 +465,13 @@ export class CreateComplaintsController {
     runInAction(() => {
       this.audioDuration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
     });
+  }
+
+  private _stopListening(): void {
+    this._cancelLoad?.();
+    this._cancelLoad = null;
+    this._playerSubscription?.remove();
+    this._playerSubscription = null;
   }
 
   private async _submit(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
