@@ -20,6 +20,7 @@ import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { AppTexts } from '@/core/utils/appTexts';
 import { ComplaintKind } from '@/core/utils/complaintKind';
 import { compute } from '@/core/utils/compute';
+import { failureText, FailureTexts } from '@/core/utils/controllerOperation';
 import { asObject, decodeObject, optInt } from '@/core/utils/jsonRead';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { showCustomToast } from '@/core/widgets/toast';
@@ -47,8 +48,8 @@ const Messages = {
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-// The codes the client gives to a request that never reached the service or timed out.
-const transportFailures: ReadonlySet<number> = new Set([408, 111, 0, -1, -2, -3]);
+/** A status the client gives to a request that never reached the service or timed out. */
+const isTransportFailure = (statusCode: number) => failureText(statusCode) === FailureTexts.offline;
 
 /** How long a picked or recorded file may take to load into the player. */
 const playerLoadLimitMs = 10_000;
@@ -272,7 +273,7 @@ export class CreateComplaintsController {
         return id ?? null;
       }
       if (response.statusCode === 429) showCustomToast(Messages.tooMany);
-      else if (transportFailures.has(response.statusCode)) showCustomToast(Messages.noConnection);
+      else if (isTransportFailure(response.statusCode)) showCustomToast(Messages.noConnection);
       else showCustomToast(Messages.refused);
       return null;
     } catch {
@@ -516,7 +517,7 @@ export class CreateComplaintsController {
   private _showSubmitFailure(statusCode: number): void {
     if (statusCode >= 200 && statusCode < 300) return;
     if (statusCode === 429) showCustomToast(Messages.tooMany);
-    else if (transportFailures.has(statusCode)) showCustomToast(Messages.noConnection);
+    else if (isTransportFailure(statusCode)) showCustomToast(Messages.noConnection);
     else showCustomToast(Messages.refused);
   }
 

@@ -7,10 +7,11 @@ import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { IcMicrophone } from '@/core/widgets/icons/IcMicrophone';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { type CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 
-import { IcAudioFile, IcMicrophone } from './audioIcons';
+import { IcAudioFile } from './audioIcons';
 import { VoiceRecordBottomSheet } from './VoiceRecordBottomSheet';
 
 export interface AudioSourceDialogProps {

@@ -9,10 +9,10 @@ import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { IcMicrophone } from '@/core/widgets/icons/IcMicrophone';
 import { type CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 import { formatRecordClock } from '@/feature/complaint_management/controllers/voiceRecording';
 
-import { IcMicrophone } from './audioIcons';
 import { RipplePainter } from './RipplePainter';
 
 const rippleCycleMs = 1500;

@@ -1,21 +1,6 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
-
-/** A microphone on its stand. */
-export function IcMicrophone({ color = '#000000', width, height }: IconProps) {
-  return (
-    <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={width} height={height}>
-      <Rect x={8.5} y={2.5} width={7} height={12} rx={3.5} stroke={color} strokeWidth={1.6} />
-      <Path
-        d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v4M8.5 21.5h7"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-      />
-    </SvgIcon>
-  );
-}
 
 /** A page with a musical note: an audio file. */
 export function IcAudioFile({ color = '#000000', width, height }: IconProps) {
