@@ -72,6 +72,11 @@ jest.mock('expo-file-system', () => {
       files.set(destination.uri, files.get(this.uri) ?? '');
       files.delete(this.uri);
     }
+    async copy(destination: File) {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file at ${this.uri}`);
+      files.set(destination.uri, content);
+    }
   }
   return {
     File,
@@ -118,8 +123,78 @@ jest.mock('expo-camera', () => {
   };
 });
 
-// expo-audio: players that record what they were told and let a test send their status reports.
+// The pickers answer "cancelled" unless a test says otherwise.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+// A photo's drawn size comes from its address ("…_4032x3024.jpg"; 1000 x 750 otherwise). Saved images are
+// written to the mocked file system, so they can be copied on.
+jest.mock('expo-image-manipulator', () => {
+  let saved = 0;
+  const sizeOf = (uri: string) => {
+    const match = /(\d+)x(\d+)/.exec(uri);
+    return match ? { width: Number(match[1]), height: Number(match[2]) } : { width: 1000, height: 750 };
+  };
+  class Context {
+    private size: { width: number; height: number };
+    constructor(source: string) {
+      this.size = sizeOf(source);
+    }
+    resize = jest.fn((target: { width?: number; height?: number }) => {
+      const { width, height } = this.size;
+      this.size = target.width
+        ? { width: target.width, height: Math.round((height * target.width) / width) }
+        : { width: Math.round((width * (target.height ?? height)) / height), height: target.height ?? height };
+      return this;
+    });
+    renderAsync = jest.fn(async () => {
+      const { width, height } = this.size;
+      return {
+        width,
+        height,
+        saveAsync: jest.fn(async () => {
+          const { File } = require('expo-file-system');
+          const file = new File(`file:///cache/ImageManipulator/${++saved}.jpg`);
+          await file.write(`jpeg ${width}x${height}`);
+          return { uri: file.uri, width, height };
+        }),
+      };
+    });
+  }
+  return {
+    ImageManipulator: { manipulate: jest.fn((uri: string) => new Context(uri)) },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});
+
+// expo-audio: players that record what they were told and let a test send their status reports, and a
+// recorder that writes an empty file where its options say.
 jest.mock('expo-audio', () => {
+  class AudioRecorder {
+    uri: string | null = null;
+    isRecording = false;
+    private options: { fileName?: string; extension?: string } = {};
+    prepareToRecordAsync = jest.fn(async (options: { fileName?: string; extension?: string }) => {
+      this.options = options;
+    });
+    record = jest.fn(() => {
+      this.isRecording = true;
+    });
+    stop = jest.fn(async () => {
+      this.isRecording = false;
+      const { File } = require('expo-file-system');
+      const file = new File(`file:///document/Audio/${this.options.fileName}${this.options.extension}`);
+      await file.write('aac');
+      this.uri = file.uri;
+    });
+    pause = jest.fn();
+    release = jest.fn();
+  }
   class FakeAudioPlayer {
     source: unknown;
     removed = false;
@@ -149,6 +224,8 @@ jest.mock('expo-audio', () => {
   return {
     createAudioPlayer: jest.fn((source: unknown = null) => new FakeAudioPlayer(source)),
     setAudioModeAsync: jest.fn(async () => undefined),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    AudioModule: { AudioRecorder },
   };
 });
 

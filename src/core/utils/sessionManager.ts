@@ -11,6 +11,8 @@ export const SessionKeys = {
   isLogin: 'is_login',
   lastLoginAt: 'last_login_at',
   appRated: 'app_rated',
+  /** The complaint form as last edited, so it survives the app being closed. */
+  complaintDraft: 'complaint_draft',
 } as const;
 
 const protectedKeys: ReadonlySet<string> = new Set([SessionKeys.userToken, SessionKeys.refreshToken]);

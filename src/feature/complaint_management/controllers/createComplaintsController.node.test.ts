@@ -1,0 +1,566 @@
+import * as ExpoAudio from 'expo-audio';
+import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
+import * as Manipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { configure, reaction } from 'mobx';
+import { Platform } from 'react-native';
+
+import { Nav } from '@/core/navigation/nav';
+import { Registry } from '@/core/registry/registry';
+import { ApiClient } from '@/core/services/api/apiClient';
+import { type Transport } from '@/core/services/api/transport';
+import { ComplaintKind } from '@/core/utils/complaintKind';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import * as toast from '@/core/widgets/toast';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { nodeHttpTransport } from '@/testing/nodeHttpTransport';
+import { closedPort, type ReceivedRequest, reply, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { type AttachedFile } from './attachments';
+import { CreateComplaintsController } from './createComplaintsController';
+
+// The tests stand in for the screens, which set fields from their handlers.
+configure({ enforceActions: 'never' });
+
+// Uploads read their files from the mocked device file system, as the phone reads its own.
+const deviceFiles: Transport = {
+  ...nodeHttpTransport,
+  readFile: async (path) => new Blob([await new File(path).text()]),
+};
+
+type Answer = { status: number; body?: unknown };
+
+let server: TestServer;
+let answers: Map<string, Answer[]>;
+let controller: CreateComplaintsController;
+let toasts: jest.SpyInstance;
+let pushes: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  SessionManager.setValue(SessionKeys.complaintDraft, '');
+  answers = new Map();
+  server = await startTestServer((request, res) => {
+    const answer = answers.get(`${request.method} ${request.url.split('?')[0]}`)?.shift() ?? { status: 200, body: {} };
+    reply(res, answer.status, answer.body);
+  });
+  controller = newController(server.origin);
+  toasts = jest.spyOn(toast, 'showCustomToast').mockImplementation(() => undefined);
+  pushes = jest.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise(() => undefined));
+});
+
+afterEach(async () => {
+  controller.onClose();
+  Registry.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  await server.close();
+});
+
+function newController(origin: string): CreateComplaintsController {
+  const created = new CreateComplaintsController(
+    new ApiClient({ baseUrl: origin + '/api/v1', transport: deviceFiles }),
+  );
+  created.onInit();
+  return created;
+}
+
+function answer(methodAndPath: string, ...list: Answer[]): void {
+  const [method, path] = methodAndPath.split(' ');
+  answers.set(`${method} /api/v1${path}`, list);
+}
+
+const shownToasts = () => toasts.mock.calls.map(([message]) => message as string);
+
+async function deviceFile(uri: string, content = 'bytes'): Promise<AttachedFile> {
+  await new File(uri).write(content);
+  return { uri, name: uri.split('/').at(-1) ?? uri };
+}
+
+/** Text fields in order, and file parts, as the platform's own multipart reader sees them. */
+async function partsOf(request: ReceivedRequest): Promise<{ fields: [string, string][]; files: string[] }> {
+  const form = (await new Response(new Uint8Array(request.body), {
+    headers: { 'Content-Type': String(request.headers['content-type']) },
+  }).formData()) as unknown as { entries(): IterableIterator<[string, string | Blob]> };
+  const fields: [string, string][] = [];
+  const files: string[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') fields.push([key, value]);
+    else files.push(`${key} ${(value as Blob & { name: string }).name} ${value.type} ${await value.text()}`);
+  }
+  return { fields, files };
+}
+
+interface FakePlayer {
+  replace: jest.Mock;
+  play: jest.Mock;
+  pause: jest.Mock;
+  emitStatus(status: Record<string, unknown>): void;
+}
+
+const playerOf = (form: CreateComplaintsController) => form.audioPlayer as unknown as FakePlayer | null;
+
+/** Runs `operation`, answering the player's next load as a file `seconds` long. */
+async function loading<T>(form: CreateComplaintsController, operation: Promise<T>, seconds = 125): Promise<T> {
+  const before = playerOf(form)?.replace.mock.calls.length ?? 0;
+  for (let i = 0; i < 200 && (playerOf(form)?.replace.mock.calls.length ?? 0) <= before; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  playerOf(form)?.emitStatus({ isLoaded: true, duration: seconds, currentTime: 0, playing: false });
+  return operation;
+}
+
+function fill(subject = 'রাস্তা ভাঙা', description = 'দশ অক্ষরের বেশি বর্ণনা'): void {
+  controller.selectedOrganizationId = 17;
+  controller.organizationNameController.setText('  ঢাকা ওয়াসা ');
+  controller.subjectController.setText(` ${subject} `);
+  controller.descriptionController.setText(description);
+}
+
+describe('checks before sending', () => {
+  it.each([
+    ['a subject of one letter and spaces', ' ক  ', 'দশ অক্ষরের বেশি বর্ণনা', false, ['অভিযোগের বিষয় লিখুন']],
+    // ক + ি: two code units, though one letter to the eye.
+    ['a two-unit subject', 'কি', '  ১২৩৪৫৬৭৮৯০  ', true, []],
+    ['nine letters of description in spaces', 'ab', '   abcdefghi   ', false, ['বর্ণনা অবশ্যই ন্যূনতম ১০ অক্ষরের হতে হবে।']],
+    ['both too short: the subject first', 'a', 'short', false, ['অভিযোগের বিষয় লিখুন']],
+  ])('%s', (_, subject, description, valid, messages) => {
+    controller.subjectController.setText(subject);
+    controller.descriptionController.setText(description);
+    expect(controller.validateComplaintForm()).toBe(valid);
+    expect(shownToasts()).toEqual(messages);
+  });
+
+  it("names the selected kind's subject", () => {
+    controller.selectedKind = ComplaintKind.feedback;
+    expect(controller.validateComplaintForm()).toBe(false);
+    expect(shownToasts()).toEqual(['ফিডব্যাক এর বিষয় লিখুন']);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['a@b.com', true],
+    [' a@b.co.uk ', true],
+    ['a@bcom', false],
+    ['a b@c.com', false],
+    ['a@@b.com', false],
+    ['a@b@c.com', false],
+    ['A@B.COM', true],
+  ])('e-mail %j valid: %s', (email, valid) => {
+    controller.emailController.setText(email);
+    expect(controller.isEmailValid).toBe(valid);
+  });
+});
+
+describe('signed-in submission', () => {
+  it('sends the seven fields in order, the photos, then the audio, with one idempotency key', async () => {
+    fill();
+    controller.selectedImages = [
+      await deviceFile('file:///document/complaint_draft/1.jpg', 'p1'),
+      await deviceFile('file:///document/complaint_draft/2.JPG', 'p2'),
+    ];
+    controller.audioFile = await deviceFile('file:///document/Audio/voice_5.m4a', 'aac');
+    answer('POST /complaints', { status: 201, body: { data: { id: 9 } } });
+    const progress: (number | null)[] = [];
+    const stopWatching = reaction(
+      () => controller.uploadProgress,
+      (share) => progress.push(share),
+    );
+    await controller.createComplaints(true);
+    stopWatching();
+    expect(progress.at(-2)).toBe(1);
+    expect(progress.at(-1)).toBeNull();
+
+    const [request] = server.received;
+    const { fields, files } = await partsOf(request);
+    expect(fields).toEqual([
+      ['organizationId', '17'],
+      ['title', 'ঢাকা ওয়াসা'],
+      ['location', 'রাস্তা ভাঙা'],
+      ['description', 'দশ অক্ষরের বেশি বর্ণনা'],
+      ['type', 'COMPLAINT'],
+      ['isPublic', 'true'],
+      ['isAnonymous', 'true'],
+    ]);
+    expect(files).toEqual([
+      expect.stringMatching(/^images \d+\.jpg image\/jpeg p1$/),
+      expect.stringMatching(/^images \d+\.jpg image\/jpeg p2$/),
+      expect.stringMatching(/^audio \d+\.m4a audio\/mp4 aac$/),
+    ]);
+    expect(request.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(request.headers.authorization).toBe('');
+  });
+
+  it('on 201 clears the form, reloads the feed, shows the own list and the kind that was sent', async () => {
+    const feed = { fetchAllPublicComplaints: jest.fn(async () => undefined) };
+    Registry.lazyPut(ComplaintsManagementController, () => feed as unknown as ComplaintsManagementController);
+    fill();
+    controller.selectedKind = ComplaintKind.suggestion;
+    controller.emailController.setText('kept@mail.com');
+    answer('POST /complaints', { status: 201, body: {} });
+    await controller.createComplaints(false);
+
+    const { fields } = await partsOf(server.received[0]);
+    expect(fields).toContainEqual(['isAnonymous', 'false']);
+    expect(fields).toContainEqual(['type', 'SUGGESTION']);
+    expect(server.received[0].body.toString()).not.toContain('filename=');
+    expect(controller.subjectController.text).toBe('');
+    expect(controller.organizationNameController.text).toBe('');
+    expect(controller.selectedOrganizationId).toBe(-1);
+    expect(controller.selectedKind).toBe(ComplaintKind.complaint);
+    expect(controller.emailController.text).toBe('kept@mail.com');
+    expect(feed.fetchAllPublicComplaints).toHaveBeenCalledWith({ isReload: true });
+    expect(pushes).toHaveBeenCalledWith('/userComplaintsScreen', undefined);
+    expect(shownToasts()).toEqual(['পরামর্শ সফলভাবে জমা হয়েছে']);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
+  it.each([
+    [500, 'জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।'],
+    [422, 'জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।'],
+    [429, 'অল্প সময়ে অনেকবার জমা দেওয়া হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।'],
+    [408, 'জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+  ])('answered %i: its toast, the form kept, the same key on the next try', async (status, message) => {
+    fill();
+    answer('POST /complaints', { status }, { status: 201 });
+    await controller.createComplaints(false);
+    expect(shownToasts()).toEqual([message]);
+    expect(controller.subjectController.text.trim()).toBe('রাস্তা ভাঙা');
+    expect(controller.selectedOrganizationId).toBe(17);
+
+    await controller.createComplaints(false);
+    const [first, second] = server.received;
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  it('an unreachable service asks to check the connection; a 200 changes nothing and says nothing', async () => {
+    const offline = newController(`http://127.0.0.1:${await closedPort()}`);
+    offline.subjectController.setText('বিষয়');
+    await offline.createComplaints(false);
+    expect(shownToasts()).toEqual(['জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।']);
+    expect(offline.subjectController.text).toBe('বিষয়');
+    offline.onClose();
+
+    toasts.mockClear();
+    fill();
+    answer('POST /complaints', { status: 200, body: {} });
+    await controller.createComplaints(false);
+    expect(shownToasts()).toEqual([]);
+    expect(pushes).not.toHaveBeenCalled();
+    expect(controller.selectedOrganizationId).toBe(17);
+  });
+
+  it('a success starts a new key for the next complaint', async () => {
+    fill();
+    answer('POST /complaints', { status: 201 }, { status: 201 });
+    await controller.createComplaints(false);
+    fill();
+    await controller.createComplaints(false);
+    const [first, second] = server.received;
+    expect(second.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+  });
+});
+
+describe('guest submission', () => {
+  it('sends its six fields in order and yields the reference number after resetting the form', async () => {
+    fill();
+    controller.emailController.setText('  guest@mail.com ');
+    controller.selectedImages = [await deviceFile('file:///document/complaint_draft/g.jpg', 'g')];
+    answer('POST /guest/complaints', { status: 201, body: { data: { id: 42 } } });
+    await expect(controller.createGuestComplaint()).resolves.toBe(42);
+
+    const [request] = server.received;
+    const { fields, files } = await partsOf(request);
+    expect(fields).toEqual([
+      ['organizationId', '17'],
+      ['location', 'রাস্তা ভাঙা'],
+      ['description', 'দশ অক্ষরের বেশি বর্ণনা'],
+      ['type', 'COMPLAINT'],
+      ['email', 'guest@mail.com'],
+      ['source', 'APP'],
+    ]);
+    expect(files).toEqual([expect.stringMatching(/^images \d+\.jpg image\/jpeg g$/)]);
+    expect(request.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(controller.emailController.text).toBe('');
+    expect(controller.selectedImages).toEqual([]);
+    expect(controller.selectedOrganizationId).toBe(-1);
+  });
+
+  it('a double tap sends one request', async () => {
+    fill();
+    answer('POST /guest/complaints', { status: 201, body: { data: { id: 7 } } });
+    const results = await Promise.all([controller.createGuestComplaint(), controller.createGuestComplaint()]);
+    expect(results).toEqual([7, null]);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it.each([
+    ['201 without an id: reset, no number', { status: 201, body: { data: {} } }, null, [], ''],
+    [
+      '201 that does not decode: kept',
+      { status: 201, body: 'oops' },
+      null,
+      ['জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+      'রাস্তা ভাঙা',
+    ],
+    ['429', { status: 429 }, null, ['অল্প সময়ে অনেকবার জমা দেওয়া হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।'], 'রাস্তা ভাঙা'],
+    ['400', { status: 400 }, null, ['জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।'], 'রাস্তা ভাঙা'],
+  ])('%s', async (_, reply, result, messages, subjectAfter) => {
+    fill();
+    answer('POST /guest/complaints', reply);
+    await expect(controller.createGuestComplaint()).resolves.toBe(result);
+    expect(shownToasts()).toEqual(messages);
+    expect(controller.subjectController.text.trim()).toBe(subjectAfter);
+    expect(controller.isGuestSubmitting).toBe(false);
+  });
+
+  it('an unreachable service asks to check the connection, not the entries', async () => {
+    const offline = newController(`http://127.0.0.1:${await closedPort()}`);
+    await expect(offline.createGuestComplaint()).resolves.toBeNull();
+    expect(shownToasts()).toEqual(['জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।']);
+    offline.onClose();
+  });
+});
+
+describe('organisations', () => {
+  it('loads one name, trimmed; a null name leaves the field empty; a failure is false', async () => {
+    answer('GET /guest/organizations/12', { status: 200, body: { data: { id: 12, name: '  বিআরটিএ ' } } });
+    answer('GET /guest/organizations/13', { status: 200, body: { data: { id: 13, name: null } } });
+    answer('GET /guest/organizations/14', { status: 404, body: {} });
+    await expect(controller.loadOrganizationName(12)).resolves.toBe(true);
+    expect(controller.organizationNameController.text).toBe('বিআরটিএ');
+    await expect(controller.loadOrganizationName(13)).resolves.toBe(true);
+    expect([controller.selectedOrganizationId, controller.organizationNameController.text]).toEqual([13, '']);
+    await expect(controller.loadOrganizationName(14)).resolves.toBe(false);
+    expect(controller.selectedOrganizationId).toBe(13);
+  });
+
+  it('asks for up to 999 and keeps the earlier list when a later one does not decode', async () => {
+    answer(
+      'GET /organizations/sub-orgs',
+      { status: 200, body: { data: [{ id: 1, name: 'এক' }] } },
+      { status: 200, body: { data: [{ id: 'x' }] } },
+    );
+    await controller.fetchOrganization();
+    await controller.fetchOrganization();
+    expect(server.received[0].url).toBe('/api/v1/organizations/sub-orgs?limit=999');
+    expect(controller.organizations.map((o) => o.name)).toEqual(['এক']);
+    expect(controller.isOrganizationLoading).toBe(false);
+  });
+});
+
+describe('photos', () => {
+  const picked = (...uris: string[]) => ({
+    canceled: false,
+    assets: uris.map((uri) => ({ uri, width: 1, height: 1 })),
+  });
+
+  it('three attached and four picked: the first of them is added; four attached: none', async () => {
+    controller.selectedImages = [1, 2, 3].map((n) => ({ uri: `file:///document/complaint_draft/${n}.jpg`, name: '' }));
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue(
+        picked('file:///cache/a.jpg', 'file:///cache/b.jpg', 'file:///cache/c.jpg', 'file:///cache/d.jpg') as never,
+      );
+    await controller.pickImage();
+    expect(controller.selectedImages).toHaveLength(4);
+    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledTimes(1);
+    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/a.jpg');
+
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked('file:///cache/e.jpg') as never);
+    await controller.pickImage();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(2);
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 4, exif: false }),
+    );
+    expect(controller.selectedImages).toHaveLength(4);
+  });
+
+  it.each([
+    ['landscape', 'file:///cache/p_4032x3024.jpg', { width: 2048 }],
+    ['portrait', 'file:///cache/p_3024x4032.png', { height: 2048 }],
+    ['small', 'file:///cache/p_1600x1200.jpg', null],
+  ])('a %s photo is re-encoded as a JPEG of at most 2,048 px, without metadata', async (_, uri, resize) => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked(uri) as never);
+    await controller.pickImage();
+    const context = jest.mocked(Manipulator.ImageManipulator.manipulate).mock.results[0].value;
+    if (resize) expect(context.resize).toHaveBeenCalledWith(resize);
+    else expect(context.resize).not.toHaveBeenCalled();
+    const rendered = await context.renderAsync.mock.results.at(-1).value;
+    expect(Math.max(rendered.width, rendered.height)).toBeLessThanOrEqual(2048);
+    // Only what is named here is written: no base64, no EXIF carried over.
+    expect(rendered.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg', base64: false });
+    const [photo] = controller.selectedImages;
+    // Kept in the documents folder, under a name of ours.
+    expect(photo.uri).toMatch(/^file:\/\/\/document\/complaint_draft\/\d+_\d+\.jpg$/);
+    expect(photo).toMatchObject({ name: expect.stringMatching(/^\d+\.jpg$/), type: 'image/jpeg' });
+  });
+
+  it('a cancelled picker changes nothing', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: true, assets: null });
+    await controller.pickImage();
+    expect(controller.selectedImages).toEqual([]);
+  });
+});
+
+describe('audio', () => {
+  it('records into voice_<ms>.m4a in the documents folder with the AAC settings, and the player reports its length', async () => {
+    const before = Date.now();
+    await controller.startRecording();
+    expect(controller.isRecording).toBe(true);
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে']);
+    const recorder = controller.audioRecorder as unknown as { prepareToRecordAsync: jest.Mock };
+    const options = recorder.prepareToRecordAsync.mock.calls[0][0];
+    expect(options).toMatchObject({
+      directory: 'document',
+      extension: '.m4a',
+      sampleRate: 44100,
+      numberOfChannels: 2,
+      bitRate: 128000,
+      android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+    });
+    expect(Number(options.fileName.replace('voice_', ''))).toBeGreaterThanOrEqual(before);
+    expect(ExpoAudio.setAudioModeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsBackgroundRecording: false }),
+    );
+
+    await loading(controller, controller.stopRecording());
+    expect(controller.audioFile).toEqual({
+      uri: `file:///document/Audio/${options.fileName}.m4a`,
+      name: `${options.fileName}.m4a`,
+      type: 'audio/mp4',
+    });
+    expect([controller.isRecording, controller.recordDuration, controller.audioDuration]).toEqual([false, 0, 125_000]);
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে', 'রেকর্ডিং সম্পন্ন হয়েছে']);
+
+    const player = playerOf(controller)!;
+    controller.togglePlayPause();
+    expect(player.play).toHaveBeenCalledTimes(1);
+    player.emitStatus({ isLoaded: true, playing: true, currentTime: 1.5, duration: 125 });
+    expect([controller.isPlaying, controller.audioPosition]).toEqual([true, 1500]);
+    controller.deleteAudio();
+    expect([controller.audioFile, controller.isPlaying, controller.audioDuration]).toEqual([null, false, 0]);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('the clock is a chain of one-second waits that stops with the recording', async () => {
+    jest.useFakeTimers();
+    await controller.startRecording();
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(controller.recordDuration).toBe(59_000);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(controller.recordDuration).toBe(60_000);
+    controller.isRecording = false;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(controller.recordDuration).toBe(60_000);
+  });
+
+  it('a refused microphone shows its toast and records nothing', async () => {
+    jest.mocked(ExpoAudio.requestRecordingPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
+    await controller.startRecording();
+    expect(shownToasts()).toEqual(['মাইক্রোফোন অনুমতি প্রয়োজন']);
+    expect(controller.isRecording).toBe(false);
+  });
+
+  it('a picked file replaces the recording; a cancelled pick leaves it', async () => {
+    controller.audioFile = { uri: 'file:///document/Audio/voice_1.m4a', name: 'voice_1.m4a' };
+    await controller.pickAudio();
+    expect(controller.audioFile.name).toBe('voice_1.m4a');
+
+    await new File('file:///cache/DocumentPicker/song.mp3').write('mp3');
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/DocumentPicker/song.mp3', name: 'song.mp3', mimeType: 'audio/mpeg' }],
+    } as never);
+    await loading(controller, controller.pickAudio(), 30);
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'audio/*', multiple: false }),
+    );
+    expect(controller.audioFile?.uri).toMatch(/^file:\/\/\/document\/complaint_draft\/\d+_\d+\.mp3$/);
+    expect(controller.audioDuration).toBe(30_000);
+  });
+
+  it('on the web a recording is WebM and goes up under its own name and type, not its blob address', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await controller.startRecording();
+    const recorder = controller.audioRecorder as unknown as { stop: jest.Mock; uri: string | null };
+    recorder.stop.mockImplementationOnce(async () => {
+      recorder.uri = 'blob:http://localhost/5f1c';
+      await new File(recorder.uri).write('opus');
+    });
+    await loading(controller, controller.stopRecording());
+    expect(controller.audioFile).toMatchObject({
+      name: expect.stringMatching(/^voice_\d+\.webm$/),
+      type: 'audio/webm',
+    });
+
+    fill();
+    answer('POST /complaints', { status: 201 });
+    await controller.createComplaints(false);
+    const { files } = await partsOf(server.received[0]);
+    expect(files).toEqual([expect.stringMatching(/^audio \d+\.webm audio\/webm opus$/)]);
+  });
+});
+
+describe('draft', () => {
+  async function restart(): Promise<CreateComplaintsController> {
+    // The reaction saves 300 ms after the last change; the store then writes in the background.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    controller.onClose();
+    await SessionManager.init();
+    return newController(server.origin);
+  }
+
+  it('is restored after a new start, with its files; a file gone since is dropped', async () => {
+    fill();
+    controller.selectedKind = ComplaintKind.feedback;
+    controller.selectedImages = [
+      await deviceFile('file:///document/complaint_draft/1_1.jpg'),
+      await deviceFile('file:///document/complaint_draft/gone.jpg'),
+    ];
+    controller.audioFile = await deviceFile('file:///document/Audio/voice_9.m4a');
+    const restarted = await restart();
+    new File('file:///document/complaint_draft/gone.jpg').delete();
+    restarted.onClose();
+    const reopened = newController(server.origin);
+
+    expect(reopened.subjectController.text).toBe(' রাস্তা ভাঙা ');
+    expect(reopened.descriptionController.text).toBe('দশ অক্ষরের বেশি বর্ণনা');
+    expect(reopened.selectedKind).toBe(ComplaintKind.feedback);
+    expect(reopened.selectedOrganizationId).toBe(17);
+    expect(reopened.selectedImages.map((f) => f.uri)).toEqual(['file:///document/complaint_draft/1_1.jpg']);
+    expect(reopened.audioFile?.uri).toBe('file:///document/Audio/voice_9.m4a');
+    controller = reopened;
+  });
+
+  it("an organisation given on opening wins over the draft's; the texts stay", async () => {
+    fill();
+    const restarted = await restart();
+    // What the form does when opened from a card or a QR code.
+    restarted.selectedOrganizationId = 30;
+    restarted.organizationNameController.setText('বিআরটিএ');
+    expect(restarted.selectedOrganizationId).toBe(30);
+    expect(restarted.organizationNameController.text).toBe('বিআরটিএ');
+    expect(restarted.subjectController.text).toBe(' রাস্তা ভাঙা ');
+    controller = restarted;
+  });
+
+  it('is cleared by a success and by a reset', async () => {
+    fill();
+    answer('POST /guest/complaints', { status: 201, body: { data: { id: 1 } } });
+    await controller.createGuestComplaint();
+    const restarted = await restart();
+    expect(restarted.subjectController.text).toBe('');
+    controller = restarted;
+  });
+
+  it('an unreadable draft opens an empty form', async () => {
+    SessionManager.setValue(SessionKeys.complaintDraft, '{not json');
+    const reopened = newController(server.origin);
+    expect(reopened.subjectController.text).toBe('');
+    reopened.onClose();
+  });
+});

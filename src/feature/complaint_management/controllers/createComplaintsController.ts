@@ -1,0 +1,552 @@
+import type * as AudioModuleTypes from 'expo-audio';
+import type * as DocumentPickerModule from 'expo-document-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+} from 'mobx';
+import { Platform } from 'react-native';
+
+import { Registry } from '@/core/registry/registry';
+import { Routes } from '@/core/routes/routeNames';
+import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { AppTexts } from '@/core/utils/appTexts';
+import { ComplaintKind } from '@/core/utils/complaintKind';
+import { compute } from '@/core/utils/compute';
+import { failureText, FailureTexts } from '@/core/utils/controllerOperation';
+import { asObject, decodeObject, optInt } from '@/core/utils/jsonRead';
+import { TextFieldState } from '@/core/utils/textFieldState';
+import { showCustomToast } from '@/core/widgets/toast';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { type OrganizationData, organizationModelFromJson } from '@/feature/home';
+
+import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
+import { type ComplaintDraft, ComplaintDraftStore } from './complaintDraft';
+import { downscalePhoto } from './photoDownscale';
+import { recordedFile, recordingOptions } from './voiceRecording';
+
+type AudioPlayer = AudioModuleTypes.AudioPlayer;
+type AudioRecorder = AudioModuleTypes.AudioRecorder;
+
+const Messages = {
+  tooMany: 'অল্প সময়ে অনেকবার জমা দেওয়া হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
+  refused: 'জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।',
+  noConnection: 'জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
+  micPermission: 'মাইক্রোফোন অনুমতি প্রয়োজন',
+  recordingStarted: 'রেকর্ডিং শুরু হয়েছে',
+  recordingStartFailed: 'রেকর্ডিং শুরু করতে ব্যর্থ',
+  recordingDone: 'রেকর্ডিং সম্পন্ন হয়েছে',
+  recordingStopFailed: 'রেকর্ডিং বন্ধ করতে ব্যর্থ',
+} as const;
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A status the client gives to a request that never reached the service or timed out. */
+const isTransportFailure = (statusCode: number) => failureText(statusCode) === FailureTexts.offline;
+
+/** How long a picked or recorded file may take to load into the player. */
+const playerLoadLimitMs = 10_000;
+
+// Evaluated on first use only: the controller is registered at start, which must stay lean.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const audio = () => require('expo-audio') as typeof AudioModuleTypes;
+const imagePicker = () => require('expo-image-picker') as typeof ImagePickerModule;
+const documentPicker = () => require('expo-document-picker') as typeof DocumentPickerModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function randomKey(): string {
+  const random = globalThis.crypto as { randomUUID?: () => string } | undefined;
+  if (typeof random?.randomUUID === 'function') return random.randomUUID();
+  // Hermes has no Web Crypto; a v4-shaped id is enough to tell one form's submissions from another's.
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const n = Math.floor(Math.random() * 16);
+    return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16);
+  });
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The complaint form: its fields, checks and attachments, the voice recording and its playback, and the two
+ * submissions. Durations (`audioPosition`, `audioDuration`, `recordDuration`) are in milliseconds.
+ */
+export class CreateComplaintsController {
+  readonly apiClient: ApiClient;
+  readonly organizationNameController = new TextFieldState();
+  readonly subjectController = new TextFieldState();
+  readonly descriptionController = new TextFieldState();
+  readonly emailController = new TextFieldState();
+  selectedOrganizationId = -1;
+  selectedKind: ComplaintKind = ComplaintKind.complaint;
+  isOrganizationLoading = false;
+  organizations: OrganizationData[] = [];
+  selectedImages: AttachedFile[] = [];
+  audioFile: AttachedFile | null = null;
+  isSubmitting = false;
+  isAnonymousSubmitting = false;
+  isGuestSubmitting = false;
+  /** The share of the running upload that has left the phone, 0 to 1; null while none runs. */
+  uploadProgress: number | null = null;
+
+  audioPlayer: AudioPlayer | null = null;
+  audioRecorder: AudioRecorder | null = null;
+  audioPosition = 0;
+  audioDuration = 0;
+  isPlaying = false;
+  isRecording = false;
+  recordDuration = 0;
+
+  /** One submission's key, sent with each try of it until the service accepts it or the form is reset. */
+  private _idempotencyKey: string | null = null;
+  private _recordingStartedAt = 0;
+  private _playerSubscription: { remove(): void } | null = null;
+  private _cancelLoad: (() => void) | null = null;
+  private _stopSavingDraft: (() => void) | null = null;
+
+  constructor(apiClient: ApiClient) {
+    this.apiClient = apiClient;
+    makeObservable<CreateComplaintsController, '_restoreDraft' | '_idempotencyKey'>(this, {
+      _idempotencyKey: observable,
+      selectedOrganizationId: observable,
+      selectedKind: observableRef,
+      isOrganizationLoading: observable,
+      organizations: observableShallow,
+      selectedImages: observableShallow,
+      audioFile: observableRef,
+      isSubmitting: observable,
+      isAnonymousSubmitting: observable,
+      isGuestSubmitting: observable,
+      uploadProgress: observable,
+      audioPosition: observable,
+      audioDuration: observable,
+      isPlaying: observable,
+      isRecording: observable,
+      recordDuration: observable,
+      isEmailValid: computed,
+      createComplaints: action,
+      createGuestComplaint: action,
+      resetForm: action,
+      deleteAudio: action,
+      removeImage: action,
+      _restoreDraft: action,
+    });
+  }
+
+  onInit(): void {
+    this._restoreDraft();
+    // Saved as it changes, so a form the system killed opens again as it was left.
+    this._stopSavingDraft = reaction(
+      () => this._draft(),
+      (draft) => ComplaintDraftStore.save(draft),
+      { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+    );
+  }
+
+  onClose(): void {
+    this._stopSavingDraft?.();
+    this._stopSavingDraft = null;
+    this._stopListening();
+    try {
+      this.audioPlayer?.remove();
+      this.audioRecorder?.release();
+    } catch {
+      // Already released by the platform.
+    }
+    this.audioPlayer = null;
+    this.audioRecorder = null;
+  }
+
+  get isEmailValid(): boolean {
+    const email = this.emailController.text.trim();
+    return email === '' || emailPattern.test(email);
+  }
+
+  async loadOrganizationName(id: number): Promise<boolean> {
+    try {
+      if (!Number.isSafeInteger(id)) return false;
+      const response = await this.apiClient.getData(`/guest/organizations/${id}`);
+      if (response.statusCode !== 200) return false;
+      const data = asObject(decodeObject(response.body).data, 'data');
+      const name = data.name;
+      if (name !== null && name !== undefined && typeof name !== 'string') return false;
+      runInAction(() => {
+        this.selectedOrganizationId = id;
+        this.organizationNameController.setText((name ?? '').trim());
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async fetchOrganization(): Promise<void> {
+    runInAction(() => {
+      this.isOrganizationLoading = true;
+    });
+    try {
+      const response = await this.apiClient.getData('/organizations/sub-orgs', { query: { limit: '999' } });
+      if (response.statusCode !== 200) return;
+      const page = await compute(organizationModelFromJson, response.body);
+      runInAction(() => {
+        this.organizations = [...page.data];
+      });
+    } catch {
+      // An unreadable list leaves the previous one.
+    } finally {
+      runInAction(() => {
+        this.isOrganizationLoading = false;
+      });
+    }
+  }
+
+  /** Subject before description; lengths in UTF-16 code units of the trimmed text. */
+  validateComplaintForm(): boolean {
+    if (this.subjectController.text.trim().length < 2) {
+      showCustomToast(this.selectedKind.subjectHint);
+      return false;
+    }
+    if (this.descriptionController.text.trim().length < 10) {
+      showCustomToast(AppTexts.descriptionMustBeAt);
+      return false;
+    }
+    return true;
+  }
+
+  async createComplaints(anonymous: boolean): Promise<void> {
+    if (anonymous) this.isAnonymousSubmitting = true;
+    else this.isSubmitting = true;
+    try {
+      const kind = this.selectedKind;
+      const response = await this._submit('/complaints', {
+        organizationId: this.selectedOrganizationId,
+        title: this.organizationNameController.text.trim(),
+        location: this.subjectController.text.trim(),
+        description: this.descriptionController.text.trim(),
+        type: kind.type,
+        isPublic: 'true',
+        isAnonymous: anonymous ? 'true' : 'false',
+      });
+      if (response.statusCode === 201) {
+        this._clearAfterSignedInSuccess();
+        if (Registry.isRegistered(ComplaintsManagementController)) {
+          void Registry.find(ComplaintsManagementController).fetchAllPublicComplaints({ isReload: true });
+        }
+        new FadeScreenTransition({ routeName: Routes.userComplaintsScreen, untilRoute: Routes.home }).navigate();
+        showCustomToast(kind.successMessage);
+      } else {
+        this._showSubmitFailure(response.statusCode);
+      }
+    } catch {
+      showCustomToast(Messages.noConnection);
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+        this.isAnonymousSubmitting = false;
+      });
+    }
+  }
+
+  async createGuestComplaint(): Promise<number | null> {
+    if (this.isGuestSubmitting) return null;
+    this.isGuestSubmitting = true;
+    try {
+      const response = await this._submit('/guest/complaints', {
+        organizationId: this.selectedOrganizationId,
+        location: this.subjectController.text.trim(),
+        description: this.descriptionController.text.trim(),
+        type: this.selectedKind.type,
+        email: this.emailController.text.trim(),
+        source: 'APP',
+      });
+      if (response.statusCode === 201) {
+        const answer = decodeObject(response.body);
+        const data = answer.data === undefined || answer.data === null ? null : asObject(answer.data, 'data');
+        const id = data === null ? undefined : optInt(data, 'id');
+        this.resetForm();
+        return id ?? null;
+      }
+      if (response.statusCode === 429) showCustomToast(Messages.tooMany);
+      else if (isTransportFailure(response.statusCode)) showCustomToast(Messages.noConnection);
+      else showCustomToast(Messages.refused);
+      return null;
+    } catch {
+      showCustomToast(Messages.noConnection);
+      return null;
+    } finally {
+      runInAction(() => {
+        this.isGuestSubmitting = false;
+      });
+    }
+  }
+
+  resetForm(): void {
+    this.organizationNameController.clear();
+    this.subjectController.clear();
+    this.descriptionController.clear();
+    this.emailController.clear();
+    this.selectedOrganizationId = -1;
+    this.selectedImages = [];
+    this.deleteAudio();
+    this.selectedKind = ComplaintKind.complaint;
+    this._idempotencyKey = null;
+    ComplaintDraftStore.clear();
+  }
+
+  /** The form's own removal of one photo (its thumbnail was tapped). */
+  removeImage(file: AttachedFile): void {
+    this.selectedImages = this.selectedImages.filter((image) => image !== file);
+  }
+
+  async pickImage(): Promise<void> {
+    try {
+      const result = await imagePicker().launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        selectionLimit: 4,
+        exif: false,
+      });
+      if (result.canceled || result.assets.length === 0) return;
+      const fitting = photosThatFit(this.selectedImages.length, result.assets);
+      const now = Date.now();
+      const photos: AttachedFile[] = [];
+      for (const [index, asset] of fitting.entries()) {
+        photos.push(await ComplaintDraftStore.keep(await downscalePhoto(asset.uri, now + index)));
+      }
+      runInAction(() => {
+        // Photos attached meanwhile count too.
+        this.selectedImages = [...this.selectedImages, ...photosThatFit(this.selectedImages.length, photos)];
+      });
+    } catch {
+      // A picker or a photo that fails ends the pick without a message.
+    }
+  }
+
+  async pickAudio(): Promise<void> {
+    try {
+      const result = await documentPicker().getDocumentAsync({
+        type: 'audio/*',
+        multiple: false,
+        copyToCacheDirectory: true,
+        base64: false,
+      });
+      if (result.canceled) return;
+      const asset = result.assets[0];
+      if (!asset?.uri) return;
+      const file = await ComplaintDraftStore.keep({
+        uri: asset.uri,
+        name: asset.name || lastSegment(asset.uri),
+        type: asset.mimeType ?? asset.file?.type,
+      });
+      runInAction(() => {
+        this.audioFile = file;
+      });
+      await this._setupAudioPlayer();
+    } catch {
+      // A picker or a player that fails ends the pick without a message.
+    }
+  }
+
+  async startRecording(): Promise<void> {
+    try {
+      const expoAudio = audio();
+      const permission = await expoAudio.requestRecordingPermissionsAsync();
+      if (!permission.granted) {
+        showCustomToast(Messages.micPermission);
+        return;
+      }
+      // Paused while a call or another app takes the audio, and when the app leaves the screen.
+      await expoAudio.setAudioModeAsync({
+        allowsRecording: true,
+        playsInSilentMode: true,
+        interruptionMode: 'doNotMix',
+        allowsBackgroundRecording: false,
+      });
+      const recorder = (this.audioRecorder ??= new expoAudio.AudioModule.AudioRecorder({}));
+      const startedAt = Date.now();
+      await recorder.prepareToRecordAsync(recordingOptions(startedAt));
+      recorder.record();
+      this._recordingStartedAt = startedAt;
+      runInAction(() => {
+        this.isRecording = true;
+        this.recordDuration = 0;
+      });
+      this._startRecordingTimer();
+      showCustomToast(Messages.recordingStarted);
+    } catch {
+      showCustomToast(Messages.recordingStartFailed);
+    }
+  }
+
+  async stopRecording(): Promise<void> {
+    try {
+      const recorder = this.audioRecorder;
+      if (recorder === null) throw new Error('No recorder');
+      await recorder.stop();
+      const uri = recorder.uri;
+      if (uri) {
+        runInAction(() => {
+          this.audioFile = recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web');
+        });
+        await this._setupAudioPlayer();
+        showCustomToast(Messages.recordingDone);
+      }
+      runInAction(() => {
+        this.isRecording = false;
+        this.recordDuration = 0;
+      });
+    } catch {
+      showCustomToast(Messages.recordingStopFailed);
+    }
+  }
+
+  togglePlayPause(): void {
+    const player = this.audioPlayer;
+    if (player === null) return;
+    if (player.playing) player.pause();
+    else player.play();
+  }
+
+  deleteAudio(): void {
+    this.audioFile = null;
+    this.audioPosition = 0;
+    this.audioDuration = 0;
+    this.isPlaying = false;
+    try {
+      this.audioPlayer?.pause();
+      void this.audioPlayer?.seekTo(0);
+    } catch {
+      // A player that was never loaded has nothing to stop.
+    }
+  }
+
+  /** A chain of one-second waits, not a fixed-rate timer: it ends at the first check after the stop. */
+  private _startRecordingTimer(): void {
+    void (async () => {
+      for (;;) {
+        await wait(1000);
+        if (!this.isRecording) return;
+        runInAction(() => {
+          this.recordDuration = Math.floor(this.recordDuration / 1000) * 1000 + 1000;
+        });
+      }
+    })();
+  }
+
+  private async _setupAudioPlayer(): Promise<void> {
+    const file = this.audioFile;
+    if (file === null) return;
+    const player = (this.audioPlayer ??= audio().createAudioPlayer(null));
+    this._stopListening();
+    const loaded = new Promise<number>((resolve, reject) => {
+      const limit = setTimeout(() => reject(new Error('The audio did not load')), playerLoadLimitMs);
+      this._cancelLoad = () => {
+        clearTimeout(limit);
+        reject(new Error('Replaced'));
+      };
+      this._playerSubscription = player.addListener('playbackStatusUpdate', (status) => {
+        if (status.isLoaded) {
+          clearTimeout(limit);
+          resolve(status.duration);
+        }
+        runInAction(() => {
+          this.audioPosition = Math.round(status.currentTime * 1000);
+          this.isPlaying = status.playing;
+        });
+      });
+    });
+    player.replace({ uri: file.uri });
+    const seconds = await loaded;
+    runInAction(() => {
+      this.audioDuration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+    });
+  }
+
+  private _stopListening(): void {
+    this._cancelLoad?.();
+    this._cancelLoad = null;
+    this._playerSubscription?.remove();
+    this._playerSubscription = null;
+  }
+
+  private async _submit(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
+    this._idempotencyKey ??= randomKey();
+    const files = [
+      ...this.selectedImages.map((image) => multipartOf('images', image)),
+      ...(this.audioFile ? [multipartOf('audio', this.audioFile)] : []),
+    ];
+    runInAction(() => {
+      this.uploadProgress = 0;
+    });
+    try {
+      return await this.apiClient.postMultipartData(path, fields, files, {
+        extraHeaders: { 'Idempotency-Key': this._idempotencyKey },
+        onProgress: (sent, total) =>
+          runInAction(() => {
+            this.uploadProgress = total > 0 ? Math.min(1, sent / total) : null;
+          }),
+      });
+    } finally {
+      runInAction(() => {
+        this.uploadProgress = null;
+      });
+    }
+  }
+
+  private _clearAfterSignedInSuccess(): void {
+    runInAction(() => {
+      this.organizationNameController.clear();
+      this.subjectController.clear();
+      this.descriptionController.clear();
+      this.selectedOrganizationId = -1;
+      this.selectedImages = [];
+      this.audioFile = null;
+      this.selectedKind = ComplaintKind.complaint;
+    });
+    this._idempotencyKey = null;
+    ComplaintDraftStore.clear();
+  }
+
+  /** A 2xx other than 201 is not a refusal: it stays silent, as before. */
+  private _showSubmitFailure(statusCode: number): void {
+    if (statusCode >= 200 && statusCode < 300) return;
+    if (statusCode === 429) showCustomToast(Messages.tooMany);
+    else if (isTransportFailure(statusCode)) showCustomToast(Messages.noConnection);
+    else showCustomToast(Messages.refused);
+  }
+
+  private _draft(): ComplaintDraft {
+    return {
+      organizationId: this.selectedOrganizationId,
+      organizationName: this.organizationNameController.text,
+      subject: this.subjectController.text,
+      description: this.descriptionController.text,
+      email: this.emailController.text,
+      kind: this.selectedKind.type,
+      images: [...this.selectedImages],
+      audio: this.audioFile,
+      idempotencyKey: this._idempotencyKey,
+    };
+  }
+
+  private _restoreDraft(): void {
+    const draft = ComplaintDraftStore.load();
+    if (draft === null) return;
+    this._idempotencyKey = draft.idempotencyKey;
+    this.selectedOrganizationId = draft.organizationId;
+    this.organizationNameController.setText(draft.organizationName);
+    this.subjectController.setText(draft.subject);
+    this.descriptionController.setText(draft.description);
+    this.emailController.setText(draft.email);
+    this.selectedKind = ComplaintKind.fromApi(draft.kind);
+    this.selectedImages = draft.images;
+    this.audioFile = draft.audio;
+    if (draft.audio !== null) void this._setupAudioPlayer().catch(() => undefined);
+  }
+}
