@@ -3,6 +3,7 @@ import { ApiClient } from '@/core/services/api/apiClient';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AudioController } from '@/feature/complaint_management/controllers/audioController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
@@ -18,6 +19,7 @@ export const InitialBinding = {
     Registry.lazyPut(UserDataController, () => new UserDataController(apiClient));
     Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(apiClient));
     Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(apiClient));
+    Registry.lazyPut(CreateComplaintsController, () => new CreateComplaintsController(apiClient));
     Registry.lazyPut(SettingsController, () => new SettingsController(apiClient));
     Registry.lazyPut(AudioController, () => new AudioController());
   },
