@@ -12,24 +12,29 @@ interface FakePlayer {
   seekTo: jest.Mock;
 }
 
-function started(): { controller: AudioController; player: FakePlayer } {
+// The player module arrives asynchronously, as it does from its own chunk on the web.
+const loaded = () => new Promise((resolve) => setImmediate(resolve));
+
+async function started(): Promise<{ controller: AudioController; player: FakePlayer }> {
   const controller = new AudioController();
   controller.onInit();
+  await loaded();
   return { controller, player: controller.player as unknown as FakePlayer };
 }
 
 describe('AudioController', () => {
   beforeEach(() => jest.mocked(createAudioPlayer).mockClear());
 
-  it('builds no player until it is first used', () => {
+  it('builds no player until it is first used', async () => {
     const controller = new AudioController();
     expect(createAudioPlayer).not.toHaveBeenCalled();
     controller.onInit();
+    await loaded();
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
   });
 
-  it('copies the playing flag, length and position of every report; reports without a length keep it', () => {
-    const { controller, player } = started();
+  it('copies the playing flag, length and position of every report; reports without a length keep it', async () => {
+    const { controller, player } = await started();
     player.emitStatus({ playing: true, duration: 12.3456, currentTime: 1.5 });
     expect([controller.isPlaying, controller.duration, controller.position]).toEqual([true, 12345, 1500]);
 
@@ -40,13 +45,13 @@ describe('AudioController', () => {
   });
 
   it('loads a recording by its address', async () => {
-    const { controller, player } = started();
+    const { controller, player } = await started();
     await controller.setUrl('https://api.example/uploads/a.m4a');
     expect(player.replace).toHaveBeenCalledWith({ uri: 'https://api.example/uploads/a.m4a' });
   });
 
   it('writes a failed load to the debug output only', async () => {
-    const { controller, player } = started();
+    const { controller, player } = await started();
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     player.replace.mockImplementationOnce(() => {
       throw new Error('bad source');
@@ -57,7 +62,7 @@ describe('AudioController', () => {
   });
 
   it('pauses or plays by the latest report', async () => {
-    const { controller, player } = started();
+    const { controller, player } = await started();
     await controller.playPause();
     expect(player.play).toHaveBeenCalledTimes(1);
     player.emitStatus({ playing: true, duration: 10, currentTime: 0 });
@@ -75,14 +80,14 @@ describe('AudioController', () => {
     [1, 10, 10],
     [1.5, 10, 10],
   ])('seeks to %f of a %f s recording at %f s, truncated to whole milliseconds', async (fraction, length, at) => {
-    const { controller, player } = started();
+    const { controller, player } = await started();
     player.emitStatus({ playing: false, duration: length, currentTime: 0 });
     await controller.seekTo(fraction);
     expect(player.seekTo).toHaveBeenCalledWith(at);
   });
 
   it('does not seek while the length is under a millisecond', async () => {
-    const { controller, player } = started();
+    const { controller, player } = await started();
     await controller.seekTo(0.5);
     player.emitStatus({ playing: false, duration: 0.0009, currentTime: 0 });
     await controller.seekTo(0.5);
@@ -90,7 +95,7 @@ describe('AudioController', () => {
   });
 
   it('releases the player on close and ignores later calls', async () => {
-    const { controller, player } = started();
+    const { controller, player } = await started();
     controller.onClose();
     expect(player.removed).toBe(true);
     await controller.playPause();

@@ -1,12 +1,12 @@
-import { type AudioPlayer, type AudioStatus, type createAudioPlayer } from 'expo-audio';
+import { type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { action, makeObservable, observable } from 'mobx';
 
 import { type Lifecycle } from '@/core/registry/registry';
 
 /**
  * Plays the recording of the complaint on show. `duration` and `position` are whole milliseconds.
- * expo-audio is required on first use, not at import: the controller is registered at start, but only the
- * details screen builds it.
+ * expo-audio is loaded when the controller is first built (by the details screen), in a chunk of its own on
+ * the web: the controller is registered at start, which must stay lean.
  */
 export class AudioController implements Lifecycle {
   isPlaying = false;
@@ -14,6 +14,7 @@ export class AudioController implements Lifecycle {
   position = 0;
 
   private _player?: AudioPlayer;
+  private _loading?: Promise<AudioPlayer | undefined>;
   private _subscription?: { remove(): void };
   private _closed = false;
 
@@ -26,17 +27,13 @@ export class AudioController implements Lifecycle {
     });
   }
 
-  get player(): AudioPlayer {
-    if (!this._player) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const audio = require('expo-audio') as { createAudioPlayer: typeof createAudioPlayer };
-      this._player = audio.createAudioPlayer(null);
-    }
+  /** The player once it has been built; undefined before that and after closing. */
+  get player(): AudioPlayer | undefined {
     return this._player;
   }
 
   onInit(): void {
-    this._subscription = this.player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
+    void this._ready();
   }
 
   onClose(): void {
@@ -50,7 +47,7 @@ export class AudioController implements Lifecycle {
   async setUrl(url: string): Promise<void> {
     if (this._closed) return;
     try {
-      this.player.replace({ uri: url });
+      (await this._ready())?.replace({ uri: url });
     } catch (error) {
       // Debug output only: the player row stays as it is.
       // eslint-disable-next-line no-console
@@ -59,16 +56,28 @@ export class AudioController implements Lifecycle {
   }
 
   async playPause(): Promise<void> {
-    if (this._closed) return;
-    if (this.isPlaying) this.player.pause();
-    else this.player.play();
+    const player = await this._ready();
+    if (!player) return;
+    if (this.isPlaying) player.pause();
+    else player.play();
   }
 
   /** `fraction` of the recording, 0 to 1; nothing while the length is unknown. */
   async seekTo(fraction: number): Promise<void> {
     if (this._closed || this.duration < 1 || !Number.isFinite(fraction)) return;
     const ms = Math.trunc(Math.min(Math.max(fraction, 0), 1) * this.duration);
-    await this.player.seekTo(ms / 1000);
+    await (await this._ready())?.seekTo(ms / 1000);
+  }
+
+  private _ready(): Promise<AudioPlayer | undefined> {
+    this._loading ??= import('expo-audio').then(({ createAudioPlayer }) => {
+      if (this._closed) return undefined;
+      const player = createAudioPlayer(null);
+      this._subscription = player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
+      this._player = player;
+      return player;
+    });
+    return this._loading.then((player) => (this._closed ? undefined : player));
   }
 
   // One report carries the playing flag, the length and the position, in seconds.

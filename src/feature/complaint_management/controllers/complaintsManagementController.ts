@@ -1,4 +1,3 @@
-import type * as ClipboardModule from 'expo-clipboard';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Platform, Share } from 'react-native';
 
@@ -309,9 +308,8 @@ export class ComplaintsManagementController {
       } else if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
         await navigator.share({ url: link });
       } else {
-        // Evaluated on first use only, not at start.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const Clipboard = require('expo-clipboard') as typeof ClipboardModule;
+        // Loaded on first use only, not at start.
+        const Clipboard = await import('expo-clipboard');
         await Clipboard.setStringAsync(link);
         showCustomToast(Messages.linkCopied);
       }

@@ -1,6 +1,4 @@
 import type * as AudioModuleTypes from 'expo-audio';
-import type * as DocumentPickerModule from 'expo-document-picker';
-import type * as ImagePickerModule from 'expo-image-picker';
 import {
   action,
   computed,
@@ -54,12 +52,11 @@ const isTransportFailure = (statusCode: number) => failureText(statusCode) === F
 /** How long a picked or recorded file may take to load into the player. */
 const playerLoadLimitMs = 10_000;
 
-// Evaluated on first use only: the controller is registered at start, which must stay lean.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const audio = () => require('expo-audio') as typeof AudioModuleTypes;
-const imagePicker = () => require('expo-image-picker') as typeof ImagePickerModule;
-const documentPicker = () => require('expo-document-picker') as typeof DocumentPickerModule;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Loaded on first use only, in chunks of their own on the web: the controller is registered at start, which
+// must stay lean.
+const audio = () => import('expo-audio');
+const imagePicker = () => import('expo-image-picker');
+const documentPicker = () => import('expo-document-picker');
 
 function randomKey(): string {
   const random = globalThis.crypto as { randomUUID?: () => string } | undefined;
@@ -306,7 +303,9 @@ export class CreateComplaintsController {
 
   async pickImage(): Promise<void> {
     try {
-      const result = await imagePicker().launchImageLibraryAsync({
+      const result = await (
+        await imagePicker()
+      ).launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: true,
         selectionLimit: 4,
@@ -330,7 +329,9 @@ export class CreateComplaintsController {
 
   async pickAudio(): Promise<void> {
     try {
-      const result = await documentPicker().getDocumentAsync({
+      const result = await (
+        await documentPicker()
+      ).getDocumentAsync({
         type: 'audio/*',
         multiple: false,
         copyToCacheDirectory: true,
@@ -355,7 +356,7 @@ export class CreateComplaintsController {
 
   async startRecording(): Promise<void> {
     try {
-      const expoAudio = audio();
+      const expoAudio = await audio();
       const permission = await expoAudio.requestRecordingPermissionsAsync();
       if (!permission.granted) {
         showCustomToast(Messages.micPermission);
@@ -442,7 +443,7 @@ export class CreateComplaintsController {
   private async _setupAudioPlayer(): Promise<void> {
     const file = this.audioFile;
     if (file === null) return;
-    const player = (this.audioPlayer ??= audio().createAudioPlayer(null));
+    const player = (this.audioPlayer ??= (await audio()).createAudioPlayer(null));
     this._stopListening();
     const loaded = new Promise<number>((resolve, reject) => {
       const limit = setTimeout(() => reject(new Error('The audio did not load')), playerLoadLimitMs);

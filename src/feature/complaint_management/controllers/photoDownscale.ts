@@ -1,5 +1,3 @@
-import type * as ManipulatorModule from 'expo-image-manipulator';
-
 import { type AttachedFile } from './attachments';
 
 export const maxPhotoSide = 2048;
@@ -18,8 +16,7 @@ export function downscaleSize(width: number, height: number): { width: number } 
  */
 export async function downscalePhoto(uri: string, now: number = Date.now()): Promise<AttachedFile> {
   // Loaded with the form's first photo, not at start.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ImageManipulator, SaveFormat } = require('expo-image-manipulator') as typeof ManipulatorModule;
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   // The drawn size, with the orientation applied; the picker's may be the sensor's.
   let image = await context.renderAsync();

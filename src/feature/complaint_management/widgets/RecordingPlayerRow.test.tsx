@@ -7,9 +7,13 @@ import { RecordingPlayerRow } from './RecordingPlayerRow';
 
 type FakePlayer = { emitStatus(status: object): void; play: jest.Mock; pause: jest.Mock; seekTo: jest.Mock };
 
+// The player module arrives asynchronously, and a press reaches it after that.
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
 async function shown() {
   const controller = new AudioController();
   controller.onInit();
+  await settle();
   const player = controller.player as unknown as FakePlayer;
   await render(<RecordingPlayerRow audioController={controller} />);
   const bar = screen.getByRole('progressbar', { name: 'রেকর্ডিংয়ের অগ্রগতি' });
@@ -26,9 +30,11 @@ describe('RecordingPlayerRow', () => {
     const play = screen.getByRole('button', { name: 'রেকর্ডিং চালান' });
     expect(StyleSheet.flatten(play.props.style)).toMatchObject({ width: 44, height: 44 });
     await fireEvent.press(play);
+    await settle();
     expect(player.play).toHaveBeenCalled();
     await report({ playing: true, duration: 8, currentTime: 0 });
     await fireEvent.press(screen.getByRole('button', { name: 'রেকর্ডিং থামান' }));
+    await settle();
     expect(player.pause).toHaveBeenCalled();
   });
 
@@ -41,6 +47,7 @@ describe('RecordingPlayerRow', () => {
     await report({ playing: true, duration: 8, currentTime: 2 });
     expect(fill()).toBe('25%');
     await fireEvent(bar, 'pressIn', { nativeEvent: { locationX: 100 } });
+    await settle();
     expect(player.seekTo).toHaveBeenCalledWith(4);
     await report({ playing: true, duration: 8, currentTime: 9 });
     expect(fill()).toBe('100%');
