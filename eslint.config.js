@@ -96,6 +96,23 @@ module.exports = defineConfig([
     rules: restrictedImports([featureBoundary(feature)]),
   })),
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/widgets/appColors.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Take colours from AppColors (src/core/widgets/appColors.ts), named by what they mean.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}\\b/]',
+          message: 'Take colours from AppColors (src/core/widgets/appColors.ts), named by what they mean.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/widgets/AppText.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -6,6 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/core/widgets/appColors';
+
 import { AppInitializer } from './core/appInitializer';
 import { InitialBinding } from './core/bindings/initialBinding';
 import { BootSplash } from './core/layout/bootSplash';
@@ -21,7 +23,10 @@ import { ToastHost } from './core/widgets/toast';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.white, card: AppColors.white },
+};
 
 const linking = createLinking(AppPages.pages.map((page) => page.name));
 
@@ -104,7 +109,7 @@ export function StartUp() {
   return ready ? <MyApp /> : <View style={styles.blank} />;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });
 
 export function main(): void {
   // The root must be registered synchronously; StartUp runs the asynchronous steps before MyApp.

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/core/widgets/appColors';
+
 import { appWindowWidth, setFrameSize } from './designFrame';
 
 // On the web the app is the page's main landmark, so every screen's content lies inside one.
@@ -21,6 +23,6 @@ export function DesignFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E3E4EA' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.divider },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.white },
 });

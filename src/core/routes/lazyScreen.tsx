@@ -1,6 +1,8 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/widgets/appColors';
+
 /**
  * A screen whose module is evaluated only when its route first opens, for screens that bring modules the
  * start never needs (camera, audio, pickers, gallery, HTML). On the web `import()` becomes a chunk of its
@@ -18,4 +20,4 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.white } });

@@ -6,6 +6,7 @@ import { r } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold, lineHeightFor } from '@/core/utils/appFonts';
 import { pictureUrl } from '@/core/utils/pictureUrl';
 
+import { AvatarColorPairs } from './appColors';
 import { Text } from './AppText';
 import { ImageLoader } from './ImageLoader';
 
@@ -21,14 +22,7 @@ export interface OrgAvatarProps {
 }
 
 /** Letter-tile colours, chosen by the name: [background, letter]. */
-export const letterAvatarColors: readonly (readonly [string, string])[] = [
-  ['#E8EEF9', '#2A5599'],
-  ['#FCE9E7', '#B3261E'],
-  ['#E6F4EC', '#1F7A4D'],
-  ['#FFF3DD', '#9A5B00'],
-  ['#EFE8FA', '#6A3FA0'],
-  ['#E3F4F6', '#0F6B73'],
-];
+export const letterAvatarColors = AvatarColorPairs;
 
 const avatarLabel = 'প্রতিষ্ঠানের লোগো';
 

@@ -161,7 +161,7 @@ function RoundButton({ label, onPress, children }: { label: string; onPress: () 
   );
 }
 
-const black = '#000000';
+const black = AppColors.black;
 const buttonSize = Math.max(44, r(44));
 
 const counterStyle = copyTextStyle(interBold, { fontSize: sp(14), color: AppColors.white });

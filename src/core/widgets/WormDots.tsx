@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/widgets/appColors';
+
 export interface WormDotsProps {
   count: number;
   index: number;
@@ -19,7 +21,7 @@ export function WormDots({
   index,
   dotSize = 8,
   spacing = 6,
-  activeColor = '#FFFFFF',
+  activeColor = AppColors.white,
   color = 'rgba(255, 255, 255, 0.5)',
 }: WormDotsProps) {
   const [progress] = useState(() => new Animated.Value(1));

@@ -1,4 +1,7 @@
-/** The colours that define the look of the shared controls. */
+/**
+ * Every colour of the program, named by what it means. Screens and controls take their colours from here
+ * (lint refuses a colour literal anywhere else), so one look is kept in one place.
+ */
 export const AppColors = {
   /** Text, default buttons, toasts, the cursor and icons on white. */
   ink: '#111524',
@@ -9,6 +12,47 @@ export const AppColors = {
   readOnlyFill: '#F2F3F5',
   sheetBorder: '#EDF1F3',
   white: '#FFFFFF',
+  black: '#000000',
   /** Validation messages under the fields. */
   error: '#BA1A1A',
+  /** Lines between the page and its frame or bar, and the backdrop around the phone-width column. */
+  divider: '#E3E4EA',
+  tabBar: '#FBFBFD',
+  tabInactive: '#B0B0B0',
+  /** A liked complaint, a chosen row. */
+  success: '#37B04C',
+  /** The unread mark on the bell. */
+  alert: '#F43C3C',
+  /** The yes and no of the action sheets. */
+  confirm: '#19C658',
+  refuse: '#F04D4D',
+  star: '#F5A524',
+  starEmpty: '#D5D5D5',
+  /** The corner marks of the scanner's cut-out. */
+  scannerMark: '#1E7BEA',
+  playerTrack: '#E0E0E0',
+  playerFill: '#424242',
+  /** Quiet fills behind a picture or a recording control. */
+  mutedFill: '#F3F4F6',
+  illustrationFill: '#F4F6F8',
 } as const;
+
+/** The line colour of a complaint's status, by its upper-cased value. */
+export const StatusColors = {
+  PENDING: '#F43C3C',
+  PROCESSING: '#F27F13',
+  RESOLVED: '#37B04C',
+  REJECTED: '#B637ED',
+  UNDER_APPEAL: '#1395F2',
+  unknown: '#9E9E9E',
+} as const;
+
+/** Background and letter of the letter avatars, by colour index. */
+export const AvatarColorPairs: readonly (readonly [background: string, letter: string])[] = [
+  ['#E8EEF9', '#2A5599'],
+  ['#FCE9E7', '#B3261E'],
+  ['#E6F4EC', '#1F7A4D'],
+  ['#FFF3DD', '#9A5B00'],
+  ['#EFE8FA', '#6A3FA0'],
+  ['#E3F4F6', '#0F6B73'],
+];

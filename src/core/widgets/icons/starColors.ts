@@ -1,3 +1,5 @@
+import { AppColors } from '@/core/widgets/appColors';
+
 /** Rating stars: the filled part, and the part of a star not reached by the rating. */
-export const starColor = '#F5A524';
-export const emptyStarColor = '#D5D5D5';
+export const starColor = AppColors.star;
+export const emptyStarColor = AppColors.starEmpty;

@@ -1,14 +1,8 @@
 import { type DateTime } from '@/core/utils/dateTime';
+import { StatusColors } from '@/core/widgets/appColors';
 
 /** Status colours of the own card; anything unknown is the standard grey. */
-export const StatusColors = {
-  PENDING: '#F43C3C',
-  PROCESSING: '#F27F13',
-  RESOLVED: '#37B04C',
-  REJECTED: '#B637ED',
-  UNDER_APPEAL: '#1395F2',
-  unknown: '#9E9E9E',
-} as const;
+export { StatusColors };
 
 /** The colour of a status, whatever its letter case. */
 export function getStatusColor(status: string | null | undefined): string {

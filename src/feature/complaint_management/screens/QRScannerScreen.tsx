@@ -26,7 +26,7 @@ const permissionHint =
 const openSettingsText = 'সেটিংসে যান';
 const cameraFailedMessage = 'ক্যামেরা চালু করা যায়নি।';
 
-const cornerMarkColor = '#1E7BEA';
+const cornerMarkColor = AppColors.scannerMark;
 const dimmedOutside = 'rgba(0, 0, 0, 0.5)';
 
 // Every format the scanner knows: a Record makes the compiler list a new one here.

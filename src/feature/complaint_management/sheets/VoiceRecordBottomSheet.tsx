@@ -59,7 +59,7 @@ export const VoiceRecordBottomSheet = observer(function VoiceRecordBottomSheet({
             <View style={[styles.disc, disc(r(126))]} />
             <View style={[styles.disc, disc(r(86))]} />
             <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel="মাইক্রোফোন">
-              <IcMicrophone color="#000000" height={r(44)} />
+              <IcMicrophone color={AppColors.black} height={r(44)} />
             </View>
           </View>
           <View
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', backgroundColor: discColour },
   icon: { position: 'absolute' },
   clock: {
-    backgroundColor: '#F3F4F6',
+    backgroundColor: AppColors.mutedFill,
     borderRadius: r(20),
     paddingHorizontal: w(18),
     paddingVertical: h(8),

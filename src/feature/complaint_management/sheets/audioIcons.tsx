@@ -1,9 +1,10 @@
 import { Path } from 'react-native-svg';
 
+import { AppColors } from '@/core/widgets/appColors';
 import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
 /** A page with a musical note: an audio file. */
-export function IcAudioFile({ color = '#000000', width, height }: IconProps) {
+export function IcAudioFile({ color = AppColors.black, width, height }: IconProps) {
   return (
     <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={width} height={height}>
       <Path

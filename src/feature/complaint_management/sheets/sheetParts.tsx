@@ -4,13 +4,14 @@ import { Circle, Path, Rect } from 'react-native-svg';
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { type OverlayOptions } from '@/core/navigation';
 import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
+import { AppColors } from '@/core/widgets/appColors';
 import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
 /** How the openers show an action sheet: modal, over the page dimmed with black at half opacity. */
 export const actionSheetOptions: OverlayOptions = { dismissible: false, barrierColor: 'rgba(0, 0, 0, 0.5)' };
 
-const confirmGreen = '#19C658';
-export const refuseRed = '#F04D4D';
+const confirmGreen = AppColors.confirm;
+export const refuseRed = AppColors.refuse;
 
 /** The two answers of a yes-or-no sheet: green text and border on a pale green, red on a pale red. */
 export const choiceStyles = {
@@ -45,7 +46,7 @@ export function IcCheck({ width, height }: IconProps) {
       <Rect x={19} y={19} width={26} height={26} rx={13} fill={confirmGreen} />
       <Path
         d="M26 32.5l4.2 4.2L38.5 28"
-        stroke="#FFFFFF"
+        stroke={AppColors.white}
         strokeWidth={2.6}
         strokeLinecap="round"
         strokeLinejoin="round"

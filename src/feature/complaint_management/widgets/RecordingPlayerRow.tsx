@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/widgets/appColors';
 import { IcPause } from '@/core/widgets/icons/IcPause';
 import { IcPlay } from '@/core/widgets/icons/IcPlay';
 import { type AudioController } from '@/feature/complaint_management/controllers/audioController';
@@ -10,8 +11,8 @@ const playLabel = 'রেকর্ডিং চালান';
 const pauseLabel = 'রেকর্ডিং থামান';
 const progressLabel = 'রেকর্ডিংয়ের অগ্রগতি';
 
-const trackColor = '#E0E0E0';
-const fillColor = '#424242';
+const trackColor = AppColors.playerTrack;
+const fillColor = AppColors.playerFill;
 
 export interface RecordingPlayerRowProps {
   audioController: AudioController;

@@ -8,6 +8,7 @@ import { r } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
 import { homeTabRoutes } from '@/core/routes/linking';
 import { AppTexts } from '@/core/utils/appTexts';
+import { AppColors } from '@/core/widgets/appColors';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
 import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '@/feature/main_home/widgets/navIcons';
@@ -15,8 +16,8 @@ import { createTabHistoryNavigator } from '@/feature/main_home/widgets/TabHistor
 
 // The bar's height is not scaled with the screen; the system navigation area is added below it.
 const barHeight = 80;
-const ink = '#111524';
-const inactive = '#B0B0B0';
+const ink = AppColors.ink;
+const inactive = AppColors.tabInactive;
 
 function EmptyPage() {
   return <View style={styles.page} />;
@@ -150,13 +151,13 @@ function Shell({ activeIndex, onSelect, page }: ShellProps) {
   );
 }
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   pages: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FBFBFD',
-    borderColor: '#E3E4EA',
+    backgroundColor: AppColors.tabBar,
+    borderColor: AppColors.divider,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,

@@ -51,7 +51,7 @@ export function filterOrganizations(
 }
 
 const appBarHeight = h(56);
-const selectedGreen = '#37B04C';
+const selectedGreen = AppColors.success;
 const ruleColour = 'rgba(17, 21, 36, 0.3)';
 const noDataLabel = 'কোনো তথ্য নেই';
 

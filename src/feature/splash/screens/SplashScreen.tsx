@@ -8,6 +8,7 @@ import { Routes } from '@/core/routes/routeNames';
 import { DeepLinkService } from '@/core/services/deepLinkService';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { AppColors } from '@/core/widgets/appColors';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 
 const appImage = require('../../../../assets/images/app_image.webp');
@@ -75,6 +76,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
