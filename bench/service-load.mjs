@@ -2,6 +2,7 @@
 // seeded, sign-in limits raised), then runs each case for 10 seconds at 10 and at 100 requests in flight and
 // prints requests per second, latency percentiles, error answers, the service's memory, and how long a cheap
 // request takes while the load runs. Not a test: it asserts nothing.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -19,7 +20,7 @@ import { startService } from './devservice/server.ts';
 const service = await startService({
   port: 0,
   dbPath: ':memory:',
-  limits: { signInFailures: { perAccount: 1e9, perAddress: 1e9 } },
+  limits: { signInFailures: { perAccountAndAddress: 1e9, perAddress: 1e9 } },
 });
 process.stdout.write('listening ' + service.url + '\\n');
 process.on('SIGTERM', () => service.close().then(() => process.exit(0)));
@@ -114,6 +115,13 @@ async function runCase(service, { name, request }, concurrency, cheapUrl) {
   };
 }
 
+function table(rows) {
+  const columns = Object.keys(rows[0]);
+  const widths = columns.map((column) => Math.max(column.length, ...rows.map((row) => String(row[column]).length)));
+  const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ');
+  return [line(columns), ...rows.map((row) => line(columns.map((column) => row[column])))].join('\n');
+}
+
 async function json(url, init) {
   const response = await fetch(url, init);
   const body = await response.json();
@@ -157,7 +165,10 @@ async function main() {
       { name: 'one complaint', request: () => [`${api}/complaints/${feed.data[0].id}`] },
       {
         name: 'sign-in',
-        request: () => [`${api}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: login }],
+        request: () => [
+          `${api}/auth/login`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: login },
+        ],
       },
       { name: '10 MiB photo', request: () => [`${service.url}${created.data.images[0]}`] },
     ];
@@ -166,12 +177,12 @@ async function main() {
     for (const benchCase of cases) {
       for (const concurrency of concurrencies) {
         const row = await runCase(service, benchCase, concurrency, cheapUrl);
-        console.log(JSON.stringify(row));
+        process.stdout.write(`${JSON.stringify(row)}\n`);
         rows.push(row);
       }
     }
-    console.table(rows);
-    console.log(`cheap request: GET ${new URL(cheapUrl).pathname}, one at a time every ${probeEveryMs} ms`);
+    process.stdout.write(`\n${table(rows)}\n`);
+    process.stdout.write(`cheap request: GET ${new URL(cheapUrl).pathname}, one at a time every ${probeEveryMs} ms\n`);
   } finally {
     service.child.kill('SIGTERM');
   }

@@ -142,5 +142,10 @@ export async function readComplaintForm(
     received[received.indexOf(upload.file)] = file;
     return { ...upload, file };
   };
-  return { fields, images: await Promise.all(images.map(named)), audio: audio[0] ? await named(audio[0]) : null, discard };
+  return {
+    fields,
+    images: await Promise.all(images.map(named)),
+    audio: audio[0] ? await named(audio[0]) : null,
+    discard,
+  };
 }

@@ -8,7 +8,15 @@ import { type PasswordResets } from './passwordReset.ts';
 import { type ComplaintStatus, visibleComplaint } from './records/complaints.ts';
 import { userByEmail } from './records/users.ts';
 import { notificationById } from './routes/notifications.ts';
-import { choice, type Fields, idFromText, jsonObject, optionalText, requiredInteger, requiredText } from './validate.ts';
+import {
+  choice,
+  type Fields,
+  idFromText,
+  jsonObject,
+  optionalText,
+  requiredInteger,
+  requiredText,
+} from './validate.ts';
 
 // Development and test aids. Only ever registered with --dev.
 

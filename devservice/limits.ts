@@ -77,11 +77,7 @@ export function tooMany(message: string, retryAfterMs: number): HttpError {
  * Reserves one slot in each window or none: on success a function that gives them all back, otherwise the 429
  * of the first window that is full.
  */
-export function reserveAll(
-  windows: [SlidingWindowLimit, string][],
-  message: string,
-  amount = 1,
-): () => void {
+export function reserveAll(windows: [SlidingWindowLimit, string][], message: string, amount = 1): () => void {
   const releases: (() => void)[] = [];
   for (const [window, key] of windows) {
     const release = window.reserve(key, amount);

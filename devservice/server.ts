@@ -58,6 +58,8 @@ export interface ServiceOptions {
 export interface RunningService {
   url: string;
   port: number;
+  /** Where the photos and recordings are kept. */
+  mediaDir: string;
   close(): Promise<void>;
 }
 
@@ -79,7 +81,8 @@ function nestsDeeperThan(text: string, max: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const char = text.charCodeAt(i);
     if (inString) {
-      if (char === 0x5c) i++; // the escaped character
+      if (char === 0x5c)
+        i++; // the escaped character
       else if (char === 0x22) inString = false;
     } else if (char === 0x22) inString = true;
     else if (char === 0x5b || char === 0x7b) {
@@ -210,6 +213,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return {
       url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
       port,
+      mediaDir: media.dir,
       close: release,
     };
   } catch (error) {

@@ -40,6 +40,12 @@ export class TestClient {
     return this.service.url;
   }
 
+  /** The folder of the service's stored files. */
+  get mediaDir(): string {
+    if (this.service === undefined) throw new Error('The service has not started');
+    return this.service.mediaDir;
+  }
+
   async start(options: ServiceOptions): Promise<void> {
     this.starting = startService({ port: 0, dbPath: ':memory:', ...options });
     this.service = await this.starting;

@@ -145,7 +145,13 @@ export function uploadRoutes(app: FastifyInstance, db: Database, media: MediaSto
           { name, now: timestamp() },
         )
       : undefined;
-    const size = stored === undefined ? null : await stat(media.pathOf(stored.file)).then((s) => s.size, () => null);
+    const size =
+      stored === undefined
+        ? null
+        : await stat(media.pathOf(stored.file)).then(
+            (s) => s.size,
+            () => null,
+          );
     if (stored === undefined || size === null) return sendNotFound(res);
     const etag = `"${name}"`;
     res

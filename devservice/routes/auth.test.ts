@@ -288,7 +288,7 @@ describe('guessing', () => {
     const service = new TestClient();
     await service.start({ limits: { resetCodes: { perAddress: 3 } } });
     try {
-      const statuses = [];
+      const statuses: number[] = [];
       for (let i = 0; i < 4; i++)
         statuses.push((await service.post('/auth/forgot-password', { email: `x${i}@korvel.app` })).status);
       assert.deepEqual(statuses, [404, 404, 404, 429]);
@@ -347,7 +347,7 @@ describe('guessing', () => {
     await service.start({ limits: { signInFailures: { perAddress: 5 } } });
     try {
       for (let i = 0; i < 20; i++) await service.signIn();
-      const statuses = [];
+      const statuses: number[] = [];
       for (let i = 0; i < 6; i++) {
         statuses.push(
           (await service.post('/auth/login', { emailPhone: `nobody${i}@korvel.app`, password: 'x' })).status,

@@ -82,7 +82,10 @@ export function authRoutes(
     const otp = requiredText(body, 'otp', { max: 10 });
     const user = userByEmail(db, email);
     if (user === undefined) throw new HttpError(400, 'The code is wrong or has expired');
-    const release = reserveAll([[throttles.resetCodeFailures, String(user.id)]], 'Too many wrong codes; try again later');
+    const release = reserveAll(
+      [[throttles.resetCodeFailures, String(user.id)]],
+      'Too many wrong codes; try again later',
+    );
     const token = resets.redeemCode(user.id, otp);
     if (token === null) throw new HttpError(400, 'The code is wrong or has expired');
     release();
