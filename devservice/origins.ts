@@ -69,7 +69,7 @@ export class OriginPolicy {
   }
 
   hostAllowed(header: string | undefined): boolean {
-    if (!isLoopbackHost(hostName(this.options.boundHost))) return true;
+    if (!isLoopbackHost(this.options.boundHost.toLowerCase())) return true;
     if (header === undefined) return true; // HTTP/1.0 clients; browsers always send it
     const name = hostName(header);
     return isLoopbackHost(name) || this.options.allowedHosts.some((allowed) => allowed.toLowerCase() === name);

@@ -166,7 +166,11 @@ describe("the framework's own refusals", () => {
   });
 
   test('deeply nested JSON is refused at once', async () => {
-    for (const body of ['['.repeat(1_000_000), `{"a":${'['.repeat(40)}${']'.repeat(40)}}`]) {
+    for (const body of [
+      '['.repeat(1_000_000),
+      // Well-formed and otherwise acceptable, but no request of the app's nests this deep.
+      `{"emailPhone":"demo@korvel.app","password":"demo1234","extra":${'['.repeat(40)}${']'.repeat(40)}}`,
+    ]) {
       const answer = await api.request('POST', '/api/v1/auth/login', {
         body,
         headers: { 'Content-Type': 'application/json' },

@@ -123,6 +123,26 @@ describe('access tokens', () => {
     }
   });
 
+  test('a session ends 90 days after its sign-in, however often it is renewed', async () => {
+    let now = Date.now();
+    const service = new TestClient();
+    await service.start({ clock: () => now });
+    try {
+      let { refreshToken } = await service.signIn();
+      const day = 24 * 60 * 60 * 1000;
+      for (let days = 25; days < 90; days += 25) {
+        now += 25 * day;
+        const renewed = await service.post('/auth/refresh', { refreshToken });
+        assert.equal(renewed.status, 200, `after ${days} days`);
+        refreshToken = renewed.body.refreshToken;
+      }
+      now += 16 * day;
+      assert.equal((await service.post('/auth/refresh', { refreshToken })).status, 401);
+    } finally {
+      await service.stop();
+    }
+  });
+
   test('refresh refuses anything but a live refresh token with 401', async () => {
     const { token } = await api.signIn();
     for (const body of [{}, { refreshToken: '' }, { refreshToken: 42 }, { refreshToken: token }]) {
