@@ -174,7 +174,10 @@ async function main() {
     ];
     const cheapUrl = `${api}/guest/organizations/1`;
     const rows = [];
-    for (const benchCase of cases) {
+    // Extra arguments pick cases by a word of their name: `npm run bench:service -- photo`.
+    const wanted = process.argv.slice(2);
+    const chosen = cases.filter((c) => wanted.length === 0 || wanted.some((word) => c.name.includes(word)));
+    for (const benchCase of chosen) {
       for (const concurrency of concurrencies) {
         const row = await runCase(service, benchCase, concurrency, cheapUrl);
         process.stdout.write(`${JSON.stringify(row)}\n`);

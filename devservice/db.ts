@@ -92,6 +92,7 @@ CREATE TABLE IF NOT EXISTS complaint_files (
   media_name TEXT NOT NULL REFERENCES media(name),
   PRIMARY KEY (complaint_id, role, position)
 );
+CREATE INDEX IF NOT EXISTS complaint_files_by_media ON complaint_files(media_name);
 CREATE TABLE IF NOT EXISTS feedbacks (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL UNIQUE REFERENCES complaints(id) ON DELETE CASCADE,
@@ -107,6 +108,7 @@ CREATE TABLE IF NOT EXISTS feedback_history (
   message TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS feedback_history_by_feedback ON feedback_history(feedback_id);
 CREATE TABLE IF NOT EXISTS ratings (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL UNIQUE REFERENCES complaints(id) ON DELETE CASCADE,

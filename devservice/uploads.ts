@@ -167,6 +167,7 @@ export function uploadRoutes(app: FastifyInstance, db: Database, media: MediaSto
     if (range !== null) res.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
     res.header('Content-Length', String(end - start + 1));
     if (size === 0) return res.send('');
+    // In the default 64 KiB reads: larger ones move more bytes per second but keep cheap requests waiting.
     return res.send(createReadStream(media.pathOf(stored.file), { start, end }));
   });
 }
