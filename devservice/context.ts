@@ -1,14 +1,22 @@
 import { type Sessions } from './auth.ts';
 import { type Database } from './db.ts';
+import { type IdempotentAnswers } from './idempotency.ts';
+import { type Throttles } from './limits.ts';
 import { type PasswordResets } from './passwordReset.ts';
-import { type SlidingWindowLimit } from './rateLimit.ts';
+import { type Clock, type SlidingWindowLimit } from './rateLimit.ts';
+import { type MediaStore } from './uploads.ts';
 
 /** What the route modules share. */
 export interface ServiceContext {
   db: Database;
+  media: MediaStore;
   sessions: Sessions;
   resets: PasswordResets;
-  guestSubmissions: SlidingWindowLimit;
+  throttles: Throttles;
+  /** One view per viewer and complaint within the window. */
+  views: SlidingWindowLimit;
+  idempotentAnswers: IdempotentAnswers;
+  clock: Clock;
   /** Where a new reset code goes instead of an e-mail: the console and the development endpoint, or nowhere. */
   deliverResetCode(email: string, code: string): void;
 }

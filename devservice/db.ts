@@ -16,13 +16,19 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  session_id TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  session_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  session_ends_at INTEGER NOT NULL,
+  spent INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens(session_id);
+CREATE INDEX IF NOT EXISTS refresh_tokens_by_session ON refresh_tokens(session_id);
 CREATE TABLE IF NOT EXISTS reset_codes (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
@@ -37,9 +43,11 @@ CREATE TABLE IF NOT EXISTS reset_tokens (
 CREATE TABLE IF NOT EXISTS media (
   name TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
-  bytes BLOB NOT NULL,
+  file TEXT NOT NULL,
+  size INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS media_by_file ON media(file);
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
@@ -84,6 +92,7 @@ CREATE TABLE IF NOT EXISTS complaint_files (
   media_name TEXT NOT NULL REFERENCES media(name),
   PRIMARY KEY (complaint_id, role, position)
 );
+CREATE INDEX IF NOT EXISTS complaint_files_by_media ON complaint_files(media_name);
 CREATE TABLE IF NOT EXISTS feedbacks (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL UNIQUE REFERENCES complaints(id) ON DELETE CASCADE,
@@ -99,6 +108,7 @@ CREATE TABLE IF NOT EXISTS feedback_history (
   message TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS feedback_history_by_feedback ON feedback_history(feedback_id);
 CREATE TABLE IF NOT EXISTS ratings (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL UNIQUE REFERENCES complaints(id) ON DELETE CASCADE,
@@ -143,6 +153,13 @@ CREATE TABLE IF NOT EXISTS pages (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  sender TEXT NOT NULL,
+  key TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (sender, key)
+);
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY,
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -153,11 +170,26 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 );
 `;
 
+/** Token tables from before sessions were tracked are dropped: their holders sign in again. */
+function dropUntrackedTokens(db: Database): void {
+  const columns = db.prepare('PRAGMA table_info(access_tokens)').all() as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === 'session_id')) {
+    db.exec('DROP TABLE access_tokens; DROP TABLE refresh_tokens');
+  }
+}
+
 export function openDatabase(path: string): Database {
   const db = new DatabaseSync(path, { enableForeignKeyConstraints: true });
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
-  db.exec(schema);
+  dropUntrackedTokens(db);
+  // An older media table keeps its shape until its bytes are moved out (`moveMediaBytesToFiles`).
+  db.exec(schema.replace('CREATE INDEX IF NOT EXISTS media_by_file ON media(file);', ''));
   return db;
+}
+
+/** Indexes on columns that older databases get only once they are migrated. */
+export function finishSchema(db: Database): void {
+  db.exec('CREATE INDEX IF NOT EXISTS media_by_file ON media(file)');
 }
 
 // Every statement goes through here, so all outside values are bound parameters.

@@ -90,3 +90,66 @@ test('the service closes while a request hangs', async () => {
   await service.stop();
   assert.equal(await hanging, 'dropped');
 });
+
+describe('the organisation side, for journeys', () => {
+  test("sets a complaint's status and reply, notifies its owner and publishes it", async () => {
+    const owner = await api.signUp();
+    const body = new FormData();
+    for (const [key, value] of Object.entries({
+      organizationId: '13',
+      location: 'কাউন্টারে দীর্ঘ লাইন',
+      description: 'দুপুরের পর মাত্র একটি কাউন্টার খোলা থাকে।',
+      type: 'SUGGESTION',
+    })) {
+      body.append(key, value);
+    }
+    const { id } = (await api.request('POST', '/api/v1/complaints', { token: owner.token, body })).body.data;
+
+    const reply = '<p>আপনার পরামর্শের জন্য <b>ধন্যবাদ</b>।</p>';
+    const set = await api.request('POST', `/__dev/complaints/${id}/status`, {
+      json: { status: 'RESOLVED', feedback: reply },
+    });
+    assert.equal(set.status, 200);
+    const seen = (await api.get(`/complaints/${id}`, owner.token)).body.data;
+    assert.deepEqual(
+      [seen.status, seen.feedback.message, seen.feedback.history.at(-1).status],
+      ['RESOLVED', reply, 'RESOLVED'],
+    );
+
+    const notified = await api.request('POST', `/__dev/complaints/${id}/notifications`, {
+      json: { message: 'আপনার পরামর্শের উত্তর এসেছে' },
+    });
+    assert.equal(notified.status, 201);
+    const [latest] = (await api.get('/notifications/own', owner.token)).body.data;
+    assert.deepEqual(
+      [latest.complaintId, latest.isRead, latest.complaint],
+      [id, false, { status: 'RESOLVED', type: 'SUGGESTION', feedback: { message: reply } }],
+    );
+
+    assert.equal((await api.get(`/complaints/${id}`)).status, 404);
+    assert.equal((await api.request('POST', `/__dev/complaints/${id}/publish`)).status, 200);
+    assert.equal((await api.get(`/complaints/${id}`)).body.data.isPublic, true);
+  });
+
+  test('refuses unknown complaints and statuses', async () => {
+    assert.equal((await api.request('POST', '/__dev/complaints/99999/publish')).status, 404);
+    for (const json of [{}, { status: 'DONE' }, { status: 'PENDING', feedback: 7 }]) {
+      assert.equal(
+        (await api.request('POST', '/__dev/complaints/1/status', { json })).status,
+        400,
+        JSON.stringify(json),
+      );
+    }
+    assert.equal((await api.request('POST', '/__dev/complaints/1/notifications', { json: {} })).status, 400);
+  });
+});
+
+test("the development endpoints refuse requests made for another site's page", async () => {
+  for (const origin of ['http://evil.example', 'null']) {
+    const answer = await api.request('POST', '/__dev/expire-tokens', { headers: { Origin: origin } });
+    assert.equal(answer.status, 403, origin);
+    assert.equal(answer.body.success, false);
+  }
+  // The page the service serves itself may use them.
+  assert.equal((await api.request('POST', '/__dev/fail/clear', { headers: { Origin: api.url } })).status, 200);
+});

@@ -1,11 +1,22 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type Sessions } from './auth.ts';
-import { type Database } from './db.ts';
+import { type Database, one, run, timestamp, transaction } from './db.ts';
 import { failureBody, HttpError, reply } from './envelope.ts';
+import { isDevPath, type OriginPolicy } from './origins.ts';
 import { type PasswordResets } from './passwordReset.ts';
+import { type ComplaintStatus, visibleComplaint } from './records/complaints.ts';
 import { userByEmail } from './records/users.ts';
-import { type Fields, jsonObject, requiredInteger, requiredText } from './validate.ts';
+import { notificationById } from './routes/notifications.ts';
+import {
+  choice,
+  type Fields,
+  idFromText,
+  jsonObject,
+  optionalText,
+  requiredInteger,
+  requiredText,
+} from './validate.ts';
 
 // Development and test aids. Only ever registered with --dev.
 
@@ -19,6 +30,11 @@ interface FailureRule {
 }
 
 const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'];
+const statuses: readonly ComplaintStatus[] = ['PENDING', 'PROCESSING', 'RESOLVED', 'REJECTED', 'UNDER_APPEAL'];
+// The administrator the development endpoints act as.
+const devAdminId = 1;
+
+type IdParams = { Params: { id: string } };
 
 function failureRule(body: Fields): FailureRule {
   const method = body.method === undefined ? null : requiredText(body, 'method', { max: 10 }).toUpperCase();
@@ -40,13 +56,15 @@ export class DevTools {
   private readonly db: Database;
   private readonly sessions: Sessions;
   private readonly resets: PasswordResets;
+  private readonly policy: OriginPolicy;
   private readonly resetCodes = new Map<string, { userId: number; code: string }>();
   private failureRules: FailureRule[] = [];
 
-  constructor(db: Database, sessions: Sessions, resets: PasswordResets) {
+  constructor(db: Database, sessions: Sessions, resets: PasswordResets, policy: OriginPolicy) {
     this.db = db;
     this.sessions = sessions;
     this.resets = resets;
+    this.policy = policy;
   }
 
   /** Instead of an e-mail: the code goes to the console and to GET /__dev/reset-code. */
@@ -60,7 +78,10 @@ export class DevTools {
     // Injected failures answer before routing; preflights pass so a cross-origin client sees the failure itself.
     app.addHook('onRequest', async (request, res) => {
       const path = request.url.split('?')[0];
-      if (request.method === 'OPTIONS' || path.startsWith('/__dev/')) return;
+      if (isDevPath(path) && !this.policy.devRequestAllowed(request)) {
+        return res.code(403).send(failureBody('Development endpoints answer requests from this machine only'));
+      }
+      if (request.method === 'OPTIONS' || isDevPath(path)) return;
       const rule = this.takeFailure(request.method, path);
       if (rule === null) return;
       if (rule.hang) {
@@ -101,6 +122,84 @@ export class DevTools {
       this.sessions.expireAccessTokens();
       return reply(res, 200, 'Access tokens expired', null);
     });
+
+    this.complaintRoutes(app);
+  }
+
+  /** What journeys need of the organisation's side: a decision, a reply, a notification, publication. */
+  private complaintRoutes(app: FastifyInstance): void {
+    app.post<IdParams>('/__dev/complaints/:id/status', (request, res) => {
+      const id = this.existingComplaint(request.params.id).id;
+      const body = jsonObject(request.body);
+      const status = choice(body.status, 'status', statuses);
+      if (status === undefined) throw new HttpError(400, 'status is required');
+      const feedback = optionalText(body, 'feedback', { max: 20_000, multiline: true });
+      const now = timestamp();
+      transaction(this.db, () => {
+        run(this.db, 'UPDATE complaints SET status = :status, admin_id = :admin, updated_at = :now WHERE id = :id', {
+          status,
+          admin: devAdminId,
+          now,
+          id,
+        });
+        if (feedback === undefined) return;
+        const feedbackId = one<{ id: number }>(
+          this.db,
+          `INSERT INTO feedbacks (complaint_id, message, created_at, updated_at) VALUES (:id, :feedback, :now, :now)
+           ON CONFLICT (complaint_id) DO UPDATE SET message = excluded.message, updated_at = excluded.updated_at
+           RETURNING id`,
+          { id, feedback, now },
+        )!.id;
+        run(
+          this.db,
+          `INSERT INTO feedback_history (feedback_id, status, admin_id, message, created_at)
+           VALUES (:feedbackId, :status, :admin, :feedback, :now)`,
+          { feedbackId, status, admin: devAdminId, feedback, now },
+        );
+      });
+      return reply(res, 200, 'Status set', this.ownersView(id));
+    });
+
+    app.post<IdParams>('/__dev/complaints/:id/notifications', (request, res) => {
+      const complaint = this.existingComplaint(request.params.id);
+      const message = requiredText(jsonObject(request.body), 'message', { max: 2000, multiline: true });
+      if (complaint.user_id === null) throw new HttpError(409, 'A guest complaint has nobody to notify');
+      const now = timestamp();
+      const { id } = run(
+        this.db,
+        `INSERT INTO notifications (user_id, complaint_id, message, is_read, created_at, updated_at)
+         VALUES (:userId, :complaintId, :message, 0, :now, :now)`,
+        { userId: complaint.user_id, complaintId: complaint.id, message, now },
+      );
+      return reply(res, 201, 'Notification created', notificationById(this.db, id));
+    });
+
+    app.post<IdParams>('/__dev/complaints/:id/publish', (request, res) => {
+      const { id } = this.existingComplaint(request.params.id);
+      const now = timestamp();
+      run(
+        this.db,
+        `UPDATE complaints SET user_public_request = 1, publish_eligible_at = :now, public_suppressed = 0,
+           updated_at = :now WHERE id = :id`,
+        { now, id },
+      );
+      return reply(res, 200, 'Published', this.ownersView(id));
+    });
+  }
+
+  private existingComplaint(idText: string): { id: number; user_id: number | null } {
+    const complaint = one<{ id: number; user_id: number | null }>(
+      this.db,
+      'SELECT id, user_id FROM complaints WHERE id = :id',
+      { id: idFromText(idText) },
+    );
+    if (complaint === undefined) throw new HttpError(404, 'No such complaint');
+    return complaint;
+  }
+
+  private ownersView(id: number) {
+    const owner = one<{ user_id: number | null }>(this.db, 'SELECT user_id FROM complaints WHERE id = :id', { id });
+    return visibleComplaint(this.db, id, owner?.user_id ?? null) ?? { id };
   }
 
   private takeFailure(method: string, path: string): FailureRule | null {

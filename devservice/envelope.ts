@@ -17,15 +17,23 @@ export interface EnvelopeExtras {
 /** A refusal with a client status; the error handler turns it into an envelope. */
 export class HttpError extends Error {
   readonly statusCode: number;
+  /** Extra answer headers, such as Retry-After. */
+  readonly headers: Record<string, string>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }
 
 export function failureBody(message: string): { success: false; message: string; data: null } {
   return { success: false, message, data: null };
+}
+
+/** The body of a success answer. */
+export function envelope(message: string, data: unknown, extras: EnvelopeExtras = {}) {
+  return { success: true, message, data, ...extras };
 }
 
 export function reply(
@@ -35,7 +43,7 @@ export function reply(
   data: unknown,
   extras: EnvelopeExtras = {},
 ): FastifyReply {
-  return res.code(statusCode).send({ success: true, message, data, ...extras });
+  return res.code(statusCode).send(envelope(message, data, extras));
 }
 
 export function sendNotFound(res: FastifyReply): FastifyReply {
@@ -47,6 +55,7 @@ export function installErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, res) => {
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
+      if (error instanceof HttpError) res.headers(error.headers);
       return res.code(status).send(failureBody(error.message));
     }
     console.error(error);

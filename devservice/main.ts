@@ -4,9 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { startService } from './server.ts';
+import { MediaStore } from './uploads.ts';
 
 const usage = `Usage: node devservice/main.ts [--port N] [--host ADDR] [--db FILE] [--fresh] [--web DIR] [--dev]
-                                  [--token-ttl SECONDS]`;
+                                  [--token-ttl SECONDS] [--cors-origin ORIGIN]... [--allow-host NAME]...`;
 
 const defaultDb = fileURLToPath(new URL('./data/korvel.sqlite', import.meta.url));
 
@@ -22,6 +23,17 @@ function wholeNumber(text: string | undefined, name: string, fallback: number, m
   return value;
 }
 
+/** An origin as browsers send it: scheme, host and port, nothing more. */
+function origin(text: string): string {
+  try {
+    const url = new URL(text);
+    if (url.origin === 'null' || url.origin !== text.replace(/\/$/, '')) throw new Error();
+    return url.origin;
+  } catch {
+    return fail(`--cors-origin must be an origin such as http://192.168.1.5:8081, not ${text}`);
+  }
+}
+
 function readOptions() {
   try {
     return parseArgs({
@@ -33,6 +45,8 @@ function readOptions() {
         web: { type: 'string' },
         dev: { type: 'boolean' },
         'token-ttl': { type: 'string' },
+        'cors-origin': { type: 'string', multiple: true },
+        'allow-host': { type: 'string', multiple: true },
       },
       strict: true,
       allowPositionals: false,
@@ -42,10 +56,13 @@ function readOptions() {
   }
 }
 
-/** A database file starts anew with --fresh; its folder is made when missing. */
+/** A database file starts anew with --fresh, its stored files too; its folder is made when missing. */
 function prepareDatabaseFile(dbPath: string, fresh: boolean): void {
   if (dbPath === ':memory:') return;
-  if (fresh) for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+  if (fresh) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+    rmSync(new MediaStore(dbPath).dir, { recursive: true, force: true });
+  }
   mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
 }
 
@@ -60,6 +77,8 @@ async function main(): Promise<void> {
     webDir: options.web,
     dev: options.dev === true,
     tokenTtlSeconds: wholeNumber(options['token-ttl'], 'token-ttl', 900, 1, 365 * 24 * 60 * 60),
+    corsOrigins: (options['cors-origin'] ?? []).map(origin),
+    allowedHosts: options['allow-host'] ?? [],
   });
   process.stdout.write(`Korvel service listening on ${service.url}\n`);
 

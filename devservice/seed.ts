@@ -19,7 +19,7 @@ import {
   replies,
   thanksReply,
 } from './seedData.ts';
-import { storeMedia } from './uploads.ts';
+import { type MediaStore, storeMedia } from './uploads.ts';
 
 export const demoAccount = {
   email: 'demo@korvel.app',
@@ -73,12 +73,16 @@ interface Placement {
 
 class Seeder {
   private readonly db: Database;
+  private readonly media: MediaStore;
   private readonly random = randomSequence(20250601);
   private readonly scenePictures = new Map<Scene, Buffer>();
   private readonly recording = chimeWav();
+  // The same picture under several names is one file.
+  private readonly files = new Map<Buffer, { file: string; size: number }>();
 
-  constructor(db: Database) {
+  constructor(db: Database, media: MediaStore) {
     this.db = db;
+    this.media = media;
   }
 
   run(demoPasswordHash: string): void {
@@ -121,7 +125,7 @@ class Seeder {
 
   private organization(id: number, organization: OrganizationSeed): void {
     const icon = organization.hasLogo ? `logo-${id}.png` : null;
-    if (icon !== null) storeMedia(this.db, icon, 'image/png', logoPng(id));
+    if (icon !== null) this.store(icon, 'image/png', logoPng(id));
     run(
       this.db,
       `INSERT INTO organizations (id, name, address, icon, category_id, created_at, updated_at)
@@ -209,12 +213,21 @@ class Seeder {
     contentType: string,
     bytes: Buffer,
   ) {
-    storeMedia(this.db, name, contentType, bytes);
+    this.store(name, contentType, bytes);
     run(
       this.db,
       'INSERT INTO complaint_files (complaint_id, role, position, media_name) VALUES (:complaintId, :role, :position, :name)',
       { complaintId, role, position, name },
     );
+  }
+
+  private store(name: string, contentType: string, bytes: Buffer): void {
+    let stored = this.files.get(bytes);
+    if (stored === undefined) {
+      stored = { file: this.media.write(bytes, name.split('.').pop()!), size: bytes.length };
+      this.files.set(bytes, stored);
+    }
+    storeMedia(this.db, { name, contentType, ...stored });
   }
 
   private scene(scene: Scene): Buffer {
@@ -332,8 +345,8 @@ class Seeder {
 }
 
 /** Seeds an empty database; a database that has users is left alone. */
-export async function seedIfEmpty(db: Database): Promise<void> {
+export async function seedIfEmpty(db: Database, media: MediaStore): Promise<void> {
   if (one(db, 'SELECT 1 FROM users LIMIT 1') !== undefined) return;
   const demoPasswordHash = await hashPassword(demoAccount.password);
-  transaction(db, () => new Seeder(db).run(demoPasswordHash));
+  transaction(db, () => new Seeder(db, media).run(demoPasswordHash));
 }

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { serviceForTests } from './testClient.ts';
+import { isLoopbackAddress } from './origins.ts';
+import { serviceForTests, TestClient } from './testClient.ts';
 
 const api = serviceForTests();
 
@@ -57,23 +60,154 @@ describe('the envelope on failures', () => {
 });
 
 describe('cross-origin use', () => {
-  test('a preflight allows the Authorization header', async () => {
-    const answer = await api.request('OPTIONS', '/api/v1/complaints/user', {
+  const preflight = (origin: string, path = '/api/v1/complaints/user') =>
+    api.request('OPTIONS', path, {
       headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'PATCH',
-        'Access-Control-Request-Headers': 'authorization,content-type',
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
-    assert.equal(answer.status < 300, true);
-    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
-    assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    assert.match(answer.headers.get('access-control-allow-methods') ?? '', /PATCH/);
+
+  test("the app's own origins may call it, with the headers the app sends", async () => {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      api.url,
+      `http://localhost:${new URL(api.url).port}`,
+    ]) {
+      const answer = await preflight(origin);
+      assert.equal(answer.status < 300, true, origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin, origin);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
+      assert.match(answer.headers.get('access-control-allow-methods') ?? '', /PATCH/);
+      const plain = await api.request('GET', '/api/v1/pages/about-us', { headers: { Origin: origin } });
+      assert.equal(plain.headers.get('access-control-allow-origin'), origin, origin);
+    }
   });
 
-  test('answers carry the allowed origin', async () => {
-    const answer = await api.request('GET', '/api/v1/pages/about-us', { headers: { Origin: 'http://localhost:8081' } });
-    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+  test('other origins get no CORS answer, and the development endpoints none at all', async () => {
+    for (const origin of ['http://evil.example', 'http://localhost:9999', 'null']) {
+      assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null, origin);
+      const plain = await api.request('GET', '/api/v1/pages/about-us', { headers: { Origin: origin } });
+      assert.equal(plain.headers.get('access-control-allow-origin'), null, origin);
+    }
+    const dev = await preflight('http://localhost:8081', '/__dev/fail');
+    assert.equal(dev.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('a configured origin is allowed too', async () => {
+    const service = new TestClient();
+    await service.start({ corsOrigins: ['http://192.168.1.5:8081'] });
+    try {
+      const answer = await service.request('GET', '/api/v1/pages/about-us', {
+        headers: { Origin: 'http://192.168.1.5:8081' },
+      });
+      assert.equal(answer.headers.get('access-control-allow-origin'), 'http://192.168.1.5:8081');
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('a Host header naming another machine is refused while bound to loopback', async () => {
+    const service = new TestClient();
+    await service.start({ dev: true, allowedHosts: ['10.0.2.2'] });
+    try {
+      const port = new URL(service.url).port;
+      const status = (host: string, path = '/api/v1/pages/about-us') =>
+        new Promise<number>((resolve, reject) => {
+          http
+            .get(`${service.url}${path}`, { headers: { Host: host } }, (response) => {
+              response.resume();
+              resolve(response.statusCode ?? 0);
+            })
+            .on('error', reject);
+        });
+      for (const host of [
+        `127.0.0.1:${port}`,
+        `localhost:${port}`,
+        `LOCALHOST:${port}`,
+        `[::1]:${port}`,
+        `10.0.2.2:${port}`,
+      ]) {
+        assert.equal(await status(host), 200, host);
+      }
+      for (const host of [`evil.example:${port}`, 'evil.example', `localhost.evil.example:${port}`]) {
+        assert.equal(await status(host), 403, host);
+        assert.equal(await status(host, '/__dev/reset-code?email=demo@korvel.app'), 403, host);
+      }
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('the loopback test behind the development endpoints', () => {
+    for (const address of ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1']) {
+      assert.equal(isLoopbackAddress(address), true, address);
+    }
+    for (const address of ['192.168.1.5', '::ffff:10.0.0.1', '128.0.0.1', 'fe80::1', undefined]) {
+      assert.equal(isLoopbackAddress(address), false, String(address));
+    }
+  });
+});
+
+describe("the framework's own refusals", () => {
+  test('are envelopes too', async () => {
+    for (const [path, status] of [
+      ['/api/v1/complaints/%E0%A4', 400],
+      ['/api/v1/pages/%zz', 400],
+      [`/api/v1/pages/${'a'.repeat(150)}`, 414],
+    ] as const) {
+      const answer = await api.request('GET', path);
+      assert.equal(answer.status, status, path);
+      assert.deepEqual([answer.body.success, answer.body.data], [false, null], path);
+    }
+  });
+
+  test('deeply nested JSON is refused at once', async () => {
+    for (const body of [
+      '['.repeat(1_000_000),
+      // Well-formed and otherwise acceptable, but no request of the app's nests this deep.
+      `{"emailPhone":"demo@korvel.app","password":"demo1234","extra":${'['.repeat(40)}${']'.repeat(40)}}`,
+    ]) {
+      const answer = await api.request('POST', '/api/v1/auth/login', {
+        body,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.success, false);
+    }
+    // Brackets inside strings are text, not nesting.
+    const answer = await api.post('/auth/login', { emailPhone: '['.repeat(100), password: 'x' });
+    assert.equal(answer.status, 404);
+  });
+
+  test('a request whose headers never end is cut off', async () => {
+    const service = new TestClient();
+    await service.start({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    try {
+      const { port } = new URL(service.url);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      socket.write('GET /api/v1/pages/about-us HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const closed = await new Promise<string>((resolve) => {
+        let answer = '';
+        // Generous: the service is meant to give up long before.
+        const giveUp = setTimeout(() => {
+          resolve('still open');
+          socket.destroy();
+        }, 20_000);
+        socket.on('data', (chunk) => (answer += chunk.toString()));
+        socket.on('close', () => {
+          clearTimeout(giveUp);
+          resolve(answer);
+        });
+        socket.on('error', () => undefined);
+      });
+      assert.match(closed, /^HTTP\/1\.1 408|^$/);
+    } finally {
+      await service.stop();
+    }
   });
 });
 
@@ -84,7 +218,7 @@ describe('stored files', () => {
     const response = await fetch(api.url + withAudio.audio);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'audio/wav');
-    assert.match(response.headers.get('cache-control') ?? '', /max-age=\d+/);
+    assert.match(response.headers.get('cache-control') ?? '', /^public, max-age=\d+/);
     const whole = Buffer.from(await response.arrayBuffer());
     assert.equal(whole.subarray(0, 4).toString(), 'RIFF');
 
@@ -100,6 +234,15 @@ describe('stored files', () => {
       headers: { 'If-None-Match': response.headers.get('etag')! },
     });
     assert.equal(again.status, 304);
+  });
+
+  test('of a database in memory live in a temporary folder that goes with the service', async () => {
+    const service = new TestClient();
+    await service.start({});
+    const dir = service.mediaDir;
+    assert.ok(readdirSync(dir).length > 0);
+    await service.stop();
+    assert.equal(existsSync(dir), false);
   });
 
   test('unknown and malformed names are 404 envelopes', async () => {

@@ -1,15 +1,17 @@
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { Sessions } from './auth.ts';
 import { complaintUploadLimits } from './complaintForm.ts';
 import { type ServiceContext } from './context.ts';
-import { type Database, openDatabase } from './db.ts';
+import { type Database, finishSchema, openDatabase } from './db.ts';
 import { DevTools } from './devTools.ts';
-import { installErrorEnvelope, sendNotFound } from './envelope.ts';
+import { failureBody, installErrorEnvelope, sendNotFound } from './envelope.ts';
+import { IdempotentAnswers } from './idempotency.ts';
+import { type LimitOptions, resolveLimits, Throttles } from './limits.ts';
+import { OriginPolicy } from './origins.ts';
 import { PasswordResets } from './passwordReset.ts';
-import { SlidingWindowLimit } from './rateLimit.ts';
+import { type Clock, SlidingWindowLimit } from './rateLimit.ts';
 import { authRoutes } from './routes/auth.ts';
 import { complaintRoutes } from './routes/complaints.ts';
 import { complaintSubmissionRoutes } from './routes/complaintSubmission.ts';
@@ -21,7 +23,7 @@ import { organizationRoutes } from './routes/organizations.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { userRoutes } from './routes/users.ts';
 import { seedIfEmpty } from './seed.ts';
-import { uploadRoutes } from './uploads.ts';
+import { MediaStore, moveMediaBytesToFiles, uploadRoutes } from './uploads.ts';
 import { isAppPage, registerWebApp, sendAppPage } from './webApp.ts';
 
 export interface ServiceOptions {
@@ -39,16 +41,31 @@ export interface ServiceOptions {
   tokenTtlSeconds?: number;
   /** Log every request. */
   log?: boolean;
+  /** Browser origins, besides the service's own and Expo's development server, that may call it. */
+  corsOrigins?: string[];
+  /** Host names, besides this machine's, under which a service bound to loopback may be reached. */
+  allowedHosts?: string[];
+  /** Per-account and per-address limits; each number defaults to `defaultLimits`. */
+  limits?: LimitOptions;
+  /** Time for a whole request to arrive; default 300 s. */
+  requestTimeoutMs?: number;
+  /** Time for a request's headers to arrive; default 30 s. */
+  headersTimeoutMs?: number;
+  /** The time source of every limit and lifetime; tests move it instead of waiting. */
+  clock?: Clock;
 }
 
 export interface RunningService {
   url: string;
   port: number;
+  /** Where the photos and recordings are kept. */
+  mediaDir: string;
   close(): Promise<void>;
 }
 
-// Guests are held to this many submissions per client within the window.
-const guestSubmissionLimit = { max: 5, windowMs: 10 * 60 * 1000 };
+const viewWindowMs = 60 * 60 * 1000;
+// Deeper JSON than this is no request of the app's; checking it first keeps the parser from stalling.
+const maxJsonDepth = 32;
 
 /** The web build's index.html for app pages; service paths, other methods and other requests stay 404 envelopes. */
 function installNotFound(app: FastifyInstance, webDir: string | undefined): void {
@@ -57,42 +74,89 @@ function installNotFound(app: FastifyInstance, webDir: string | undefined): void
   );
 }
 
-/** Replaces the JSON parser with one that reads an empty body as none: the app sends its JSON type on DELETE too. */
+/** Whether brackets and braces outside strings nest deeper than `max`. */
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c)
+        i++; // the escaped character
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) {
+      if (++depth > max) return true;
+    } else if (char === 0x5d || char === 0x7d) depth--;
+  }
+  return false;
+}
+
+/**
+ * Replaces the JSON parser with one that reads an empty body as none (the app sends its JSON type on DELETE
+ * too) and refuses deep nesting.
+ */
 function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
     if (text === '') return done(null, undefined);
+    if (nestsDeeperThan(text, maxJsonDepth)) {
+      return done(Object.assign(new Error(`JSON nested deeper than ${maxJsonDepth} levels`), { statusCode: 400 }));
+    }
     parseJson(request, text, done);
   });
 }
 
-async function buildApp(db: Database, options: ServiceOptions): Promise<FastifyInstance> {
+async function buildApp(
+  db: Database,
+  media: MediaStore,
+  options: ServiceOptions,
+  port: () => number,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.log === true,
     forceCloseConnections: true,
+    requestTimeout: options.requestTimeoutMs ?? 300_000,
+    http: {
+      headersTimeout: options.headersTimeoutMs ?? 30_000,
+      // How often unfinished requests are checked against the time-outs.
+      connectionsCheckingInterval: Math.min(5_000, options.headersTimeoutMs ?? 5_000),
+    },
     routerOptions: { ignoreTrailingSlash: true },
+    // The router's own refusals (bad percent-encoding, over-long path parts) leave as envelopes too.
+    frameworkErrors: (error, _request, res) => {
+      const status = error.statusCode ?? 400;
+      const message = status === 414 ? 'A part of the path is too long' : 'Malformed address';
+      return (res as FastifyReply).code(status).send(failureBody(message));
+    },
   });
-  const sessions = new Sessions(db, options.tokenTtlSeconds ?? 900);
-  const resets = new PasswordResets(db);
-  const devTools = options.dev === true ? new DevTools(db, sessions, resets) : null;
+  const clock = options.clock ?? Date.now;
+  const sessions = new Sessions(db, options.tokenTtlSeconds ?? 900, clock);
+  const resets = new PasswordResets(db, clock);
+  const policy = new OriginPolicy({
+    boundHost: options.host ?? '127.0.0.1',
+    allowedHosts: options.allowedHosts ?? [],
+    corsOrigins: options.corsOrigins ?? [],
+    port,
+  });
+  const devTools = options.dev === true ? new DevTools(db, sessions, resets, policy) : null;
   const context: ServiceContext = {
     db,
+    media,
     sessions,
     resets,
-    guestSubmissions: new SlidingWindowLimit(guestSubmissionLimit.max, guestSubmissionLimit.windowMs),
+    throttles: new Throttles(resolveLimits(options.limits), clock),
+    views: new SlidingWindowLimit(1, viewWindowMs, clock),
+    idempotentAnswers: new IdempotentAnswers(db, clock),
+    clock,
     deliverResetCode: (email, code) => devTools?.deliverResetCode(email, code),
   };
 
   installErrorEnvelope(app);
   installJsonParser(app);
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
-    maxAge: 600,
-  });
+  await policy.install(app);
   await app.register(multipart, { limits: complaintUploadLimits, throwFileSizeLimit: true });
   devTools?.register(app);
 
@@ -115,7 +179,7 @@ async function buildApp(db: Database, options: ServiceOptions): Promise<FastifyI
     },
     { prefix: '/api/v1' },
   );
-  uploadRoutes(app, db);
+  uploadRoutes(app, db, media);
 
   if (options.webDir !== undefined) await registerWebApp(app, options.webDir);
   installNotFound(app, options.webDir);
@@ -123,27 +187,37 @@ async function buildApp(db: Database, options: ServiceOptions): Promise<FastifyI
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
+  const media = new MediaStore(dbPath);
+  // A temporary media folder must not outlive a process that exits without closing the service.
+  const removeMedia = () => media.close();
+  process.once('exit', removeMedia);
   let app: FastifyInstance | undefined;
+  const release = async () => {
+    await app?.close();
+    db.close();
+    media.close();
+    process.removeListener('exit', removeMedia);
+  };
   try {
-    await seedIfEmpty(db);
-    app = await buildApp(db, options);
+    moveMediaBytesToFiles(db, media);
+    finishSchema(db);
+    await seedIfEmpty(db, media);
+    let port = 0;
+    app = await buildApp(db, media, options, () => port);
     const host = options.host ?? '127.0.0.1';
     await app.listen({ port: options.port ?? 4010, host });
     const address = app.server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : 0;
-    const running = app;
+    port = typeof address === 'object' && address !== null ? address.port : 0;
     return {
       url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
       port,
-      close: async () => {
-        await running.close();
-        db.close();
-      },
+      mediaDir: media.dir,
+      close: release,
     };
   } catch (error) {
-    await app?.close();
-    db.close();
+    await release();
     throw error;
   }
 }

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { after, before } from 'node:test';
 
 import { demoAccount } from './seed.ts';
@@ -39,6 +40,12 @@ export class TestClient {
     return this.service.url;
   }
 
+  /** The folder of the service's stored files. */
+  get mediaDir(): string {
+    if (this.service === undefined) throw new Error('The service has not started');
+    return this.service.mediaDir;
+  }
+
   async start(options: ServiceOptions): Promise<void> {
     this.starting = startService({ port: 0, dbPath: ':memory:', ...options });
     this.service = await this.starting;
@@ -67,6 +74,31 @@ export class TestClient {
       // not JSON: keep the text
     }
     return { status: response.status, headers: response.headers, body: parsed };
+  }
+
+  /**
+   * A JSON request sent from another loopback address (127.0.0.2, ...), as a second client machine would: the
+   * service tells clients apart by address.
+   */
+  requestFrom(localAddress: string, method: string, path: string, json?: unknown): Promise<Answer> {
+    const body = json === undefined ? undefined : JSON.stringify(json);
+    const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+    return new Promise((resolve, reject) => {
+      const request = http.request(this.url + path, { method, headers, localAddress }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          const responseHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') responseHeaders.set(name, value);
+          }
+          resolve({ status: response.statusCode ?? 0, headers: responseHeaders, body: JSON.parse(text) });
+        });
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
   }
 
   get(path: string, token?: string): Promise<Answer> {

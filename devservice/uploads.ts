@@ -1,12 +1,19 @@
 import { randomUUID } from 'node:crypto';
+import { createReadStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { type FastifyInstance } from 'fastify';
 
-import { type Database, one, run, timestamp } from './db.ts';
+import { all, type Database, one, run, timestamp } from './db.ts';
 import { sendNotFound } from './envelope.ts';
+import { isPublicSql } from './records/complaints.ts';
 
 // Stored files are never changed under their name, so clients may keep them for a week without asking again.
-const cacheControl = 'public, max-age=604800, immutable';
+// Files of complaints that are not published are for their owner: no shared cache may keep them.
+const publicCaching = 'public, max-age=604800, immutable';
+const privateCaching = 'private, max-age=604800, immutable';
 const namePattern = /^[A-Za-z0-9-]+\.[a-z0-9]+$/;
 
 export function mediaPath(name: string): string {
@@ -18,18 +25,89 @@ export function newMediaName(extension: string): string {
   return `${randomUUID()}.${extension}`;
 }
 
-export function storeMedia(db: Database, name: string, contentType: string, bytes: Uint8Array): void {
-  run(db, 'INSERT INTO media (name, content_type, bytes, created_at) VALUES (:name, :contentType, :bytes, :now)', {
-    name,
-    contentType,
-    bytes,
-    now: timestamp(),
-  });
+/**
+ * The folder that holds the bytes of photos and recordings; the database keeps only their names and types. A
+ * database file keeps its files beside it; a database in memory gets a temporary folder that goes with it.
+ */
+export class MediaStore {
+  readonly dir: string;
+  private readonly temporary: boolean;
+
+  constructor(dbPath: string) {
+    this.temporary = dbPath === ':memory:';
+    if (this.temporary) {
+      this.dir = mkdtempSync(path.join(tmpdir(), 'korvel-media-'));
+    } else {
+      const resolved = path.resolve(dbPath);
+      this.dir = path.join(path.dirname(resolved), `${path.basename(resolved, path.extname(resolved))}-media`);
+      mkdirSync(this.dir, { recursive: true });
+    }
+  }
+
+  /** Where a stored file lives; `file` is always one of our own generated names. */
+  pathOf(file: string): string {
+    return path.join(this.dir, file);
+  }
+
+  /** Writes bytes under a new generated file name and returns it. */
+  write(bytes: Uint8Array, extension: string): string {
+    const file = newMediaName(extension);
+    writeFileSync(this.pathOf(file), bytes);
+    return file;
+  }
+
+  remove(file: string): void {
+    rmSync(this.pathOf(file), { force: true });
+  }
+
+  close(): void {
+    if (this.temporary) rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Records a file already in the store under the public `name`; several names may share one file. */
+export function storeMedia(
+  db: Database,
+  { name, contentType, file, size }: { name: string; contentType: string; file: string; size: number },
+): void {
+  run(
+    db,
+    `INSERT INTO media (name, content_type, file, size, created_at)
+     VALUES (:name, :contentType, :file, :size, :now)`,
+    { name, contentType, file, size, now: timestamp() },
+  );
+}
+
+/** Deletes media records; their files go when no other record names them. Returns the files to remove. */
+export function forgetMedia(db: Database, names: string[]): string[] {
+  const orphans: string[] = [];
+  for (const name of names) {
+    const row = one<{ file: string }>(db, 'SELECT file FROM media WHERE name = :name', { name });
+    if (row === undefined) continue;
+    run(db, 'DELETE FROM media WHERE name = :name', { name });
+    if (one(db, 'SELECT 1 FROM media WHERE file = :file', { file: row.file }) === undefined) orphans.push(row.file);
+  }
+  return orphans;
+}
+
+/** Databases from before the files moved out: their bytes become files, once. */
+export function moveMediaBytesToFiles(db: Database, media: MediaStore): void {
+  const columns = all<{ name: string }>(db, 'PRAGMA table_info(media)').map((column) => column.name);
+  if (!columns.includes('bytes')) return;
+  db.exec("ALTER TABLE media ADD COLUMN file TEXT NOT NULL DEFAULT ''");
+  db.exec('ALTER TABLE media ADD COLUMN size INTEGER NOT NULL DEFAULT 0');
+  for (const { name } of all<{ name: string }>(db, 'SELECT name FROM media')) {
+    const { bytes } = one<{ bytes: Uint8Array }>(db, 'SELECT bytes FROM media WHERE name = :name', { name })!;
+    const file = media.write(bytes, name.split('.').pop() ?? 'bin');
+    run(db, 'UPDATE media SET file = :file, size = :size WHERE name = :name', { file, size: bytes.length, name });
+  }
+  db.exec('ALTER TABLE media DROP COLUMN bytes');
 }
 
 interface StoredMedia {
   content_type: string;
-  bytes: Uint8Array;
+  file: string;
+  is_private: number;
 }
 
 /** One byte range out of a "bytes=a-b" header, or 'unsatisfiable'; null when the whole file is wanted. */
@@ -46,31 +124,50 @@ function requestedRange(
   return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }
 
-/** GET /uploads/:name, with byte ranges (audio seeking) and revalidation. */
-export function uploadRoutes(app: FastifyInstance, db: Database): void {
-  app.get<{ Params: { name: string } }>('/uploads/:name', (request, res) => {
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
+  });
+}
+
+/** GET /uploads/:name, streamed from its file, with byte ranges (audio seeking) and revalidation. */
+export function uploadRoutes(app: FastifyInstance, db: Database, media: MediaStore): void {
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, res) => {
     const { name } = request.params;
-    const media = namePattern.test(name)
-      ? one<StoredMedia>(db, 'SELECT content_type, bytes FROM media WHERE name = :name', { name })
+    const stored = namePattern.test(name)
+      ? one<StoredMedia>(
+          db,
+          `SELECT m.content_type, m.file, EXISTS (SELECT 1 FROM complaint_files cf
+             JOIN complaints c ON c.id = cf.complaint_id WHERE cf.media_name = m.name AND NOT ${isPublicSql}) AS is_private
+           FROM media m WHERE m.name = :name`,
+          { name, now: timestamp() },
+        )
       : undefined;
-    if (media === undefined) return sendNotFound(res);
+    const size =
+      stored === undefined
+        ? null
+        : await stat(media.pathOf(stored.file)).then(
+            (s) => s.size,
+            () => null,
+          );
+    if (stored === undefined || size === null) return sendNotFound(res);
     const etag = `"${name}"`;
     res
-      .header('Cache-Control', cacheControl)
+      .header('Cache-Control', stored.is_private === 1 ? privateCaching : publicCaching)
       .header('ETag', etag)
       .header('Accept-Ranges', 'bytes')
       .header('X-Content-Type-Options', 'nosniff');
-    if (request.headers['if-none-match'] === etag) return res.code(304).send();
-    const bytes = Buffer.from(media.bytes);
-    const range = requestedRange(request.headers.range, bytes.length);
-    if (range === 'unsatisfiable') {
-      return res.code(416).header('Content-Range', `bytes */${bytes.length}`).send();
-    }
-    res.type(media.content_type);
-    if (range === null) return res.send(bytes);
-    return res
-      .code(206)
-      .header('Content-Range', `bytes ${range.start}-${range.end}/${bytes.length}`)
-      .send(bytes.subarray(range.start, range.end + 1));
+    if (matchesTag(request.headers['if-none-match'], etag)) return res.code(304).send();
+    const range = requestedRange(request.headers.range, size);
+    if (range === 'unsatisfiable') return res.code(416).header('Content-Range', `bytes */${size}`).send();
+    res.type(stored.content_type);
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range !== null) res.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+    res.header('Content-Length', String(end - start + 1));
+    if (size === 0) return res.send('');
+    // In the default 64 KiB reads: larger ones move more bytes per second but keep cheap requests waiting.
+    return res.send(createReadStream(media.pathOf(stored.file), { start, end }));
   });
 }

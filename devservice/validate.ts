@@ -12,8 +12,26 @@ function invalid(message: string): HttpError {
   return new HttpError(400, message);
 }
 
+// Control characters other than tab and line breaks, which only texts of several lines may hold.
+const controlCharacter = /[\p{Cc}]/u;
+const controlOtherThanLineBreaks = /[\0-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f]/;
+// What a text may consist of and still be empty to the eye: blanks and invisible format characters.
+const invisibleOnly = /^[\p{White_Space}\p{Cf}]*$/u;
+
 export function isEmail(text: string): boolean {
-  return emailPattern.test(text);
+  return emailPattern.test(text) && !controlCharacter.test(text) && !/\p{Cf}/u.test(text);
+}
+
+/**
+ * Refuses what storage would silently change or what no person types: a lone surrogate (stored as U+FFFD), a
+ * control character (NUL cuts texts short in SQL functions) and a text of invisible characters only.
+ */
+function checkCharacters(key: string, text: string, multiline: boolean): void {
+  if (!text.isWellFormed()) throw invalid(`${key} is not valid Unicode text`);
+  if ((multiline ? controlOtherThanLineBreaks : controlCharacter).test(text)) {
+    throw invalid(`${key} must not contain control characters`);
+  }
+  if (text !== '' && invisibleOnly.test(text)) throw invalid(`${key} must have visible characters`);
 }
 
 /** The parsed JSON body, which must be an object. */
@@ -27,13 +45,16 @@ export function jsonObject(body: unknown): Fields {
 interface TextRule {
   min?: number;
   max: number;
+  /** Tabs and line breaks allowed. */
+  multiline?: boolean;
 }
 
 /** A trimmed text of `min`..`max` UTF-16 units. */
-export function requiredText(fields: Fields, key: string, { min = 1, max }: TextRule): string {
+export function requiredText(fields: Fields, key: string, { min = 1, max, multiline = false }: TextRule): string {
   const value = fields[key];
   if (typeof value !== 'string') throw invalid(`${key} must be a text`);
   const text = value.trim();
+  checkCharacters(key, text, multiline);
   if (text.length < min) throw invalid(`${key} must have at least ${min} characters`);
   if (text.length > max) throw invalid(`${key} must have at most ${max} characters`);
   return text;
@@ -57,6 +78,7 @@ export function requiredPassword(fields: Fields, key: string, min = 1): string {
   const value = fields[key];
   if (typeof value !== 'string') throw invalid(`${key} must be a text`);
   if (value.length < min || value.length > 128) throw invalid(`${key} must have ${min} to 128 characters`);
+  if (!value.isWellFormed()) throw invalid(`${key} is not valid Unicode text`);
   return value;
 }
 

@@ -194,11 +194,22 @@ export function listComplaints(
 ): { records: ComplaintRecord[]; total: number } {
   const now = timestamp();
   const { where, params } = filterSql(filter, now);
-  const rows = all<ComplaintRow>(
+  // The page's ids first, then the full rows of those few only: the full select for every candidate row would
+  // cost a page request several times over.
+  const ids = all<{ id: number }>(
     db,
-    `${selectComplaints} WHERE ${where} ORDER BY ${orderClauses[order]} LIMIT :limit OFFSET :offset`,
-    { ...params, now, viewer, limit, offset },
+    `SELECT c.id, (SELECT COUNT(*) FROM likes l WHERE l.complaint_id = c.id) AS like_count FROM complaints c
+     WHERE ${where} ORDER BY ${orderClauses[order]} LIMIT :limit OFFSET :offset`,
+    { ...params, limit, offset },
+  ).map((row) => row.id);
+  const byId = new Map(
+    all<ComplaintRow>(db, `${selectComplaints} WHERE c.id IN (SELECT value FROM json_each(:ids))`, {
+      ids: JSON.stringify(ids),
+      now,
+      viewer,
+    }).map((row) => [row.id, row]),
   );
+  const rows = ids.map((id) => byId.get(id)!);
   const count = one<{ total: number }>(db, `SELECT COUNT(*) AS total FROM complaints c WHERE ${where}`, params);
   return { records: rows.map((row) => complaintRecord(db, row, viewer)), total: count?.total ?? 0 };
 }

@@ -69,6 +69,14 @@ describe('sign-up', () => {
     for (const [field, value] of [
       ['name', '  '],
       ['name', 7],
+      // What storage would change or no person types: a lone surrogate, NUL, controls, invisible-only text.
+      ['name', 'রহিম\ud800'],
+      ['name', 'a\u0000b'],
+      ['name', 'a\u001bb'],
+      ['name', 'a\nb'],
+      ['name', '\u200b\u200c\u2060'],
+      ['email', 'a\u0000@example.com'],
+      ['email', 'a\u200b@example.com'],
       ['email', 'not-an-address'],
       ['phone', 'call me'],
       ['phone', '123'],
@@ -104,11 +112,34 @@ describe('access tokens', () => {
       assert.equal(renewed.status, 200);
       assert.notEqual(renewed.body.refreshToken, session.refreshToken);
       assert.equal((await short.get('/auth/get-me', renewed.body.token)).status, 200);
-      // The spent refresh token is gone; the new one works.
+      const again = await short.post('/auth/refresh', { refreshToken: renewed.body.refreshToken });
+      assert.equal(again.status, 200);
+      // A spent refresh token used again was copied: the whole session ends, its newest tokens too.
       assert.equal((await short.post('/auth/refresh', { refreshToken: session.refreshToken })).status, 401);
-      assert.equal((await short.post('/auth/refresh', { refreshToken: renewed.body.refreshToken })).status, 200);
+      assert.equal((await short.post('/auth/refresh', { refreshToken: again.body.refreshToken })).status, 401);
+      assert.equal((await short.get('/auth/get-me', again.body.token)).status, 401);
     } finally {
       await short.stop();
+    }
+  });
+
+  test('a session ends 90 days after its sign-in, however often it is renewed', async () => {
+    let now = Date.now();
+    const service = new TestClient();
+    await service.start({ clock: () => now });
+    try {
+      let { refreshToken } = await service.signIn();
+      const day = 24 * 60 * 60 * 1000;
+      for (let days = 25; days < 90; days += 25) {
+        now += 25 * day;
+        const renewed = await service.post('/auth/refresh', { refreshToken });
+        assert.equal(renewed.status, 200, `after ${days} days`);
+        refreshToken = renewed.body.refreshToken;
+      }
+      now += 16 * day;
+      assert.equal((await service.post('/auth/refresh', { refreshToken })).status, 401);
+    } finally {
+      await service.stop();
     }
   });
 
@@ -153,7 +184,10 @@ describe('password reset', () => {
     assert.equal((await api.post('/auth/verify-reset-otp', { email, otp: code })).status, 400);
 
     const token = verified.body.token;
-    assert.equal((await api.post('/auth/reset-password', { token, password: '123' })).status, 400);
+    // A refused password with a live token is 422; the token stays usable.
+    assert.equal((await api.post('/auth/reset-password', { token, password: '123' })).status, 422);
+    assert.equal((await api.post('/auth/reset-password', { token, password: 42 })).status, 422);
+    assert.equal((await api.post('/auth/reset-password', { token: 'forged', password: '123' })).status, 400);
     assert.equal((await api.post('/auth/reset-password', { token, password: 'new-password' })).status, 200);
     assert.equal((await api.post('/auth/reset-password', { token, password: 'new-password' })).status, 400);
     assert.equal((await api.post('/auth/login', { emailPhone: email, password: 'old-password' })).status, 400);
@@ -192,6 +226,21 @@ describe('profile', () => {
     await api.signIn(email, 'second-pass');
   });
 
+  test('a new password ends every other session; the one that changed it stays', async () => {
+    const mine = await api.signUp('first-pass');
+    const other = await api.signIn(mine.email, 'first-pass');
+    const changed = await api.patch(
+      '/users',
+      { currentPassword: 'first-pass', newPassword: 'second-pass' },
+      mine.token,
+    );
+    assert.equal(changed.status, 200);
+    assert.equal((await api.get('/auth/get-me', other.token)).status, 401);
+    assert.equal((await api.post('/auth/refresh', { refreshToken: other.refreshToken })).status, 401);
+    assert.equal((await api.get('/auth/get-me', mine.token)).status, 200);
+    assert.equal((await api.post('/auth/refresh', { refreshToken: mine.refreshToken })).status, 200);
+  });
+
   test('refuses bad bodies and missing sign-in', async () => {
     const { token } = await api.signUp();
     assert.equal((await api.patch('/users', { name: 'x' })).status, 401);
@@ -202,6 +251,131 @@ describe('profile', () => {
       { name: 'x', currentPassword: 'secret123', newPassword: 'abc' },
     ]) {
       assert.equal((await api.patch('/users', body, token)).status, 400, JSON.stringify(body));
+    }
+  });
+});
+
+describe('guessing', () => {
+  test('a reset code cannot be found by asking for new codes; the owner resets once the window has passed', async () => {
+    let now = Date.now();
+    const service = new TestClient();
+    await service.start({ dev: true, clock: () => now });
+    try {
+      const { email } = await service.signUp('old-password');
+      // One code, five wrong guesses, a new code, ... as a guesser would: it ends in 429 long before 10,000.
+      let requests = 0;
+      let refused = false;
+      while (!refused && requests < 100) {
+        const sent = await service.post('/auth/forgot-password', { email });
+        requests += 1;
+        if (sent.status === 429) break;
+        assert.equal(sent.status, 200);
+        const code = await resetCode(service, email);
+        for (let guess = 0; guess < 5 && !refused; guess++) {
+          const otp = String((Number(code) + 1 + guess) % 10000).padStart(4, '0');
+          const answer = await service.post('/auth/verify-reset-otp', { email, otp });
+          requests += 1;
+          assert.notEqual(answer.status, 200);
+          refused = answer.status === 429;
+          if (refused) assert.match(answer.headers.get('retry-after') ?? '', /^\d+$/);
+        }
+      }
+      assert.ok(requests <= 20, `refused only after ${requests} requests`);
+      // Even the right code is refused while the window lasts.
+      await service.post('/auth/forgot-password', { email });
+      const blocked = await service.request('GET', `/__dev/reset-code?email=${encodeURIComponent(email)}`);
+      if (blocked.status === 200) {
+        const answer = await service.post('/auth/verify-reset-otp', { email, otp: blocked.body.code });
+        assert.equal(answer.status, 429);
+      }
+
+      now += 61 * 60 * 1000;
+      assert.equal((await service.post('/auth/forgot-password', { email })).status, 200);
+      const verified = await service.post('/auth/verify-reset-otp', { email, otp: await resetCode(service, email) });
+      assert.equal(verified.status, 200);
+      const reset = await service.post('/auth/reset-password', {
+        token: verified.body.token,
+        password: 'new-password',
+      });
+      assert.equal(reset.status, 200);
+      await service.signIn(email, 'new-password');
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('code requests are limited per address too', async () => {
+    const service = new TestClient();
+    await service.start({ limits: { resetCodes: { perAddress: 3 } } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++)
+        statuses.push((await service.post('/auth/forgot-password', { email: `x${i}@korvel.app` })).status);
+      assert.deepEqual(statuses, [404, 404, 404, 429]);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('failed sign-ins are slowed per account and address, without locking the owner out elsewhere', async () => {
+    let now = Date.now();
+    const service = new TestClient();
+    await service.start({ clock: () => now });
+    try {
+      const { email } = await service.signUp('right-password');
+      const guesses = [];
+      for (let i = 0; i < 12; i++) {
+        guesses.push(
+          await service.requestFrom('127.0.0.2', 'POST', '/api/v1/auth/login', {
+            emailPhone: email,
+            password: `guess-${i}`,
+          }),
+        );
+      }
+      assert.deepEqual(
+        guesses.map((answer) => answer.status),
+        [...Array(10).fill(400), 429, 429],
+      );
+      assert.equal(guesses[10].body.success, false);
+      assert.match(guesses[10].headers.get('retry-after') ?? '', /^\d+$/);
+      // The right password from the guessing address is refused too, while the owner elsewhere signs in.
+      const fromGuesser = await service.requestFrom('127.0.0.2', 'POST', '/api/v1/auth/login', {
+        emailPhone: email,
+        password: 'right-password',
+      });
+      assert.equal(fromGuesser.status, 429);
+      await service.signIn(email, 'right-password');
+      const fromThird = await service.requestFrom('127.0.0.3', 'POST', '/api/v1/auth/login', {
+        emailPhone: email,
+        password: 'right-password',
+      });
+      assert.equal(fromThird.status, 200);
+
+      now += 16 * 60 * 1000;
+      const later = await service.requestFrom('127.0.0.2', 'POST', '/api/v1/auth/login', {
+        emailPhone: email,
+        password: 'right-password',
+      });
+      assert.equal(later.status, 200);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('failures over many accounts from one address are limited, and successes never count', async () => {
+    const service = new TestClient();
+    await service.start({ limits: { signInFailures: { perAddress: 5 } } });
+    try {
+      for (let i = 0; i < 20; i++) await service.signIn();
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push(
+          (await service.post('/auth/login', { emailPhone: `nobody${i}@korvel.app`, password: 'x' })).status,
+        );
+      }
+      assert.deepEqual(statuses, [404, 404, 404, 404, 404, 429]);
+    } finally {
+      await service.stop();
     }
   });
 });

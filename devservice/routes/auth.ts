@@ -4,20 +4,39 @@ import { presentedToken } from '../auth.ts';
 import { type ServiceContext } from '../context.ts';
 import { run, timestamp } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
+import { reserveAll } from '../limits.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { userByEmail, userById, userByPhone, userRecord } from '../records/users.ts';
 import { jsonObject, requiredEmail, requiredPassword, requiredText } from '../validate.ts';
 
 export const minPasswordLength = 6;
 
-export function authRoutes(app: FastifyInstance, { db, sessions, resets, deliverResetCode }: ServiceContext): void {
+const tooManyCodes = 'Too many reset codes requested; try again later';
+
+export function authRoutes(
+  app: FastifyInstance,
+  { db, sessions, resets, throttles, deliverResetCode }: ServiceContext,
+): void {
+  // Failed sign-ins are counted for the account from this address and for the address: a guesser is slowed
+  // down without locking the owner out elsewhere. The slot is taken before the slow check, so that parallel
+  // guesses count too, and given back when the password was right.
   app.post('/auth/login', async (request, res) => {
     const body = jsonObject(request.body);
     const emailPhone = requiredText(body, 'emailPhone', { max: 254 });
     const password = requiredPassword(body, 'password');
+    const accountKey = `${emailPhone.toLowerCase()}\n${request.ip}`;
+    const release = reserveAll(
+      [
+        [throttles.signInFailuresByAccount, accountKey],
+        [throttles.signInFailuresByAddress, request.ip],
+      ],
+      'Too many failed sign-ins; try again later',
+    );
     const user = emailPhone.includes('@') ? userByEmail(db, emailPhone) : userByPhone(db, emailPhone);
     if (user === undefined) throw new HttpError(404, 'No account has this e-mail address or phone number');
     if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(400, 'Wrong password');
+    release();
+    throttles.signInFailuresByAccount.clear(accountKey);
     return reply(res, 200, 'Signed in', userRecord(user), sessions.issue(user.id));
   });
 
@@ -40,10 +59,19 @@ export function authRoutes(app: FastifyInstance, { db, sessions, resets, deliver
     return reply(res, 200, 'The signed-in user', userRecord(user));
   });
 
+  // Four digits are few: codes sent and wrong tries are counted per account over all of its codes, so that
+  // asking for a new code does not buy new guesses.
   app.post('/auth/forgot-password', (request, res) => {
     const email = requiredEmail(jsonObject(request.body), 'email');
+    const releaseAddress = reserveAll([[throttles.resetCodesByAddress, request.ip]], tooManyCodes);
     const user = userByEmail(db, email);
     if (user === undefined) throw new HttpError(404, 'No account has this e-mail address');
+    try {
+      reserveAll([[throttles.resetCodesByAccount, String(user.id)]], tooManyCodes);
+    } catch (error) {
+      releaseAddress();
+      throw error;
+    }
     deliverResetCode(user.email, resets.issueCode(user.id));
     return reply(res, 200, 'A reset code has been sent', null);
   });
@@ -53,15 +81,29 @@ export function authRoutes(app: FastifyInstance, { db, sessions, resets, deliver
     const email = requiredText(body, 'email', { max: 254 });
     const otp = requiredText(body, 'otp', { max: 10 });
     const user = userByEmail(db, email);
-    const token = user === undefined ? null : resets.redeemCode(user.id, otp);
+    if (user === undefined) throw new HttpError(400, 'The code is wrong or has expired');
+    const release = reserveAll(
+      [[throttles.resetCodeFailures, String(user.id)]],
+      'Too many wrong codes; try again later',
+    );
+    const token = resets.redeemCode(user.id, otp);
     if (token === null) throw new HttpError(400, 'The code is wrong or has expired');
+    release();
     return reply(res, 200, 'Code accepted', null, { token });
   });
 
+  // A live token with a password that is refused is a 422, so the app can tell it from a token that expired.
   app.post('/auth/reset-password', async (request, res) => {
     const body = jsonObject(request.body);
     const token = requiredText(body, 'token', { max: 200 });
-    const passwordHash = await hashPassword(requiredPassword(body, 'password', minPasswordLength));
+    if (!resets.isLiveToken(token)) throw new HttpError(400, 'The reset token is invalid or has expired');
+    let password: string;
+    try {
+      password = requiredPassword(body, 'password', minPasswordLength);
+    } catch (error) {
+      throw error instanceof HttpError ? new HttpError(422, error.message) : error;
+    }
+    const passwordHash = await hashPassword(password);
     const changed = resets.redeemToken(token, (userId) => {
       run(db, 'UPDATE users SET password_hash = :passwordHash, updated_at = :now WHERE id = :userId', {
         passwordHash,

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chimeWav, scenePng } from '../media.ts';
-import { serviceForTests, type Session } from '../testClient.ts';
+import { serviceForTests, type Session, TestClient } from '../testClient.ts';
 
 const api = serviceForTests();
 
@@ -177,5 +183,205 @@ describe('guest submission', () => {
       statuses.push(answer.status);
     }
     assert.deepEqual(statuses, [201, 201, 201, 201, 429, 429]);
+  });
+});
+
+/** A multipart body written by hand, for bodies no FormData would make. */
+function multipartText(boundary: string, fields: Record<string, string>): string {
+  return (
+    Object.entries(fields)
+      .map(([key, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`)
+      .join('') + `--${boundary}--\r\n`
+  );
+}
+
+describe('broken multipart bodies', () => {
+  test('are 400 envelopes, and store nothing', async () => {
+    const whole = multipartText('korvel', guestFields);
+    const cases = [
+      { name: 'no boundary', type: 'multipart/form-data', body: whole },
+      { name: 'another boundary', type: 'multipart/form-data; boundary=other', body: whole },
+      {
+        name: 'cut off in a file',
+        type: 'multipart/form-data; boundary=korvel',
+        body: `--korvel\r\nContent-Disposition: form-data; name="images"; filename="a.png"\r\n\r\n\x89PNG\r\n\x1a\nxxxx`,
+      },
+      { name: 'garbage', type: 'multipart/form-data; boundary=korvel', body: 'garbage \u0000\u00ff garbage' },
+    ];
+    for (const { name, type, body } of cases) {
+      const answer = await api.request('POST', '/api/v1/complaints', {
+        token: session.token,
+        body,
+        headers: { 'Content-Type': type },
+      });
+      assert.equal(answer.status, 400, name);
+      assert.deepEqual([answer.body.success, answer.body.data], [false, null], name);
+    }
+  });
+});
+
+/** Starts a guest submission whose body arrives in two steps; `finish` sends the rest and waits for the answer. */
+function slowGuestSubmission(url: string): { finish(): Promise<number> } {
+  const body = multipartText('korvel', guestFields);
+  const request = http.request(`${url}/api/v1/guest/complaints`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'multipart/form-data; boundary=korvel', 'Content-Length': Buffer.byteLength(body) },
+  });
+  const status = new Promise<number>((resolve, reject) => {
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+  });
+  const half = Math.floor(body.length / 2);
+  request.write(body.slice(0, half));
+  return {
+    finish() {
+      request.end(body.slice(half));
+      return status;
+    },
+  };
+}
+
+describe('limits on submissions', () => {
+  test('parallel guest submissions from one client cannot pass the guest limit together', async () => {
+    const service = new TestClient();
+    await service.start({});
+    try {
+      const pending = Array.from({ length: 30 }, () => slowGuestSubmission(service.url));
+      await sleep(300); // every request is in, its body half read
+      const statuses = await Promise.all(pending.map((submission) => submission.finish()));
+      assert.equal(statuses.filter((status) => status === 201).length, 5);
+      assert.equal(statuses.filter((status) => status === 429).length, 25);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('refused submissions give their slot back', async () => {
+    const service = new TestClient();
+    await service.start({});
+    try {
+      for (let i = 0; i < 6; i++) {
+        const answer = await service.request('POST', '/api/v1/guest/complaints', {
+          body: form({ ...guestFields, organizationId: '9999' }),
+        });
+        assert.equal(answer.status, 404);
+      }
+      const answer = await service.request('POST', '/api/v1/guest/complaints', { body: form(guestFields) });
+      assert.equal(answer.status, 201);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('stored bytes and submissions are limited per account and per address', async () => {
+    const service = new TestClient();
+    await service.start({
+      limits: { storedBytes: { perAccount: 100_000, perAddress: 150_000 }, submissions: { perAccount: 3 } },
+    });
+    try {
+      const first = await service.signUp();
+      const send = (token: string, files: Upload[] = []) =>
+        service.request('POST', '/api/v1/complaints', { token, body: form(signedInFields, files) });
+      const big = Buffer.concat([png, Buffer.alloc(60_000)]);
+      assert.equal((await send(first.token, [{ field: 'images', bytes: big }])).status, 201);
+      const over = await send(first.token, [{ field: 'images', bytes: big }]);
+      assert.equal(over.status, 429);
+      assert.match(over.headers.get('retry-after') ?? '', /^\d+$/);
+      // Another account from the same address runs into the address's quota.
+      const second = await service.signUp();
+      assert.equal((await send(second.token, [{ field: 'images', bytes: big }])).status, 201);
+      assert.equal((await send(second.token, [{ field: 'images', bytes: Buffer.alloc(40_000, 1) }])).status, 429);
+      // Without files only the count matters: three per account.
+      assert.deepEqual([(await send(first.token)).status, (await send(first.token)).status], [201, 201]);
+      assert.equal((await send(first.token)).status, 429);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
+describe('an Idempotency-Key', () => {
+  test('answers a resend with the stored answer instead of a second complaint', async () => {
+    const mine = await api.signUp();
+    const send = (key: string, fields = signedInFields) =>
+      api.request('POST', '/api/v1/complaints', {
+        token: mine.token,
+        body: form(fields, [{ field: 'images', bytes: png }]),
+        headers: { 'Idempotency-Key': key },
+      });
+    const first = await send('key-1');
+    const again = await send('key-1');
+    assert.deepEqual([first.status, again.status], [201, 201]);
+    assert.deepEqual(again.body, first.body);
+    assert.equal((await api.get('/complaints/user', mine.token)).body.meta.total, 1);
+
+    // A refusal is not kept: the corrected resend goes through.
+    assert.equal((await send('key-2', { ...signedInFields, description: 'ছোট' })).status, 400);
+    assert.equal((await send('key-2')).status, 201);
+    // The same key from somebody else is their own.
+    const other = await api.signUp();
+    const theirs = await api.request('POST', '/api/v1/complaints', {
+      token: other.token,
+      body: form(signedInFields),
+      headers: { 'Idempotency-Key': 'key-1' },
+    });
+    assert.notEqual(theirs.body.data.id, first.body.data.id);
+    assert.equal((await api.get('/complaints/user', mine.token)).body.meta.total, 2);
+  });
+
+  test('works for guests by client address, and must be printable', async () => {
+    const service = new TestClient();
+    await service.start({});
+    try {
+      const send = (key: string) =>
+        service.request('POST', '/api/v1/guest/complaints', {
+          body: form(guestFields),
+          headers: { 'Idempotency-Key': key },
+        });
+      const [first, second] = await Promise.all([send('guest-key'), send('guest-key')]);
+      assert.deepEqual([first.status, second.status], [201, 201]);
+      assert.equal(second.body.data.id, first.body.data.id);
+      assert.equal((await send('x'.repeat(201))).status, 400);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
+describe('stored files', () => {
+  test('live beside a database file, not in it, and go with their complaint', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'korvel-db-'));
+    const service = new TestClient();
+    await service.start({ dbPath: path.join(dir, 'korvel.sqlite') });
+    try {
+      const mine = await service.signUp();
+      const photo = Buffer.concat([png, Buffer.alloc(500_000, 7)]);
+      const answer = await service.request('POST', '/api/v1/complaints', {
+        token: mine.token,
+        body: form(signedInFields, [{ field: 'images', bytes: photo }]),
+      });
+      assert.equal(answer.status, 201);
+      const name = path.basename(answer.body.data.images[0]);
+      const mediaDir = path.join(dir, 'korvel-media');
+      const stored = readdirSync(mediaDir).find((file) => readFileSync(path.join(mediaDir, file)).equals(photo));
+      assert.ok(stored !== undefined, 'the photo is a file of the media folder');
+      assert.ok(statSync(path.join(dir, 'korvel.sqlite')).size < photo.length, 'the database holds no bytes');
+
+      const part = await fetch(`${service.url}/uploads/${name}`, { headers: { Range: 'bytes=1-3' } });
+      assert.equal(part.status, 206);
+      assert.equal(Buffer.from(await part.arrayBuffer()).toString(), 'PNG');
+      // Not published: no shared cache may keep it.
+      assert.match(part.headers.get('cache-control') ?? '', /^private/);
+
+      assert.equal((await service.delete(`/complaints/${answer.body.data.id}`, mine.token)).status, 200);
+      assert.equal((await fetch(`${service.url}/uploads/${name}`)).status, 404);
+      assert.equal(readdirSync(mediaDir).includes(stored), false);
+    } finally {
+      await service.stop();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

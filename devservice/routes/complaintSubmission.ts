@@ -1,12 +1,15 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type ComplaintForm, readComplaintForm } from '../complaintForm.ts';
 import { type ServiceContext } from '../context.ts';
 import { type Database, run, timestamp, transaction } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
+import { envelope, HttpError } from '../envelope.ts';
+import { IdempotentAnswers } from '../idempotency.ts';
+import { reserveAll } from '../limits.ts';
+import { type SlidingWindowLimit } from '../rateLimit.ts';
 import { type ComplaintType, complaintTypes, publishDelayMs, visibleComplaint } from '../records/complaints.ts';
 import { organizationById } from '../records/organizations.ts';
-import { newMediaName, storeMedia } from '../uploads.ts';
+import { storeMedia } from '../uploads.ts';
 import { choice, flagFromText, idFromText, isEmail, optionalText, requiredText } from '../validate.ts';
 
 interface NewComplaint {
@@ -32,8 +35,8 @@ function commonFields(db: Database, fields: ComplaintForm['fields']) {
   return {
     organization,
     type,
-    location: requiredText(fields, 'location', { min: 2, max: 200 }),
-    description: requiredText(fields, 'description', { min: 10, max: 5000 }),
+    location: requiredText(fields, 'location', { min: 2, max: 200, multiline: true }),
+    description: requiredText(fields, 'description', { min: 10, max: 5000, multiline: true }),
   };
 }
 
@@ -59,70 +62,130 @@ function insertComplaint(db: Database, complaint: NewComplaint, form: ComplaintF
       ...(form.audio === null ? [] : [{ file: form.audio, role: 'audio', position: 0 }]),
     ];
     for (const { file, role, position } of files) {
-      const name = newMediaName(file.extension);
-      storeMedia(db, name, file.contentType, file.bytes);
+      // The received file's generated name is its public name too.
+      storeMedia(db, { name: file.file, contentType: file.contentType, file: file.file, size: file.size });
       run(
         db,
         `INSERT INTO complaint_files (complaint_id, role, position, media_name)
          VALUES (:id, :role, :position, :name)`,
-        { id, role, position, name },
+        { id, role, position, name: file.file },
       );
     }
     return id;
   });
 }
 
-export function complaintSubmissionRoutes(
-  app: FastifyInstance,
-  { db, sessions, guestSubmissions }: ServiceContext,
-): void {
+const quotaMessage = 'Too many submissions; try again later';
+
+/**
+ * Runs one submission within the sender's limits: the slots are taken before the body is read, so that
+ * parallel requests cannot all pass, and given back when the submission fails; the bytes are counted as they
+ * arrive. The form's files go when anything after reading it fails.
+ */
+async function withinQuota<T>(
+  request: FastifyRequest,
+  { media }: ServiceContext,
+  slots: [SlidingWindowLimit, string][],
+  bytes: [SlidingWindowLimit, string][],
+  submit: (form: ComplaintForm) => T,
+): Promise<T> {
+  const releases = [reserveAll(slots, quotaMessage)];
+  let form: ComplaintForm | undefined;
+  try {
+    form = await readComplaintForm(request, media, (size) => {
+      releases.push(reserveAll(bytes, 'Upload quota used up; try again later', size));
+    });
+    return submit(form);
+  } catch (error) {
+    form?.discard();
+    releases.forEach((release) => release());
+    throw error;
+  }
+}
+
+function replay(res: FastifyReply, body: string): FastifyReply {
+  return res.code(201).type('application/json; charset=utf-8').send(body);
+}
+
+export function complaintSubmissionRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db, sessions, throttles, idempotentAnswers } = context;
+
   app.post('/complaints', async (request, res) => {
     const userId = sessions.requireUser(request);
-    const form = await readComplaintForm(request);
-    const { organization, type, location, description } = commonFields(db, form.fields);
-    const id = insertComplaint(
-      db,
-      {
-        userId,
-        organizationId: organization.id,
-        type,
-        title: optionalText(form.fields, 'title', { max: 200 }) ?? organization.name,
-        location,
-        description,
-        isAnonymous: flagFromText(form.fields.isAnonymous, 'isAnonymous', false),
-        userPublicRequest: flagFromText(form.fields.isPublic, 'isPublic', false),
-        guestEmail: null,
-        source: null,
-      },
-      form,
+    const key = IdempotentAnswers.keyOf(request.headers['idempotency-key']);
+    const { body } = await idempotentAnswers.once(`user:${userId}`, key, () =>
+      withinQuota(
+        request,
+        context,
+        [
+          [throttles.submissionsByAccount, String(userId)],
+          [throttles.submissionsByAddress, request.ip],
+        ],
+        [
+          [throttles.bytesByAccount, String(userId)],
+          [throttles.bytesByAddress, request.ip],
+        ],
+        (form) => {
+          const { organization, type, location, description } = commonFields(db, form.fields);
+          const id = insertComplaint(
+            db,
+            {
+              userId,
+              organizationId: organization.id,
+              type,
+              title: optionalText(form.fields, 'title', { max: 200 }) ?? organization.name,
+              location,
+              description,
+              isAnonymous: flagFromText(form.fields.isAnonymous, 'isAnonymous', false),
+              userPublicRequest: flagFromText(form.fields.isPublic, 'isPublic', false),
+              guestEmail: null,
+              source: null,
+            },
+            form,
+          );
+          return envelope('Complaint received', visibleComplaint(db, id, userId));
+        },
+      ),
     );
-    return reply(res, 201, 'Complaint received', visibleComplaint(db, id, userId));
+    return replay(res, body);
   });
 
   app.post('/guest/complaints', async (request, res) => {
     const client = request.ip;
-    if (!guestSubmissions.allows(client)) throw new HttpError(429, 'Too many submissions; try again later');
-    const form = await readComplaintForm(request);
-    const { organization, type, location, description } = commonFields(db, form.fields);
-    const email = form.fields.email?.trim() ?? '';
-    if (email !== '' && !isEmail(email)) throw new HttpError(400, 'email must be an e-mail address');
-    const id = insertComplaint(
-      db,
-      {
-        userId: null,
-        organizationId: organization.id,
-        type,
-        title: organization.name,
-        location,
-        description,
-        isAnonymous: false,
-        userPublicRequest: false,
-        guestEmail: email === '' ? null : email.toLowerCase(),
-        source: optionalText(form.fields, 'source', { max: 20 }) ?? null,
-      },
-      form,
+    const key = IdempotentAnswers.keyOf(request.headers['idempotency-key']);
+    const { body } = await idempotentAnswers.once(`guest:${client}`, key, () =>
+      withinQuota(
+        request,
+        context,
+        [
+          [throttles.guestSubmissions, client],
+          [throttles.submissionsByAddress, client],
+        ],
+        [[throttles.bytesByAddress, client]],
+        (form) => {
+          const { organization, type, location, description } = commonFields(db, form.fields);
+          const email = optionalText(form.fields, 'email', { max: 254 }) ?? '';
+          if (email !== '' && !isEmail(email)) throw new HttpError(400, 'email must be an e-mail address');
+          const id = insertComplaint(
+            db,
+            {
+              userId: null,
+              organizationId: organization.id,
+              type,
+              title: organization.name,
+              location,
+              description,
+              isAnonymous: false,
+              userPublicRequest: false,
+              guestEmail: email === '' ? null : email.toLowerCase(),
+              source: optionalText(form.fields, 'source', { max: 20 }) ?? null,
+            },
+            form,
+          );
+          return envelope('Complaint received', { id });
+        },
+      ),
     );
-    guestSubmissions.record(client);
-    return reply(res, 201, 'Complaint received', { id });
+    return replay(res, body);
   });
 }

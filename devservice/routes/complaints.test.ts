@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
+import { scenePng } from '../media.ts';
 import { serviceForTests, type Session } from '../testClient.ts';
 
 const api = serviceForTests();
@@ -160,6 +161,39 @@ describe('one complaint', () => {
     const second = await api.get(`/complaints/${id}`, stranger.token);
     assertShape(first.body.data);
     assert.equal(second.body.data.viewCount, first.body.data.viewCount + 1);
+  });
+
+  test('counts one view per viewer and complaint within an hour', async () => {
+    const id = demoByStatus.get('PROCESSING')!.id;
+    const counts: number[] = [];
+    for (const token of [undefined, undefined, stranger.token, stranger.token, demo.token]) {
+      counts.push((await api.get(`/complaints/${id}`, token)).body.data.viewCount);
+    }
+    assert.deepEqual(
+      counts.map((count) => count - counts[0]),
+      [0, 0, 1, 1, 2],
+    );
+  });
+
+  test("an unpublished complaint's files are for private caches only", async () => {
+    const body = new FormData();
+    for (const [key, value] of Object.entries({
+      organizationId: '13',
+      location: 'কাউন্টারে দীর্ঘ লাইন',
+      description: 'দুপুরের পর মাত্র একটি কাউন্টার খোলা থাকে।',
+      type: 'COMPLAINT',
+    })) {
+      body.append(key, value);
+    }
+    body.append('images', new Blob([scenePng('queue')]), 'photo.png');
+    const { token } = await api.signUp();
+    const withPhoto = (await api.request('POST', '/api/v1/complaints', { token, body })).body.data;
+    const published = (await api.get('/complaints?limit=100')).body.data.find(
+      (complaint: Complaint) => (complaint.images as string[]).length > 0,
+    );
+    const caching = async (path: string) => (await fetch(api.url + path)).headers.get('cache-control') ?? '';
+    assert.match(await caching(withPhoto.images[0]), /^private/);
+    assert.match(await caching(published.images[0]), /^public/);
   });
 
   test('an unpublished complaint is seen by its owner only', async () => {

@@ -11,6 +11,7 @@ import {
   ratingOf,
   visibleComplaint,
 } from '../records/complaints.ts';
+import { forgetMedia, type MediaStore } from '../uploads.ts';
 import {
   choice,
   type Fields,
@@ -35,17 +36,22 @@ function ownComplaint(db: Database, id: number, userId: number) {
   return access;
 }
 
-function deleteComplaint(db: Database, id: number): void {
-  transaction(db, () => {
+function deleteComplaint(db: Database, media: MediaStore, id: number): void {
+  const orphans = transaction(db, () => {
     const files = all<{ media_name: string }>(db, 'SELECT media_name FROM complaint_files WHERE complaint_id = :id', {
       id,
     });
     run(db, 'DELETE FROM complaints WHERE id = :id', { id });
-    for (const { media_name: name } of files) run(db, 'DELETE FROM media WHERE name = :name', { name });
+    return forgetMedia(
+      db,
+      files.map((file) => file.media_name),
+    );
   });
+  // Only once the records are gone for good.
+  orphans.forEach((file) => media.remove(file));
 }
 
-export function complaintRoutes(app: FastifyInstance, { db, sessions }: ServiceContext): void {
+export function complaintRoutes(app: FastifyInstance, { db, media, sessions, views }: ServiceContext): void {
   app.get<{ Querystring: Fields }>('/complaints', (request, res) => {
     const viewer = sessions.viewer(request);
     const { page, limit, offset } = paging(request.query, { defaultLimit: 6, maxLimit: 100 });
@@ -66,7 +72,11 @@ export function complaintRoutes(app: FastifyInstance, { db, sessions }: ServiceC
     const viewer = sessions.viewer(request);
     const id = idFromText(request.params.id);
     if (!isVisibleTo(complaintAccess(db, id), viewer)) throw new HttpError(404, 'No such complaint');
-    run(db, 'UPDATE complaints SET view_count = view_count + 1 WHERE id = :id', { id });
+    // A view counts once per viewer (or client address, signed out) and complaint within the window.
+    const viewerKey = viewer === null ? `address:${request.ip}` : `user:${viewer}`;
+    if (views.reserve(`${viewerKey}\n${id}`) !== null) {
+      run(db, 'UPDATE complaints SET view_count = view_count + 1 WHERE id = :id', { id });
+    }
     return reply(res, 200, 'Complaint', visibleComplaint(db, id, viewer));
   });
 
@@ -88,7 +98,7 @@ export function complaintRoutes(app: FastifyInstance, { db, sessions }: ServiceC
     const userId = sessions.requireUser(request);
     const id = idFromText(request.params.id);
     ownComplaint(db, id, userId);
-    deleteComplaint(db, id);
+    deleteComplaint(db, media, id);
     return reply(res, 200, 'Complaint deleted', { id });
   });
 
@@ -96,7 +106,7 @@ export function complaintRoutes(app: FastifyInstance, { db, sessions }: ServiceC
     const userId = sessions.requireUser(request);
     const id = idFromText(request.params.id);
     const access = ownComplaint(db, id, userId);
-    const reason = requiredText(jsonObject(request.body), 'reason', { min: 6, max: 2000 });
+    const reason = requiredText(jsonObject(request.body), 'reason', { min: 6, max: 2000, multiline: true });
     if (!(access.status === 'RESOLVED' || access.status === 'REJECTED') || access.isAppealClosed) {
       throw new HttpError(409, 'This complaint cannot be appealed');
     }
@@ -121,7 +131,7 @@ export function complaintRoutes(app: FastifyInstance, { db, sessions }: ServiceC
     const access = ownComplaint(db, id, userId);
     const body = jsonObject(request.body);
     const stars = requiredInteger(body, 'stars', { min: 1, max: 5 });
-    const message = optionalText(body, 'message', { max: 1000 }) ?? null;
+    const message = optionalText(body, 'message', { max: 1000, multiline: true }) ?? null;
     if (access.status !== 'RESOLVED') throw new HttpError(409, 'Only a resolved complaint can be rated');
     const now = timestamp();
     run(

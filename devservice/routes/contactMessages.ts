@@ -12,7 +12,7 @@ export function contactMessageRoutes(app: FastifyInstance, { db, sessions }: Ser
     const message = {
       name: requiredText(body, 'name', { max: 100 }),
       email: requiredEmail(body, 'email'),
-      message: requiredText(body, 'message', { max: 5000 }),
+      message: requiredText(body, 'message', { max: 5000, multiline: true }),
       createdAt: timestamp(),
     };
     const { id } = run(

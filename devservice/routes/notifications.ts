@@ -42,6 +42,12 @@ function notificationRecord(row: NotificationRow) {
   };
 }
 
+/** A notification as its owner's list carries it. */
+export function notificationById(db: Database, id: number) {
+  const row = one<NotificationRow>(db, `${selectNotifications} WHERE n.id = :id`, { id });
+  return row === undefined ? undefined : notificationRecord(row);
+}
+
 function ownNotification(db: Database, id: number, userId: number): NotificationRow | undefined {
   return one<NotificationRow>(db, `${selectNotifications} WHERE n.id = :id AND n.user_id = :userId`, { id, userId });
 }

@@ -67,6 +67,11 @@ describe('organisation list', () => {
       const answer = await api.get(`/organizations/sub-orgs?searchTerm=${encodeURIComponent(term)}`);
       assert.deepEqual([answer.status, answer.body.meta.total], [200, 0], term);
     }
+    // A NUL would cut the pattern short and match everything.
+    for (const term of ['\u0000', 'ব্যাংক\u0000']) {
+      const answer = await api.get(`/organizations/sub-orgs?searchTerm=${encodeURIComponent(term)}`);
+      assert.equal(answer.status, 400, JSON.stringify(term));
+    }
   });
 
   test('records have the types the app decodes', async () => {

@@ -1,7 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 
+import { presentedToken } from '../auth.ts';
 import { type ServiceContext } from '../context.ts';
-import { run, timestamp } from '../db.ts';
+import { run, timestamp, transaction } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { userByEmail, userById, userByPhone, userRecord } from '../records/users.ts';
@@ -47,12 +48,16 @@ export function userRoutes(app: FastifyInstance, { db, sessions }: ServiceContex
       }
       passwordHash = await hashPassword(newPassword);
     }
-    run(
-      db,
-      `UPDATE users SET name = COALESCE(:name, name), password_hash = COALESCE(:passwordHash, password_hash),
-       updated_at = :now WHERE id = :id`,
-      { name, passwordHash, now: timestamp(), id: user.id },
-    );
+    transaction(db, () => {
+      run(
+        db,
+        `UPDATE users SET name = COALESCE(:name, name), password_hash = COALESCE(:passwordHash, password_hash),
+         updated_at = :now WHERE id = :id`,
+        { name, passwordHash, now: timestamp(), id: user.id },
+      );
+      // Whoever knew the old password is signed out everywhere else; this session stays.
+      if (passwordHash !== null) sessions.revokeOthersOf(user.id, presentedToken(request));
+    });
     return reply(res, 200, 'Profile updated', userRecord(userById(db, user.id)!));
   });
 }
