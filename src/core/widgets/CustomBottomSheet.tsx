@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, r, w } from '@/core/layout/designFrame';
+import { Radii, Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 
 import { AppColors } from './appColors';
@@ -20,7 +21,7 @@ export function CustomBottomSheet({ child, padding, showClose = false }: CustomB
   // Kept clear of the system navigation bar, which the app draws under.
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.card, { marginBottom: h(16) + bottom }]}>
+    <View style={[styles.card, { marginBottom: h(Spacing.m) + bottom }]}>
       <View style={padding}>{child}</View>
       {showClose && (
         <Pressable
@@ -41,8 +42,8 @@ const closeTarget = 44;
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    marginHorizontal: w(16),
-    borderRadius: r(16),
+    marginHorizontal: w(Spacing.m),
+    borderRadius: r(Radii.xl),
     borderWidth: w(1.15),
     borderColor: AppColors.sheetBorder,
     backgroundColor: AppColors.white,

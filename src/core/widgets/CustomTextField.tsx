@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Radii, Spacing } from '@/core/layout/spacing';
 import { copyTextStyle, interMedium, interReg, interSemiBold, lineHeightFor } from '@/core/utils/appFonts';
 import { TextFieldState } from '@/core/utils/textFieldState';
 
@@ -300,14 +301,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: r(6),
+    borderRadius: r(Radii.s),
     backgroundColor: AppColors.white,
   },
   readOnlyBox: { backgroundColor: AppColors.readOnlyFill },
   inputArea: { flex: 1, justifyContent: 'center' },
   // The outline of the box is the only border in every state: no browser focus ring inside it.
-  input: { paddingHorizontal: w(16), paddingVertical: h(18), outlineWidth: 0 },
-  restingLabel: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: w(16) },
+  input: { paddingHorizontal: w(Spacing.m), paddingVertical: h(18), outlineWidth: 0 },
+  restingLabel: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: w(Spacing.m) },
   restingLabelTop: { justifyContent: 'flex-start', paddingTop: h(18) },
-  floatingLabel: { position: 'absolute', left: w(12), paddingHorizontal: w(4), backgroundColor: AppColors.white },
+  floatingLabel: {
+    position: 'absolute',
+    left: w(12),
+    paddingHorizontal: w(Spacing.xxs),
+    backgroundColor: AppColors.white,
+  },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '@/core/config';
 import { h, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { copyTextStyle, interReg, lineHeightFor } from '@/core/utils/appFonts';
 
 import { AppColors } from './appColors';
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     marginHorizontal: w(30),
-    paddingHorizontal: w(24),
-    paddingVertical: h(12),
+    paddingHorizontal: w(Spacing.xl),
+    paddingVertical: h(Spacing.s),
     borderRadius: 25,
     backgroundColor: AppColors.ink,
   },

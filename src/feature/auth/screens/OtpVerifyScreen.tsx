@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { h, sp } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { lineHeightFor } from '@/core/utils/appFonts';
@@ -80,10 +81,15 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  title: { marginTop: h(32) },
-  subtitle: { marginTop: h(8), marginBottom: h(4) },
+  title: { marginTop: h(Spacing.xxl) },
+  subtitle: { marginTop: h(Spacing.xs), marginBottom: h(Spacing.xxs) },
   centre: { alignItems: 'center' },
-  code: { marginTop: h(40), marginBottom: h(32) },
+  code: { marginTop: h(Spacing.xxxl), marginBottom: h(Spacing.xxl) },
   // Keeps its height while the progress indicator stands in for the link.
-  resend: { minHeight: lineHeightFor(sp(14)), justifyContent: 'center', marginTop: h(4), marginBottom: h(40) },
+  resend: {
+    minHeight: lineHeightFor(sp(14)),
+    justifyContent: 'center',
+    marginTop: h(Spacing.xxs),
+    marginBottom: h(Spacing.xxxl),
+  },
 });

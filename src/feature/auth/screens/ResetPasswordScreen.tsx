@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
@@ -73,8 +74,8 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  title: { marginTop: h(32) },
-  subtitle: { marginTop: h(8) },
-  fields: { marginTop: h(40), gap: h(20) },
-  button: { marginTop: h(40) },
+  title: { marginTop: h(Spacing.xxl) },
+  subtitle: { marginTop: h(Spacing.xs) },
+  fields: { marginTop: h(Spacing.xxxl), gap: h(Spacing.l) },
+  button: { marginTop: h(Spacing.xxxl) },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
@@ -57,7 +58,7 @@ export const SendOtpScreen = observer(function SendOtpScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  top: { paddingTop: h(24) },
-  title: { marginTop: h(24), marginBottom: h(32) },
-  button: { marginTop: h(32) },
+  top: { paddingTop: h(Spacing.xl) },
+  title: { marginTop: h(Spacing.xl), marginBottom: h(Spacing.xxl) },
+  button: { marginTop: h(Spacing.xxl) },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { Routes } from '@/core/routes/routeNames';
@@ -85,9 +86,9 @@ export const SignInScreen = observer(function SignInScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  top: { paddingTop: h(48) },
-  title: { marginTop: h(24), marginBottom: h(4) },
-  fields: { marginTop: h(32), gap: h(20) },
+  top: { paddingTop: h(Spacing.huge) },
+  title: { marginTop: h(Spacing.xl), marginBottom: h(Spacing.xxs) },
+  fields: { marginTop: h(Spacing.xxl), gap: h(Spacing.l) },
   // The link's tap target brings its own room above and below.
-  forgot: { alignItems: 'flex-end', marginTop: h(2), marginBottom: h(20) },
+  forgot: { alignItems: 'flex-end', marginTop: h(2), marginBottom: h(Spacing.l) },
 });

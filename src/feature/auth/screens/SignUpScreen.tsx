@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
@@ -99,8 +100,8 @@ export const SignUpScreen = observer(function SignUpScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  top: { paddingTop: h(48) },
-  title: { marginTop: h(24), marginBottom: h(4) },
-  fields: { marginTop: h(32), gap: h(20) },
-  button: { marginTop: h(32) },
+  top: { paddingTop: h(Spacing.huge) },
+  title: { marginTop: h(Spacing.xl), marginBottom: h(Spacing.xxs) },
+  fields: { marginTop: h(Spacing.xxl), gap: h(Spacing.l) },
+  button: { marginTop: h(Spacing.xxl) },
 });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
@@ -125,6 +126,6 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  fields: { marginTop: h(24), gap: h(16) },
-  button: { marginTop: h(32) },
+  fields: { marginTop: h(Spacing.xl), gap: h(Spacing.m) },
+  button: { marginTop: h(Spacing.xxl) },
 });
