@@ -191,7 +191,12 @@ describe('paging', () => {
 
   it('tells a failed first load from an empty one, and a new reload clears the mark at once', async () => {
     const retry = held(200, fakePage([], fakeMeta({ total: 0 })));
-    answer('GET /complaints', { status: 500, body: { message: 'down' } }, { status: 200, body: 'garbage' }, retry.answer);
+    answer(
+      'GET /complaints',
+      { status: 500, body: { message: 'down' } },
+      { status: 200, body: 'garbage' },
+      retry.answer,
+    );
 
     await controller.fetchAllPublicComplaints({ isReload: true });
     expect([controller.isFirstLoadFailed, controller.isLoading]).toEqual([true, false]);

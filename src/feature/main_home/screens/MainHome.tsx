@@ -8,6 +8,7 @@ import { r } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
 import { homeTabRoutes } from '@/core/routes/linking';
 import { AppTexts } from '@/core/utils/appTexts';
+import { AllComplaintsScreen } from '@/feature/complaint_management';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
 import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '@/feature/main_home/widgets/navIcons';
@@ -31,7 +32,7 @@ interface Tab {
 }
 
 const tabs: readonly Tab[] = [
-  { label: () => AppTexts.home, icon: HomeIcon, page: EmptyPage, keepAlive: true },
+  { label: () => AppTexts.home, icon: HomeIcon, page: AllComplaintsScreen, keepAlive: true },
   { label: () => AppTexts.createKorvel, icon: PlusIcon, page: EmptyPage, keepAlive: true },
   { label: () => AppTexts.ownKorvel, icon: OwnComplaintsIcon, page: EmptyPage, keepAlive: false },
 ];
