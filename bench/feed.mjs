@@ -56,9 +56,11 @@ async function measure(total) {
 
   // Load every page: keep jumping to the end until the last page has been served.
   const pages = Math.ceil(total / 6);
-  for (let i = 0; i < pages * 40 && pagesServed < pages; i++) {
+  for (let stalls = 0; pagesServed < pages && stalls < 20;) {
+    const before = pagesServed;
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(100);
+    for (let wait = 0; wait < 20 && pagesServed === before; wait++) await page.waitForTimeout(100);
+    stalls = pagesServed === before ? stalls + 1 : 0;
   }
   await page.waitForTimeout(1500);
   await list.evaluate((element) => element.scrollTo(0, 0));
