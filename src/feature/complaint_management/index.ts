@@ -1,1 +1,3 @@
+export type { ComplaintData } from './models/complaintModel';
+export { AllComplaintsScreen } from './screens/AllComplaintsScreen';
 export { openQrScanner, scanOrganizationQr } from './screens/openQrScanner';

@@ -189,6 +189,54 @@ describe('paging', () => {
     expect([controller.currentPage, controller.isLoading, controller.isLoadingMore]).toEqual([2, false, false]);
   });
 
+  it('tells a failed first load from an empty one, and a new reload clears the mark at once', async () => {
+    const retry = held(200, fakePage([], fakeMeta({ total: 0 })));
+    answer(
+      'GET /complaints',
+      { status: 500, body: { message: 'down' } },
+      { status: 200, body: 'garbage' },
+      retry.answer,
+    );
+
+    await controller.fetchAllPublicComplaints({ isReload: true });
+    expect([controller.isFirstLoadFailed, controller.isLoading]).toEqual([true, false]);
+    await controller.fetchAllPublicComplaints({ isReload: true });
+    expect(controller.isFirstLoadFailed).toBe(true);
+
+    const reloading = controller.fetchAllPublicComplaints({ isReload: true });
+    expect([controller.isFirstLoadFailed, controller.isLoading]).toEqual([false, true]);
+    retry.release();
+    await reloading;
+    expect([controller.isFirstLoadFailed, controller.complaintList.length]).toEqual([false, 0]);
+  });
+
+  it('a failed further page does not mark the first load as failed', async () => {
+    answer(
+      'GET /complaints',
+      { status: 200, body: fakePage(fakeComplaints(6, 1), fakeMeta({ total: 14 })) },
+      { status: 500, body: {} },
+    );
+    await controller.fetchAllPublicComplaints({ isReload: true });
+    controller.scrollController.reportEnd();
+    await until(() => server.received.length === 2 && !controller.isLoadingMore);
+    expect(controller.isFirstLoadFailed).toBe(false);
+  });
+
+  it('an end reported by the list asks for the next page, whatever offsets came before', async () => {
+    const meta = fakeMeta({ total: 14 });
+    answer(
+      'GET /complaints',
+      { status: 200, body: fakePage(fakeComplaints(6, 1), meta) },
+      { status: 200, body: fakePage(fakeComplaints(6, 7), meta) },
+    );
+    await controller.fetchAllPublicComplaints({ isReload: true });
+    controller.scrollController.report(899.6667, 900); // a fractional offset just short of the end
+    expect(server.received).toHaveLength(1);
+    controller.scrollController.reportEnd();
+    await until(() => controller.complaintList.length === 12 && !controller.isLoadingMore);
+    expect(sent().at(-1)).toBe('GET /complaints?page=2&limit=6&sort=popular');
+  });
+
   it('a further page is not asked for while a reload is under way', async () => {
     const reload = held(200, fakePage(fakeComplaints(6, 1), fakeMeta({ total: 30 })));
     answer('GET /complaints', reload.answer);

@@ -45,6 +45,14 @@ export class ScrollController {
     return this.offset === this.maxScrollExtent;
   }
 
+  /**
+   * The list says it is within its end threshold. Offsets are fractional on some devices and never land
+   * exactly on the largest one, so a screen reports the end itself rather than each offset.
+   */
+  reportEnd(): void {
+    this.report(this.maxScrollExtent, this.maxScrollExtent);
+  }
+
   addListener(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -58,6 +66,8 @@ class PagedComplaints {
   isLoading = true;
   isLoadingMore = false;
   hasMore = true;
+  /** The last reload ended without a page: the list is empty because nothing arrived, not because none exist. */
+  firstLoadFailed = false;
   /** Raised by every reload: a page asked for before it belongs to the list that was emptied. */
   private _generation = 0;
   private _reloading = false;
@@ -70,6 +80,7 @@ class PagedComplaints {
       isLoading: observable,
       isLoadingMore: observable,
       hasMore: observable,
+      firstLoadFailed: observable,
       fetch: action,
       _apply: action,
     });
@@ -85,21 +96,25 @@ class PagedComplaints {
       this.items = [];
       this.hasMore = true;
       this.isLoading = true;
+      this.firstLoadFailed = false;
     } else {
       this.isLoadingMore = true;
     }
     const generation = this._generation;
+    let applied = false;
     try {
       const response = await this._request(this.currentPage);
       if (response.statusCode !== 200 || generation !== this._generation) return;
       const page = await compute(complaintModelFromJson, response.body);
       if (generation !== this._generation) return;
       this._apply(page.data, page.meta ?? new Meta(), isReload);
+      applied = true;
     } catch {
       // An unreadable page leaves the list as it was.
     } finally {
       runInAction(() => {
         if (generation !== this._generation) return;
+        if (isReload && !applied) this.firstLoadFailed = true;
         this.isLoading = false;
         this.isLoadingMore = false;
         this._reloading = false;
@@ -171,6 +186,10 @@ export class ComplaintsManagementController {
   }
   get hasMore(): boolean {
     return this._feed.hasMore;
+  }
+  /** The feed's last reload failed (a refusal, no connection, an unreadable page). */
+  get isFirstLoadFailed(): boolean {
+    return this._feed.firstLoadFailed;
   }
   get userComplaintList(): ComplaintData[] {
     return this._own.items;

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { InitialBinding } from '@/core/bindings/initialBinding';
 import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
@@ -19,7 +20,8 @@ describe('MainHome', () => {
 
   beforeEach(async () => {
     Registry.reset();
-    Registry.lazyPut(NavigationController, () => new NavigationController());
+    // The feed on tab 0 finds its controllers; their requests go nowhere under this preset.
+    InitialBinding.dependencies();
     listeners.length = 0;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       const listener = () => handler({} as never);

@@ -1,0 +1,261 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import { convertToBanglaDateTime } from '@/core/helper/dateAndDateName';
+import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Registry } from '@/core/registry';
+import { Routes } from '@/core/routes/routeNames';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { copyTextStyle, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
+import { AppTexts } from '@/core/utils/appTexts';
+import { ComplaintKind } from '@/core/utils/complaintKind';
+import { pictureUrl } from '@/core/utils/pictureUrl';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { IcLike } from '@/core/widgets/icons/IcLike';
+import { IcShare } from '@/core/widgets/icons/IcShare';
+import { IcView } from '@/core/widgets/icons/IcView';
+import { IcVoiceAudio } from '@/core/widgets/icons/IcVoiceAudio';
+import { ImageLoader } from '@/core/widgets/ImageLoader';
+import { OrgAvatar } from '@/core/widgets/OrgAvatar';
+import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { type ComplaintData } from '@/feature/complaint_management/models/complaintModel';
+import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
+
+const grey = '#8A8D97';
+const lightGrey = '#E3E4EA';
+const photoLabel = 'অভিযোগের ছবি';
+const placeholderLabel = 'লোড হচ্ছে';
+
+// The card's inner width in frame units: the window less the card's margins and padding.
+const cardMargin = 12;
+const cardPadding = 14;
+const innerWidth = () => w(430 - 2 * cardMargin - 2 * cardPadding);
+
+const complaints = () => Registry.find(ComplaintsManagementController);
+
+interface AllComplaintCardProps {
+  complaint: ComplaintData;
+}
+
+/** One public complaint in the feed. */
+export const AllComplaintCard = memo(function AllComplaintCard({ complaint }: AllComplaintCardProps) {
+  const openDetails = () => {
+    if (complaint.id === undefined) return;
+    new FadeScreenTransition({ routeName: Routes.complaintsDetailsScreen, arguments: { id: complaint.id } }).navigate();
+  };
+  const organization = complaint.organization;
+  const subject = complaint.location?.trim() ?? '';
+  const photo = complaint.images?.[0];
+  const category = organization?.category;
+  const kind = ComplaintKind.fromApi(complaint.type);
+  return (
+    <View style={styles.card} testID="complaint-card">
+      <View style={styles.header}>
+        <Pressable
+          style={styles.dateColumn}
+          onPress={openDetails}
+          accessibilityRole="button"
+          accessibilityLabel={`${convertToBanglaDateTime(complaint.createdAt?.toIso8601String())} ${AppTexts.addressedTo}`}
+        >
+          <Text style={smallGreyStyle}>{convertToBanglaDateTime(complaint.createdAt?.toIso8601String())}</Text>
+          <Text style={smallGreyStyle}>{AppTexts.addressedTo}</Text>
+        </Pressable>
+        <_FollowButton isFollowing={complaint.followed ?? false} onTap={() => complaints().toggleFollow(complaint)} />
+      </View>
+      {/* The body opens the details as a whole, without a tap highlight. */}
+      <Pressable onPress={openDetails} accessibilityRole="button" testID="complaint-body">
+        <_OrgRow name={organization?.name ?? ''} iconUrl={organization?.icon} avatarSize={24} gap={8} fontSize={16} />
+        {subject !== '' && (
+          <Text style={[subjectStyle, styles.gapAbove]} numberOfLines={1} ellipsizeMode="tail">
+            {`${AppTexts.subject}: ${subject}`}
+          </Text>
+        )}
+        <Text style={[descriptionStyle, styles.gapAbove]} numberOfLines={2} ellipsizeMode="tail">
+          {complaint.description ?? ''}
+        </Text>
+        <Text style={[styles.seeMoreLine, styles.gapAbove]} numberOfLines={1}>
+          <Text style={kindStyle}>{kind.label + ' '}</Text>
+          <Text style={seeMoreStyle}>{AppTexts.seeMore}</Text>
+        </Text>
+        {photo !== undefined && (
+          <View style={styles.gapAbove}>
+            <ImageLoader
+              url={pictureUrl(photo)}
+              width={innerWidth()}
+              height={h(190)}
+              radius={r(8)}
+              fit="cover"
+              accessibilityLabel={photoLabel}
+            />
+          </View>
+        )}
+        {(complaint.audio ?? '') !== '' && (
+          <View style={[styles.audioRow, styles.gapAbove]}>
+            <IcVoiceAudio color={grey} width={w(18)} height={w(18)} />
+            <Text style={audioStyle}>{AppTexts.hasAudio}</Text>
+          </View>
+        )}
+        {category !== undefined && (category.name ?? '') !== '' && (
+          <View style={styles.gapAbove}>
+            <_OrgRow name={category.name ?? ''} iconUrl={category.icon} avatarSize={30} gap={10} fontSize={15} />
+          </View>
+        )}
+      </Pressable>
+      <DottedDivider />
+      <View style={styles.actions}>
+        <SocialActivities
+          iconPath={IcLike}
+          label={String(complaint.likeCount ?? 0)}
+          isLikeAction
+          complaint={complaint}
+          onTap={() => complaints().toggleLike(complaint)}
+          accessibilityLabel={SocialActivityLabels.like}
+        />
+        <SocialActivities
+          iconPath={IcView}
+          label={String(complaint.viewCount ?? 0)}
+          accessibilityLabel={SocialActivityLabels.views}
+        />
+        <SocialActivities
+          iconPath={IcShare}
+          onTap={() => void complaints().shareComplaint(complaint)}
+          accessibilityLabel={SocialActivityLabels.share}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** A loading card: grey shapes where the card's texts and pictures will be. */
+export function AllComplaintCardPlaceholder() {
+  const line = h(12);
+  return (
+    <Skeleton style={styles.card} accessibilityLabel={placeholderLabel} testID="complaint-placeholder">
+      <View style={styles.header}>
+        <View style={[styles.dateColumn, styles.bones]}>
+          <SkeletonBone width={w(150)} height={line} />
+          <SkeletonBone width={w(40)} height={line} />
+        </View>
+        <SkeletonBone width={w(76)} height={h(28)} radius={r(14)} />
+      </View>
+      <View style={[styles.orgRow, { gap: w(8) }]}>
+        <SkeletonBone width={w(24)} height={w(24)} radius={w(12)} />
+        <SkeletonBone width={w(180)} height={h(14)} />
+      </View>
+      <View style={[styles.bones, styles.gapAbove]}>
+        <SkeletonBone width={w(220)} height={line} />
+        <SkeletonBone width="100%" height={line} />
+        <SkeletonBone width="80%" height={line} />
+      </View>
+      <SkeletonBone width={innerWidth()} height={h(190)} radius={r(8)} style={styles.gapAbove} />
+      <View style={[styles.actions, styles.placeholderActions]}>
+        <SkeletonBone width={w(44)} height={h(18)} />
+        <SkeletonBone width={w(44)} height={h(18)} />
+        <SkeletonBone width={w(44)} height={h(18)} />
+      </View>
+    </Skeleton>
+  );
+}
+
+interface OrgRowProps {
+  name: string;
+  iconUrl?: string;
+  avatarSize: number;
+  gap: number;
+  fontSize: number;
+}
+
+function _OrgRow({ name, iconUrl, avatarSize, gap, fontSize }: OrgRowProps) {
+  return (
+    <View style={[styles.orgRow, { gap: w(gap) }]}>
+      <OrgAvatar logo={iconUrl} name={name} size={w(avatarSize)} isCircle fit="cover" />
+      <Text
+        style={[copyTextStyle(interSemiBold, { fontSize: sp(fontSize) }), styles.orgName]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+interface FollowButtonProps {
+  isFollowing: boolean;
+  onTap: () => void;
+}
+
+function _FollowButton({ isFollowing, onTap }: FollowButtonProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={isFollowing ? AppTexts.following : AppTexts.followUp}
+      // The pill is drawn small; the touch area reaches the 44-point minimum around it.
+      hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
+      style={styles.followTouch}
+    >
+      <View style={[styles.follow, { backgroundColor: isFollowing ? '#EDF1F3' : '#111524' }]}>
+        <Text style={[followStyle, { color: isFollowing ? '#767676' : AppColors.white }]}>
+          {isFollowing ? AppTexts.following : AppTexts.followUp}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function DottedDivider() {
+  return (
+    <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Svg width="100%" height={2}>
+        <Line x1="0" y1="1" x2="100%" y2="1" stroke="#CFD2DA" strokeWidth={1} strokeDasharray="2 3" />
+      </Svg>
+    </View>
+  );
+}
+
+const smallGreyStyle = copyTextStyle(interReg, { fontSize: sp(12), color: grey });
+const subjectStyle = copyTextStyle(interReg, { fontSize: sp(14), color: grey });
+const descriptionStyle = copyTextStyle(interReg, { fontSize: sp(14), color: AppColors.ink });
+const kindStyle = copyTextStyle(interSemiBold, { fontSize: sp(13), color: AppColors.ink });
+const seeMoreStyle = copyTextStyle(interReg, { fontSize: sp(13), color: grey });
+const audioStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: grey });
+const followStyle = copyTextStyle(interMedium, { fontSize: sp(12) });
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: r(12),
+    marginHorizontal: w(cardMargin),
+    marginBottom: h(12),
+    paddingHorizontal: w(cardPadding),
+    paddingTop: h(12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: lightGrey,
+  },
+  // Lined up with the organisation name: the small avatar and its gap.
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(24 + 8), marginBottom: h(6) },
+  dateColumn: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  bones: { gap: 6 },
+  orgRow: { flexDirection: 'row', alignItems: 'center' },
+  orgName: { flex: 1 },
+  gapAbove: { marginTop: 8 },
+  seeMoreLine: { textAlign: 'right' },
+  audioRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#F3F4F6',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  followTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  follow: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  divider: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 2 },
+  placeholderActions: { paddingVertical: 13, marginTop: 12 },
+});

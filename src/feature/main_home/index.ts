@@ -1,0 +1,1 @@
+export { NavigationController } from './controllers/navigationController';

@@ -1,0 +1,81 @@
+import { type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { sp, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
+import { Text } from '@/core/widgets/AppText';
+import { type IconProps } from '@/core/widgets/icons/SvgIcon';
+import { type ComplaintData } from '@/feature/complaint_management';
+
+export const likedGreen = '#37B04C';
+const restingGrey = '#999999';
+
+/** The accessible names of the three items of a complaint's action row. */
+export const SocialActivityLabels = {
+  like: 'লাইক',
+  views: 'মোট দেখা',
+  share: 'শেয়ার করুন',
+} as const;
+
+export interface SocialActivitiesProps {
+  /** The icon drawn; the app's icons are components rather than asset files. */
+  iconPath: ComponentType<IconProps>;
+  label?: string;
+  onTap?: () => void;
+  isLikeAction?: boolean;
+  isActive?: boolean;
+  complaint?: ComplaintData;
+  /** One Bengali name for the item, for screen readers and tests. */
+  accessibilityLabel: string;
+}
+
+/** An icon with an optional count, as in a complaint's like, view and share row. */
+export function SocialActivities({
+  iconPath: Icon,
+  label,
+  onTap,
+  isLikeAction = false,
+  isActive = false,
+  complaint,
+  accessibilityLabel,
+}: SocialActivitiesProps) {
+  const green = isLikeAction && ((complaint !== undefined && complaint.liked === true) || isActive);
+  const content = (
+    <>
+      <Icon color={green ? likedGreen : restingGrey} width={w(20)} height={w(20)} />
+      {label !== undefined && label !== '' && <Text style={labelStyle}>{label}</Text>}
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <View style={styles.item} accessible accessibilityRole="text" accessibilityLabel={accessibilityLabel}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={isLikeAction ? (green ? 'like-green' : 'like-grey') : undefined}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const labelStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: restingGrey });
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: w(6),
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: w(8),
+  },
+});
