@@ -1,7 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-const boneColor = '#E7E9EE';
+import { AppColors } from '@/core/widgets/appColors';
+
+const boneColor = AppColors.skeleton;
 const shineColor = 'rgba(255, 255, 255, 0.6)';
 const sweepMillis = 1300;
 

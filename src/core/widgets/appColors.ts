@@ -35,6 +35,18 @@ export const AppColors = {
   /** Quiet fills behind a picture or a recording control. */
   mutedFill: '#F3F4F6',
   illustrationFill: '#F4F6F8',
+  /** Behind the feed's cards. */
+  feedBackground: '#F4F5F7',
+  /** Small print on cards: dates, counts, "see more". */
+  caption: '#8A8D97',
+  /** Icons and counts of the like, view and share actions at rest. */
+  socialResting: '#999999',
+  /** The follow button once the organisation is followed: fill and text. */
+  followingFill: '#EDF1F3',
+  followingText: '#767676',
+  dottedLine: '#CFD2DA',
+  /** The grey shapes of a loading placeholder. */
+  skeleton: '#E7E9EE',
 } as const;
 
 /** The line colour of a complaint's status, by its upper-cased value. */

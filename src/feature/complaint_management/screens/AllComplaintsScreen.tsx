@@ -40,8 +40,8 @@ export const FeedTexts = {
   loadingMore: 'আরও লোড হচ্ছে',
 } as const;
 
-const unreadRed = '#F43C3C';
-const feedBackground = '#F4F5F7';
+const unreadRed = AppColors.alert;
+const feedBackground = AppColors.feedBackground;
 const placeholderCount = 6;
 const placeholders: readonly ComplaintData[] = Array.from({ length: placeholderCount }, () => new ComplaintData());
 
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: r(10),
     borderWidth: 1,
-    borderColor: '#E3E4EA',
+    borderColor: AppColors.divider,
     backgroundColor: AppColors.white,
   },
   listContent: { paddingTop: h(12), paddingBottom: h(16) },

@@ -24,8 +24,8 @@ import { ComplaintsManagementController } from '@/feature/complaint_management/c
 import { type ComplaintData } from '@/feature/complaint_management/models/complaintModel';
 import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
 
-const grey = '#8A8D97';
-const lightGrey = '#E3E4EA';
+const grey = AppColors.caption;
+const lightGrey = AppColors.divider;
 const photoLabel = 'অভিযোগের ছবি';
 const placeholderLabel = 'লোড হচ্ছে';
 
@@ -198,8 +198,8 @@ function _FollowButton({ isFollowing, onTap }: FollowButtonProps) {
       hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
       style={styles.followTouch}
     >
-      <View style={[styles.follow, { backgroundColor: isFollowing ? '#EDF1F3' : '#111524' }]}>
-        <Text style={[followStyle, { color: isFollowing ? '#767676' : AppColors.white }]}>
+      <View style={[styles.follow, { backgroundColor: isFollowing ? AppColors.followingFill : AppColors.ink }]}>
+        <Text style={[followStyle, { color: isFollowing ? AppColors.followingText : AppColors.white }]}>
           {isFollowing ? AppTexts.following : AppTexts.followUp}
         </Text>
       </View>
@@ -211,7 +211,7 @@ function DottedDivider() {
   return (
     <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Svg width="100%" height={2}>
-        <Line x1="0" y1="1" x2="100%" y2="1" stroke="#CFD2DA" strokeWidth={1} strokeDasharray="2 3" />
+        <Line x1="0" y1="1" x2="100%" y2="1" stroke={AppColors.dottedLine} strokeWidth={1} strokeDasharray="2 3" />
       </Svg>
     </View>
   );
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: AppColors.mutedFill,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,

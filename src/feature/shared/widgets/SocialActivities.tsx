@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
+import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { type ComplaintData } from '@/feature/complaint_management';
 
-export const likedGreen = '#37B04C';
-const restingGrey = '#999999';
+export const likedGreen = AppColors.success;
+const restingGrey = AppColors.socialResting;
 
 /** The accessible names of the three items of a complaint's action row. */
 export const SocialActivityLabels = {
