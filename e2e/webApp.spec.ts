@@ -168,6 +168,8 @@ test('every screen built so far passes the accessibility scan and fits both phon
   request,
   dev,
 }) => {
+  // Every screen at two sizes with a scan each: far longer than one journey, more so on a busy machine.
+  test.setTimeout(240_000);
   // The splash at each size from its own start, held by the page's clock just before its wait ends.
   for (const size of phones) {
     const context = await browser.newContext({ baseURL, viewport: size });
