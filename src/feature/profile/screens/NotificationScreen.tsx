@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, w } from '@/core/layout/designFrame';
@@ -57,7 +56,8 @@ export const NotificationScreen = observer(function NotificationScreen({ complai
   return (
     <View style={styles.page}>
       <CustomAppBar title={AppTexts.notification} showBackButton backgroundColor={AppColors.white} />
-      <FlashList
+      <FlatList
+        testID="notification-list"
         data={empty ? [] : items}
         keyExtractor={(item, index) =>
           item.kind === 'tile' && !item.placeholder ? `n${item.notification.id}_${index}` : `p${index}`
