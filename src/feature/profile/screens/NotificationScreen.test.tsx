@@ -1,8 +1,8 @@
 import { type ServerResponse } from 'node:http';
-import { type ReactElement } from 'react';
-import { type RefreshControlProps } from 'react-native';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { type RefreshControlProps } from 'react-native';
 
 import { OverlayHost } from '@/core/navigation';
 import { overlays } from '@/core/navigation/overlays';

@@ -1,9 +1,16 @@
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { showCustomToast } from '@/core/widgets/toast';
 
+import { type isAvailableAsync, type requestReview } from './storeReviewModule';
+
 const Messages = {
   alreadyRated: 'আপনি ইতিমধ্যেই রেট দিয়েছেন!',
 } as const;
+
+interface StoreReviewApi {
+  isAvailableAsync: typeof isAvailableAsync;
+  requestReview: typeof requestReview;
+}
 
 let asking = false;
 
@@ -11,7 +18,10 @@ let asking = false;
  * The platform's in-app review prompt, asked for once: afterwards the row only says it was done. Where the
  * platform has no prompt nothing happens and nothing is stored, so the row works on a later device.
  */
-export async function requestStoreReview(): Promise<void> {
+export async function requestStoreReview(
+  // Loaded here: no screen before this row needs it.
+  loadStoreReview: () => Promise<StoreReviewApi> = () => import('./storeReviewModule'),
+): Promise<void> {
   if (SessionManager.getValue<boolean>(SessionKeys.appRated, { value: false }) === true) {
     showCustomToast(Messages.alreadyRated);
     return;
@@ -20,8 +30,7 @@ export async function requestStoreReview(): Promise<void> {
   if (asking) return;
   asking = true;
   try {
-    // Loaded here: no screen before this row needs it.
-    const StoreReview = await import('expo-store-review');
+    const StoreReview = await loadStoreReview();
     if (!(await StoreReview.isAvailableAsync())) return;
     await StoreReview.requestReview();
     SessionManager.setValue(SessionKeys.appRated, true);
