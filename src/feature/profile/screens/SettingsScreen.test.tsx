@@ -16,7 +16,12 @@ import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } 
 import { reply, type TestServer } from '@/testing/testServer';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const routesShown = [Routes.settingsScreen, Routes.splash, Routes.signInScreen, Routes.morePageScreen];
+const routesShown: readonly string[] = [
+  Routes.settingsScreen,
+  Routes.splash,
+  Routes.signInScreen,
+  Routes.morePageScreen,
+];
 const stackNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
 const alreadyRated = 'আপনি ইতিমধ্যেই রেট দিয়েছেন!';
 
@@ -24,7 +29,7 @@ describe('SettingsScreen', () => {
   let server: TestServer;
 
   beforeEach(async () => {
-    const started = await startScreenServer((request, response) =>
+    const started = await startScreenServer((_, response) =>
       reply(response, 200, { success: true, data: { content: '<p>আমরা কোরভেল</p>' } }),
     );
     server = started.server;
