@@ -5,25 +5,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
 import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
+import { withoutBack } from '@/core/navigation/withoutBack';
 import { Registry } from '@/core/registry';
-import { AppPages } from '@/core/routes/appPages';
 import { Routes } from '@/core/routes/routeNames';
 import { SessionManager } from '@/core/utils/sessionManager';
 import { AuthController } from '@/feature/auth/controllers/authController';
+import { SignInScreen } from '@/feature/auth/screens/SignInScreen';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
+import { SettingsScreen } from '@/feature/profile/screens/SettingsScreen';
 import { requestStoreReview } from '@/feature/profile/screens/storeReview';
+import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
 import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const routesShown: readonly string[] = [
-  Routes.settingsScreen,
-  Routes.splash,
-  Routes.signInScreen,
-  Routes.morePageScreen,
-];
 const stackNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
 const alreadyRated = 'আপনি ইতিমধ্যেই রেট দিয়েছেন!';
+
+// As the route table hands it in.
+const SettingsRoute = () => <SettingsScreen logout={() => Registry.find(AuthController).logout()} />;
 
 describe('SettingsScreen', () => {
   let server: TestServer;
@@ -43,11 +43,10 @@ describe('SettingsScreen', () => {
     await renderScreen(
       <NavigationContainer ref={navigatorKey} onStateChange={Nav.onStateChange}>
         <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={Routes.settingsScreen}>
-          {AppPages.pages
-            .filter((page) => routesShown.includes(page.name))
-            .map((page) => (
-              <Stack.Screen key={page.name} name={page.name} component={page.component} />
-            ))}
+          <Stack.Screen name={Routes.settingsScreen} component={SettingsRoute} />
+          <Stack.Screen name={Routes.splash} component={withoutBack(SplashScreen)} />
+          <Stack.Screen name={Routes.signInScreen} component={SignInScreen} />
+          <Stack.Screen name={Routes.morePageScreen} component={() => null} />
         </Stack.Navigator>
       </NavigationContainer>,
     );

@@ -1,3 +1,5 @@
+import { AppColors } from '@/core/widgets/appColors';
+
 /** The profile area's own shades, all of the ink or of the confirming green. */
 export const ProfileColors = {
   /** The ink at 7 %: light fills (sign-out, the answer box). */
@@ -7,7 +9,7 @@ export const ProfileColors = {
   /** The skeleton's grey blocks. */
   placeholder: 'rgba(17, 21, 36, 0.1)',
   /** The dot of an unread notification. */
-  unreadDot: '#19C658',
+  unreadDot: AppColors.confirm,
   /** The barrier under the notification sheet: black at 50 %. */
   barrier: 'rgba(0, 0, 0, 0.5)',
 } as const;

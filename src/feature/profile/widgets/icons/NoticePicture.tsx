@@ -1,11 +1,13 @@
 import { Circle, Path } from 'react-native-svg';
 
+import { AppColors } from '@/core/widgets/appColors';
 import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
-const readFill = '#EEF0F3';
-const unreadFill = '#E6F8EC';
-const readInk = '#8A8F9C';
-const unreadInk = '#19C658';
+const readFill = AppColors.mutedFill;
+// The confirming green at 12 %.
+const unreadFill = 'rgba(25, 198, 88, 0.12)';
+const readInk = AppColors.hint;
+const unreadInk = AppColors.confirm;
 
 /** ic_read_notice / ic_unread_notice: an envelope in a disc, open once read. */
 export function NoticePicture({ isRead, size }: { isRead: boolean; size: number }) {
