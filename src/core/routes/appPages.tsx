@@ -1,12 +1,16 @@
 import { type ComponentType } from 'react';
 
 import { withoutBack } from '@/core/navigation/withoutBack';
+import { Registry } from '@/core/registry/registry';
+import { AuthController } from '@/feature/auth/controllers/authController';
 import { OtpVerifyScreen } from '@/feature/auth/screens/OtpVerifyScreen';
 import { ResetPasswordScreen } from '@/feature/auth/screens/ResetPasswordScreen';
 import { SendOtpScreen } from '@/feature/auth/screens/SendOtpScreen';
 import { SignInScreen } from '@/feature/auth/screens/SignInScreen';
 import { SignUpScreen } from '@/feature/auth/screens/SignUpScreen';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { MainHome } from '@/feature/main_home/screens/MainHome';
+import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
 
 import { ComingSoonScreen } from './ComingSoonScreen';
@@ -17,6 +21,13 @@ export interface AppPage {
   name: RouteName;
   component: ComponentType;
 }
+
+// The profile screens reach the account and the complaints features through these.
+const complaintActions: ComplaintActions = {
+  controller: () => Registry.find(ComplaintsManagementController),
+  // Seam: the appeal sheet is wired in here once the complaints feature exports it.
+  openAppeal: undefined,
+};
 
 /** The route table: one screen per named route; the routes whose screens are still to come share a stand-in. */
 export const AppPages: { pages: readonly AppPage[] } = {
@@ -37,10 +48,36 @@ export const AppPages: { pages: readonly AppPage[] } = {
         import('@/feature/profile/screens/PersonalInfoScreen').then((m) => m.PersonalInfoScreen),
       ),
     },
-    { name: Routes.notificationScreen, component: ComingSoonScreen },
-    { name: Routes.contactUsScreen, component: ComingSoonScreen },
-    { name: Routes.morePageScreen, component: ComingSoonScreen },
+    {
+      name: Routes.notificationScreen,
+      component: lazyScreen(() =>
+        import('@/feature/profile/screens/NotificationScreen').then(
+          ({ NotificationScreen }) =>
+            function NotificationRoute() {
+              return <NotificationScreen complaintActions={complaintActions} />;
+            },
+        ),
+      ),
+    },
+    {
+      name: Routes.contactUsScreen,
+      component: lazyScreen(() => import('@/feature/profile/screens/ContactUsScreen').then((m) => m.ContactUsScreen)),
+    },
+    {
+      name: Routes.morePageScreen,
+      component: lazyScreen(() => import('@/feature/profile/screens/MorePageScreen').then((m) => m.MorePageScreen)),
+    },
     { name: Routes.userComplaintsScreen, component: ComingSoonScreen },
-    { name: Routes.settingsScreen, component: ComingSoonScreen },
+    {
+      name: Routes.settingsScreen,
+      component: lazyScreen(() =>
+        import('@/feature/profile/screens/SettingsScreen').then(
+          ({ SettingsScreen }) =>
+            function SettingsRoute() {
+              return <SettingsScreen logout={() => Registry.find(AuthController).logout()} />;
+            },
+        ),
+      ),
+    },
   ],
 };
