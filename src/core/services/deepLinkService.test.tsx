@@ -44,8 +44,9 @@ afterEach(() => {
 });
 
 describe('links a phone delivers while the program runs', () => {
+  type Row = [string, { top: string; args?: object }];
   const details = (id: number) => ({ top: Routes.complaintsDetailsScreen, args: { id } });
-  it.each([
+  it.each<Row>([
     ['https://korvel.app/o/12', { top: Routes.complainScreen, args: { id: 12, guest: false } }],
     ['korvel://www.KORVEL.app/o/12?from=qr', { top: Routes.complainScreen, args: { id: 12, guest: false } }],
     ['https://api.korvel.app/complaints/5', details(5)],
@@ -68,7 +69,7 @@ describe('links a phone delivers while the program runs', () => {
       'https://api.korvel.app/complaints/%E0%A4',
       'not a link',
       '',
-    ].map((url) => [url, { top: Routes.home, args: undefined }] as const),
+    ].map((url): Row => [url, { top: Routes.home }]),
   ])('%s opens %j over the shell', async (url, { top, args }) => {
     SessionManager.setValue('is_login', true);
     await render(<MyApp />);
