@@ -18,6 +18,21 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-linking as a phone delivers links: the starting link (none unless a test sets one with
+// `getInitialURL.mockResolvedValueOnce`) and a stream of later ones, which `__emitUrl` sends.
+jest.mock('expo-linking', () => {
+  const listeners = new Set<CallableFunction>();
+  return {
+    ...jest.requireActual('expo-linking'),
+    getInitialURL: jest.fn(async () => null),
+    addEventListener: jest.fn((_type: 'url', listener: CallableFunction) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __emitUrl: (url: string) => listeners.forEach((listener) => listener({ url })),
+  };
+});
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // An in-memory file system with the parts of the SDK's File / Directory API the app uses.

@@ -2,6 +2,7 @@ import { type LinkingOptions, type NavigationState, type PartialState } from '@r
 import { Platform } from 'react-native';
 
 import { type StackParamList } from '@/core/navigation/navigatorKey';
+import { DeepLinkService } from '@/core/services/deepLinkService';
 import { parseInteger } from '@/core/utils/parseInteger';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 
@@ -158,15 +159,23 @@ export function pathForState(state: AnyState): string {
 
 /**
  * The browser's address and history on the web: every screen has an address, back and forward move through
- * the app's own screens, and a reload reopens the screen on top (or its parent). Phones take their links
- * through the incoming-link service alone.
+ * the app's own screens, and a reload reopens the screen on top (or its parent). Links, the page's starting
+ * address among them, go through the incoming-link service.
  */
 export function createLinking(routeNames: readonly string[]): LinkingOptions<StackParamList> {
   const known = new Set(routeNames);
+  let started = false;
   return {
     enabled: Platform.OS === 'web',
     prefixes: [],
-    getStateFromPath: (path) => stateOf(stackForPath(path, known)),
+    getStateFromPath: (path) => {
+      const isStart = !started;
+      started = true;
+      // The page's own address is its starting link: the incoming-link service owns it, as on a phone, so
+      // the splash opens it once, after its decision (and after sign-in, for a complaint).
+      if (isStart && DeepLinkService.instance.takeStartingPath(path)) return stateOf([{ name: Routes.splash }]);
+      return stateOf(stackForPath(path, known));
+    },
     getPathFromState: (state) => pathForState(state),
   };
 }

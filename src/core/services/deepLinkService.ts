@@ -1,13 +1,25 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
+import { Config } from '@/core/config';
+import { Nav } from '@/core/navigation/nav';
+import { Registry } from '@/core/registry/registry';
 import { Routes } from '@/core/routes/routeNames';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
-import { OrgQr } from '@/core/utils/orgQr';
+import { OrgQr, readUri } from '@/core/utils/orgQr';
+import { parseInteger } from '@/core/utils/parseInteger';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+
+type IncomingLink = { organization: number } | { complaint: number };
+
+const retryMs = 200;
+const maxAttempts = 10;
 
 /**
- * Receives links from the operating system. An organisation link that arrives before the splash screen has
- * decided where to go is held back until the splash screen collects it.
+ * Receives links from the operating system: organisation links open that organisation's complaint form,
+ * complaint links that complaint's details. A link that arrives before the splash screen has decided where
+ * to go is held back until the splash screen collects it.
  */
 export class DeepLinkService {
   private static _instance: DeepLinkService | undefined;
@@ -15,6 +27,12 @@ export class DeepLinkService {
   private _pendingOrganizationId: number | undefined;
   private _directOpening = false;
   private _subscription: { remove(): void } | undefined;
+  private readonly _complaintLinkBase = Config.apiOrigin;
+  /** A complaint link held for the splash screen: over the splash it would be swept away with it. */
+  private _heldComplaintId: number | undefined;
+  private _pendingComplaintId: number | undefined;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _attempts = 0;
 
   private constructor() {}
 
@@ -32,11 +50,21 @@ export class DeepLinkService {
     }
   }
 
-  /** From now on organisation links open at once; returns the one that waited, if any. */
+  /** From now on links open at once; returns the organisation that waited, if any. */
   takePendingOrganization(): number | undefined {
     this._directOpening = true;
     const id = this._pendingOrganizationId;
     this._pendingOrganizationId = undefined;
+    return id;
+  }
+
+  /**
+   * The complaint whose link arrived before the splash screen's decision, if any, clearing it. Only a splash
+   * screen that opens the shell collects it: for a signed-out person it waits for the pass after sign-in.
+   */
+  takePendingComplaint(): number | undefined {
+    const id = this._heldComplaintId;
+    this._heldComplaintId = undefined;
     return id;
   }
 
@@ -53,19 +81,43 @@ export class DeepLinkService {
 
   /** Handles the link that started the program, then every later one. */
   async init(): Promise<void> {
+    // A page's starting link is its own address, which the web's route table hands over (`takeStartingPath`).
+    // Nothing else arrives there: expo-linking's web events only repeat the page's address on any message.
+    if (Platform.OS === 'web') return;
     try {
       const initial = await Linking.getInitialURL();
       if (initial) this._handleUri(initial);
     } catch {
-      // No starting link can be read: start as usual.
+      // No starting link can be read, or it cannot be handled: start as usual.
     }
     this._subscription?.remove();
-    this._subscription = Linking.addEventListener('url', ({ url }) => this._handleUri(url));
+    this._subscription = Linking.addEventListener('url', ({ url }) => {
+      try {
+        this._handleUri(url);
+      } catch {
+        // A link that cannot be handled is dropped; the next one is handled as usual.
+      }
+    });
+  }
+
+  /**
+   * The web page's starting address, recognised by its path alone (the page has one host). True when it is
+   * a link, which is then handled as a phone's starting link: the splash screen opens what it leads to.
+   */
+  takeStartingPath(path: string): boolean {
+    const link = this._recognise('https://' + Config.webHost + path, this._complaintLinkBase + path);
+    if (link) this._handle(link);
+    return link !== undefined;
   }
 
   dispose(): void {
     this._subscription?.remove();
     this._subscription = undefined;
+    clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+    this._pendingComplaintId = undefined;
+    this._heldComplaintId = undefined;
+    this._attempts = 0;
   }
 
   /** Forgets the instance, as a new process would; for tests that start the program afresh. */
@@ -75,7 +127,78 @@ export class DeepLinkService {
   }
 
   private _handleUri(uri: string): void {
-    const organization = OrgQr.fromUri(uri);
-    if (organization) this.handOverOrganization(organization.id);
+    const link = this._recognise(uri, uri);
+    if (link) this._handle(link);
+  }
+
+  private _recognise(asOrganization: string, asComplaint: string): IncomingLink | undefined {
+    const organization = OrgQr.fromUri(asOrganization);
+    if (organization) return { organization: organization.id };
+    const complaint = this._complaintIdOf(asComplaint);
+    return complaint === undefined ? undefined : { complaint };
+  }
+
+  private _handle(link: IncomingLink): void {
+    if ('organization' in link) {
+      this.handOverOrganization(link.organization);
+    } else if (!this._directOpening) {
+      this._heldComplaintId = link.complaint;
+    } else {
+      // A later link replaces one still held for the splash screen.
+      this._heldComplaintId = undefined;
+      if (this._canNavigate()) this._scheduleNavigation(link.complaint);
+      else this._queueComplaint(link.complaint);
+    }
+  }
+
+  /** The API host, with the port rule; the id is the segment after the first "complaints". */
+  private _complaintIdOf(uri: string): number | undefined {
+    const parts = readUri(uri.trim());
+    const base = readUri(this._complaintLinkBase);
+    if (!parts || !base || parts.host !== base.host) return undefined;
+    if (base.port !== undefined) {
+      const samePort = parts.port !== undefined ? Number(parts.port) === Number(base.port) : base.port === '80';
+      if (!samePort) return undefined;
+    }
+    const at = parts.segments.indexOf('complaints');
+    if (at < 0 || at + 1 >= parts.segments.length) return undefined;
+    return parseInteger(parts.segments[at + 1]);
+  }
+
+  private _canNavigate(): boolean {
+    return Registry.isRegistered(ComplaintsManagementController);
+  }
+
+  private _queueComplaint(id: number): void {
+    this._pendingComplaintId = id;
+    if (this._attempts >= maxAttempts) return;
+    clearTimeout(this._retryTimer);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      this._attempts += 1;
+      const pending = this._pendingComplaintId;
+      if (pending === undefined) return;
+      if (this._canNavigate()) {
+        this._pendingComplaintId = undefined;
+        this._attempts = 0;
+        this._scheduleNavigation(pending);
+      } else if (this._attempts < maxAttempts) {
+        this._queueComplaint(pending);
+      }
+    }, retryMs);
+  }
+
+  /** After the current task, so that it never runs inside the link callback. */
+  private _scheduleNavigation(id: number): void {
+    setTimeout(() => {
+      if (!this._canNavigate()) return;
+      const args = Nav.currentArguments();
+      if (Nav.currentRoute() === Routes.complaintsDetailsScreen && args?.id === id) {
+        // That complaint is on screen: load it again rather than open a second copy.
+        void Registry.find(ComplaintsManagementController).singleComplaints({ id, isReload: true });
+      } else {
+        new FadeScreenTransition({ routeName: Routes.complaintsDetailsScreen, arguments: { id } }).navigate();
+      }
+    }, 0);
   }
 }

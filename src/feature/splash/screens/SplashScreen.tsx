@@ -24,11 +24,20 @@ function decideWhereToGo(isLoggedIn: boolean): void {
   if (isLoggedIn && SessionManager.getValue(SessionKeys.lastLoginAt) === undefined) {
     SessionManager.setLoginTimestamp();
   }
-  const pendingOrganization = DeepLinkService.instance.takePendingOrganization();
+  const links = DeepLinkService.instance;
+  const pendingOrganization = links.takePendingOrganization();
+  // A complaint is shown to a signed-in person: signed out, it waits for the pass after sign-in.
+  const pendingComplaint = isLoggedIn ? links.takePendingComplaint() : undefined;
   if (pendingOrganization !== undefined) {
     DeepLinkService.openOrganizationForm(pendingOrganization, { fromSplash: true });
   } else {
     new FadeScreenTransition({ routeName: isLoggedIn ? Routes.home : Routes.signInScreen, offAll: true }).navigate();
+  }
+  if (pendingComplaint !== undefined) {
+    new FadeScreenTransition({
+      routeName: Routes.complaintsDetailsScreen,
+      arguments: { id: pendingComplaint },
+    }).navigate();
   }
 }
 
