@@ -1,7 +1,4 @@
+// Only what other features use at start: the screens are reached through the route table, which loads each
+// one with its own chunk.
 export { SettingsController } from './controllers/settingsController';
-export { ContactUsScreen } from './screens/ContactUsScreen';
-export { MorePageScreen } from './screens/MorePageScreen';
-export { NotificationScreen } from './screens/NotificationScreen';
-export { PersonalInfoScreen } from './screens/PersonalInfoScreen';
-export { SettingsScreen } from './screens/SettingsScreen';
 export { type ComplaintActions } from './sheets/complaintActions';
