@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
 
+import { Nav } from '@/core/navigation';
 import { withoutBack } from '@/core/navigation/withoutBack';
 import { Registry } from '@/core/registry/registry';
 import { AuthController } from '@/feature/auth/controllers/authController';
@@ -9,6 +10,8 @@ import { SendOtpScreen } from '@/feature/auth/screens/SendOtpScreen';
 import { SignInScreen } from '@/feature/auth/screens/SignInScreen';
 import { SignUpScreen } from '@/feature/auth/screens/SignUpScreen';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { AppealBottomSheet } from '@/feature/complaint_management/sheets/AppealBottomSheet';
+import { actionSheetOptions } from '@/feature/complaint_management/sheets/sheetParts';
 import { MainHome } from '@/feature/main_home/screens/MainHome';
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
@@ -25,8 +28,11 @@ export interface AppPage {
 // The profile screens reach the account and the complaints features through these.
 const complaintActions: ComplaintActions = {
   controller: () => Registry.find(ComplaintsManagementController),
-  // Seam: the appeal sheet is wired in here once the complaints feature exports it.
-  openAppeal: undefined,
+  openAppeal: (complaintId) =>
+    void Nav.showBottomSheet(
+      () => <AppealBottomSheet controller={Registry.find(ComplaintsManagementController)} complaintId={complaintId} />,
+      actionSheetOptions,
+    ),
 };
 
 /** The route table: one screen per named route; the routes whose screens are still to come share a stand-in. */
