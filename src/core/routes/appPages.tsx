@@ -12,6 +12,7 @@ import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { lazyScreen } from './lazyScreen';
 import { type RouteName, Routes } from './routeNames';
+import { installWebTestSeam } from './webTestSeam';
 
 export interface AppPage {
   name: RouteName;
@@ -49,3 +50,5 @@ export const AppPages: { pages: readonly AppPage[] } = {
     { name: Routes.settingsScreen, component: ComingSoonScreen },
   ],
 };
+
+installWebTestSeam();

@@ -1,0 +1,100 @@
+// The complaint details on the local service: a seeded public complaint with photos, a recording and a
+// reply, and one without photos. No tap leads to the details yet, so the journey opens them by route name
+// through the seam the app offers on the loopback address.
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { expect, shot, test } from './fixtures.ts';
+
+const Texts = {
+  welcomeToLogin: 'স্বাগতম, লগইন করুন',
+  emailOrMobile: 'ইমেইল / মোবাইল নাম্বার',
+  password: 'পাসওয়ার্ড ',
+  login: 'লগইন করুন',
+  home: 'হোম',
+  details: 'বিস্তারিত',
+  like: 'লাইক',
+  views: 'মোট দেখা',
+  share: 'শেয়ার করুন',
+  openPhotos: 'ছবিগুলো বড় করে দেখুন',
+  play: 'রেকর্ডিং চালান',
+  back: 'পিছনে যান',
+} as const;
+
+const demo = { email: 'demo@korvel.app', password: 'demo1234' };
+const pastSplash = { timeout: 15_000 };
+
+interface Listed {
+  id: number;
+  title: string;
+  images: string[];
+  audio: string | null;
+  likeCount: number;
+  feedback: { message: string | null } | null;
+}
+
+async function publicComplaints(request: APIRequestContext): Promise<Listed[]> {
+  const answer = await request.get('/api/v1/complaints?page=1&limit=100&sort=popular');
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: Listed[] }).data;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
+  await page.getByLabel(Texts.emailOrMobile, { exact: true }).filter({ visible: true }).fill(demo.email);
+  await page.getByLabel(Texts.password, { exact: true }).filter({ visible: true }).fill(demo.password);
+  await page.getByRole('button', { name: Texts.login, exact: true }).click();
+  await expect(page.getByRole('tab').first()).toHaveText(Texts.home, pastSplash);
+}
+
+async function openDetails(page: Page, id: number): Promise<void> {
+  await page.evaluate((complaintId) => {
+    const open = (globalThis as { __korvelOpenRoute?: (name: string, args: object) => void }).__korvelOpenRoute;
+    if (!open) throw new Error('the route seam is missing');
+    open('/complaintsDetailsScreen', { id: complaintId });
+  }, id);
+}
+
+const visible = (page: Page, role: 'button' | 'imagebutton', name: string) =>
+  page.getByRole(role === 'imagebutton' ? 'button' : role, { name, exact: true }).filter({ visible: true });
+
+test('the details of a public complaint: photos, recording, reply, a like at once, the photo preview', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const all = await publicComplaints(request);
+  const full = all.find((c) => c.images.length > 0 && (c.audio ?? '') !== '' && (c.feedback?.message ?? '') !== '');
+  const bare = all.find((c) => c.images.length === 0);
+  expect(full, 'a seeded complaint with photos, recording and reply').toBeDefined();
+  expect(bare, 'a seeded complaint without photos').toBeDefined();
+
+  await signIn(page);
+  await openDetails(page, full!.id);
+  await expect(page.getByText(full!.title, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(Texts.details, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(visible(page, 'button', Texts.play)).toBeVisible();
+  await expect(page.getByText('প্রতিক্রিয়া', { exact: true })).toBeVisible();
+  const photo = page.getByRole('img', { name: `ছবি 1/${full!.images.length}` }).filter({ visible: true });
+  await expect(photo).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'with-photos');
+
+  const like = visible(page, 'button', Texts.like);
+  await expect(like).toHaveText(String(full!.likeCount));
+  await like.click();
+  await expect(like).toHaveText(String(full!.likeCount + 1), { timeout: 1000 });
+
+  await visible(page, 'imagebutton', Texts.openPhotos).click();
+  await expect(page.getByText(`1/${full!.images.length}`, { exact: true })).toBeVisible();
+  await visible(page, 'button', Texts.back).first().click();
+  await expect(visible(page, 'button', Texts.like)).toBeVisible();
+
+  await visible(page, 'button', Texts.back).first().click();
+  await openDetails(page, bare!.id);
+  await expect(page.getByText(bare!.title, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(visible(page, 'imagebutton', Texts.openPhotos)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'without-photos');
+  expect(consoleErrors).toEqual([]);
+});
