@@ -1,23 +1,17 @@
 // The complaint details on the local service: a seeded public complaint with photos, a recording and a
-// reply, and one without photos. No tap leads to the details yet, so the journey opens them by route name
-// through the seam the app offers on the loopback address.
+// reply, and one without photos, each opened by its address once signed in.
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { expect, shot, test } from './fixtures.ts';
+import { Texts } from './texts.ts';
 
-const Texts = {
-  welcomeToLogin: 'স্বাগতম, লগইন করুন',
-  emailOrMobile: 'ইমেইল / মোবাইল নাম্বার',
-  password: 'পাসওয়ার্ড ',
-  login: 'লগইন করুন',
-  home: 'হোম',
+const DetailsTexts = {
   details: 'বিস্তারিত',
   like: 'লাইক',
-  views: 'মোট দেখা',
-  share: 'শেয়ার করুন',
   openPhotos: 'ছবিগুলো বড় করে দেখুন',
   play: 'রেকর্ডিং চালান',
   back: 'পিছনে যান',
+  reply: 'প্রতিক্রিয়া',
 } as const;
 
 const demo = { email: 'demo@korvel.app', password: 'demo1234' };
@@ -48,11 +42,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openDetails(page: Page, id: number): Promise<void> {
-  await page.evaluate((complaintId) => {
-    const open = (globalThis as { __korvelOpenRoute?: (name: string, args: object) => void }).__korvelOpenRoute;
-    if (!open) throw new Error('the route seam is missing');
-    open('/complaintsDetailsScreen', { id: complaintId });
-  }, id);
+  await page.goto(`/complaints/${id}`);
 }
 
 const visible = (page: Page, role: 'button' | 'imagebutton', name: string) =>
@@ -72,28 +62,28 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
   await signIn(page);
   await openDetails(page, full!.id);
   await expect(page.getByText(full!.title, { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText(Texts.details, { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(visible(page, 'button', Texts.play)).toBeVisible();
-  await expect(page.getByText('প্রতিক্রিয়া', { exact: true })).toBeVisible();
+  await expect(page.getByText(DetailsTexts.details, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(visible(page, 'button', DetailsTexts.play)).toBeVisible();
+  await expect(page.getByText(DetailsTexts.reply, { exact: true })).toBeVisible();
   const photo = page.getByRole('img', { name: `ছবি 1/${full!.images.length}` }).filter({ visible: true });
   await expect(photo).toBeVisible();
   await page.waitForLoadState('networkidle');
   await shot(page, 'with-photos');
 
-  const like = visible(page, 'button', Texts.like);
+  const like = visible(page, 'button', DetailsTexts.like);
   await expect(like).toHaveText(String(full!.likeCount));
   await like.click();
   await expect(like).toHaveText(String(full!.likeCount + 1), { timeout: 1000 });
 
-  await visible(page, 'imagebutton', Texts.openPhotos).click();
+  await visible(page, 'imagebutton', DetailsTexts.openPhotos).click();
   await expect(page.getByText(`1/${full!.images.length}`, { exact: true })).toBeVisible();
-  await visible(page, 'button', Texts.back).first().click();
-  await expect(visible(page, 'button', Texts.like)).toBeVisible();
+  await visible(page, 'button', DetailsTexts.back).first().click();
+  await expect(visible(page, 'button', DetailsTexts.like)).toBeVisible();
 
-  await visible(page, 'button', Texts.back).first().click();
+  await visible(page, 'button', DetailsTexts.back).first().click();
   await openDetails(page, bare!.id);
   await expect(page.getByText(bare!.title, { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(visible(page, 'imagebutton', Texts.openPhotos)).toHaveCount(0);
+  await expect(visible(page, 'imagebutton', DetailsTexts.openPhotos)).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await shot(page, 'without-photos');
   expect(consoleErrors).toEqual([]);

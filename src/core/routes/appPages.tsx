@@ -12,7 +12,6 @@ import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { lazyScreen } from './lazyScreen';
 import { type RouteName, Routes } from './routeNames';
-import { installWebTestSeam } from './webTestSeam';
 
 export interface AppPage {
   name: RouteName;
@@ -50,5 +49,3 @@ export const AppPages: { pages: readonly AppPage[] } = {
     { name: Routes.settingsScreen, component: ComingSoonScreen },
   ],
 };
-
-installWebTestSeam();

@@ -8,7 +8,6 @@ import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute
 import { UnnamedScreen } from '@/core/navigation/UnnamedScreen';
 import { Registry } from '@/core/registry';
 import { Text } from '@/core/widgets/AppText';
-import { openPreviewImage } from '@/core/widgets/openPreviewImage';
 import { AudioController } from '@/feature/complaint_management/controllers/audioController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
@@ -18,20 +17,6 @@ import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } 
 import { reply, type TestServer } from '@/testing/testServer';
 
 import { ComplaintsDetailsScreen } from './ComplaintsDetailsScreen';
-
-// jest cannot run the import() that loads these on first use: the same modules, taken at once.
-jest.mock('@/core/widgets/html/HtmlContent', () => ({
-  HtmlContent: jest.requireActual('@/core/widgets/html/HtmlRenderer').HtmlRenderer,
-}));
-jest.mock('@/core/widgets/openPreviewImage', () => ({
-  openPreviewImage: jest.fn(async (images: readonly string[]) => {
-    const { Nav: nav } = jest.requireActual('@/core/navigation');
-    const { Text: AppText } = jest.requireActual('@/core/widgets/AppText');
-    await nav.push(function PreviewImageScreen() {
-      return <AppText>{`preview of ${images.length}`}</AppText>;
-    });
-  }),
-}));
 
 const Stack = createNativeStackNavigator<StackParamList>();
 function Home() {
@@ -164,9 +149,14 @@ describe('ComplaintsDetailsScreen', () => {
 
       await act(() => jest.advanceTimersByTimeAsync(6000));
       await fireEvent.press(screen.getByRole('imagebutton', { name: 'ছবিগুলো বড় করে দেখুন' }));
-      expect(openPreviewImage).toHaveBeenCalledWith(images);
+      await until(() => stackNames().length === 3);
       expect(stackNames()).toEqual(['/home', '/complaintsDetailsScreen', unnamedScreenRoute]);
-      expect(screen.getByText(`preview of ${count}`)).toBeOnTheScreen();
+      // The viewer's thumbnail strip: the whole list, the first photo chosen.
+      const thumbnails = await screen.findAllByRole('button', { name: /^ছবি \d\/\d$/ });
+      expect(thumbnails.map((thumbnail) => thumbnail.props.accessibilityLabel)).toEqual(
+        images.map((_, index) => `ছবি ${index + 1}/${count}`),
+      );
+      expect(thumbnails[0]!.props.accessibilityState).toMatchObject({ selected: true });
     },
   );
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -247,7 +247,8 @@ interface BodyProps {
   audioController: AudioController;
 }
 
-function Body({ complaint, controller, audioController }: BodyProps) {
+// Redrawn only when the record changes: the HTML blocks are costly to build again.
+const Body = memo(function Body({ complaint, controller, audioController }: BodyProps) {
   const createdAt = complaint.createdAt;
   const date = createdAt === undefined ? '' : convertToBanglaDate(createdAt.toIso8601String());
   const reply = complaint.feedback?.message ?? '';
@@ -295,7 +296,7 @@ function Body({ complaint, controller, audioController }: BodyProps) {
       </View>
     </View>
   );
-}
+});
 
 interface SocialItemProps {
   iconPath: ComponentType<IconProps>;
