@@ -22,7 +22,6 @@ interface Listed {
   title: string;
   images: string[];
   audio: string | null;
-  likeCount: number;
   feedback: { message: string | null } | null;
 }
 
@@ -71,9 +70,13 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
   await shot(page, 'with-photos');
 
   const like = visible(page, 'button', DetailsTexts.like);
-  await expect(like).toHaveText(String(full!.likeCount));
+  await expect(like).toHaveText(/^\d+$/);
+  // The demo account may like it already: the tap flips it either way, at once.
+  const count = Number(await like.textContent());
+  const wasLiked = (await like.getAttribute('data-testid')) === 'like-green';
   await like.click();
-  await expect(like).toHaveText(String(full!.likeCount + 1), { timeout: 1000 });
+  await expect(like).toHaveText(String(wasLiked ? count - 1 : count + 1), { timeout: 1000 });
+  await expect(like).toHaveAttribute('data-testid', wasLiked ? 'like-grey' : 'like-green', { timeout: 1000 });
 
   await visible(page, 'imagebutton', DetailsTexts.openPhotos).click();
   await expect(page.getByText(`1/${full!.images.length}`, { exact: true })).toBeVisible();
