@@ -44,8 +44,8 @@ async function openDetails(page: Page, id: number): Promise<void> {
   await page.goto(`/complaints/${id}`);
 }
 
-const visible = (page: Page, role: 'button' | 'imagebutton', name: string) =>
-  page.getByRole(role === 'imagebutton' ? 'button' : role, { name, exact: true }).filter({ visible: true });
+const visible = (page: Page, role: 'button', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 test('the details of a public complaint: photos, recording, reply, a like at once, the photo preview', async ({
   page,
@@ -78,7 +78,7 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
   await expect(like).toHaveText(String(wasLiked ? count - 1 : count + 1), { timeout: 1000 });
   await expect(like).toHaveAttribute('data-testid', wasLiked ? 'like-grey' : 'like-green', { timeout: 1000 });
 
-  await visible(page, 'imagebutton', DetailsTexts.openPhotos).click();
+  await visible(page, 'button', DetailsTexts.openPhotos).click();
   await expect(page.getByText(`1/${full!.images.length}`, { exact: true })).toBeVisible();
   await visible(page, 'button', DetailsTexts.back).first().click();
   await expect(visible(page, 'button', DetailsTexts.like)).toBeVisible();
@@ -86,7 +86,7 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
   await visible(page, 'button', DetailsTexts.back).first().click();
   await openDetails(page, bare!.id);
   await expect(page.getByText(bare!.title, { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(visible(page, 'imagebutton', DetailsTexts.openPhotos)).toHaveCount(0);
+  await expect(visible(page, 'button', DetailsTexts.openPhotos)).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await shot(page, 'without-photos');
   expect(consoleErrors).toEqual([]);

@@ -148,7 +148,7 @@ describe('ComplaintsDetailsScreen', () => {
       expect(screen.getAllByTestId('page-dot', { includeHiddenElements: true })).toHaveLength(count);
 
       await act(() => jest.advanceTimersByTimeAsync(6000));
-      await fireEvent.press(screen.getByRole('imagebutton', { name: 'ছবিগুলো বড় করে দেখুন' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'ছবিগুলো বড় করে দেখুন' }));
       await until(() => stackNames().length === 3);
       expect(stackNames()).toEqual(['/home', '/complaintsDetailsScreen', unnamedScreenRoute]);
       // The viewer's thumbnail strip: the whole list, the first photo chosen.

@@ -207,7 +207,7 @@ function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
         <Bone width={photoWidth} height={photoHeight} radius={r(12)} />
       ) : (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={Labels.openPhotos}
           onPress={() => void openPreviewImage(images)}
           style={{ width: photoWidth, height: photoHeight }}
