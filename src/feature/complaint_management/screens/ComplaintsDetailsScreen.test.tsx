@@ -111,7 +111,7 @@ describe('ComplaintsDetailsScreen', () => {
     });
     // Loading: the title and the photo header as placeholders.
     expect(screen.getByLabelText('লোড হচ্ছে')).toBeOnTheScreen();
-    expect(screen.getByTestId('photo-header')).toBeOnTheScreen();
+    expect(screen.getByLabelText('ছবি লোড হচ্ছে')).toBeOnTheScreen();
     await until(() => !controller.isSingleLoading);
 
     expect(screen.getByText('বিস্তারিত')).toBeOnTheScreen();
@@ -123,7 +123,7 @@ describe('ComplaintsDetailsScreen', () => {
     expect(screen.getByText(/বৃষ্টি হলে/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'লাইক' })).toHaveTextContent('7');
     expect(screen.getByLabelText('মোট দেখা')).toHaveTextContent('12');
-    expect(screen.queryByLabelText('লোড হচ্ছে')).toBeNull();
+    expect(screen.queryAllByLabelText(/লোড হচ্ছে$/)).toHaveLength(0);
   });
 
   it('without photos has no photo header, and an empty reply shows no reply box', async () => {

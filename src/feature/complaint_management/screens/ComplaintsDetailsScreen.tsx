@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -10,9 +10,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import { convertToBanglaDate } from '@/core/helper/dateAndDateName';
 import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
@@ -26,39 +24,37 @@ import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { AutoCarousel } from '@/core/widgets/AutoCarousel';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { DottedLine } from '@/core/widgets/DottedLine';
 import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { IcFeedback } from '@/core/widgets/icons/IcFeedback';
 import { IcLike } from '@/core/widgets/icons/IcLike';
 import { IcShare } from '@/core/widgets/icons/IcShare';
 import { IcView } from '@/core/widgets/icons/IcView';
-import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { ImageLoader } from '@/core/widgets/ImageLoader';
 import { openPreviewImage } from '@/core/widgets/openPreviewImage';
-import { minTapTarget } from '@/core/widgets/tapTarget';
+import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
 import { WormDots } from '@/core/widgets/WormDots';
 import { AudioController } from '@/feature/complaint_management/controllers/audioController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { type ComplaintData } from '@/feature/complaint_management/models/complaintModel';
 import { RecordingPlayerRow } from '@/feature/complaint_management/widgets/RecordingPlayerRow';
+import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
 
 const replyHeading = 'প্রতিক্রিয়া';
 
 const Labels = {
-  like: 'লাইক',
-  views: 'মোট দেখা',
-  share: 'শেয়ার করুন',
   loading: 'লোড হচ্ছে',
+  photosLoading: 'ছবি লোড হচ্ছে',
   openPhotos: 'ছবিগুলো বড় করে দেখুন',
   photo: (index: number, count: number) => `ছবি ${index + 1}/${count}`,
 } as const;
 
-const replyGreen = '#37B04C';
-const replyBoxColor = 'rgba(55, 176, 76, 0.15)';
-const bodyGrey = '#5F6368';
-const restingGrey = '#999999';
-const dividerGrey = '#C4C4C4';
-const boneColor = '#E7E9EE';
-const dotsPillColor = 'rgba(0, 0, 0, 0.45)';
+const replyGreen = AppColors.success;
+// The reply colour at 15 %, the page's ink at 45 %: a pale reply box and a dark pill under white dots.
+const replyBoxColor = AppColors.success + '26';
+const dotsPillColor = AppColors.black + '73';
+const bodyGrey = AppColors.caption;
+const restingGrey = AppColors.socialResting;
 
 /** The recording's address, or the empty text when the complaint has none. */
 function recordingUrl(complaint: ComplaintData): string {
@@ -148,10 +144,10 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
 function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean }) {
   if (isLoading) {
     return (
-      <View style={styles.title} accessible accessibilityRole="progressbar" accessibilityLabel={Labels.loading}>
-        <Bone width="85%" height={sp(20)} />
-        <Bone width="50%" height={sp(20)} style={{ marginTop: h(8) }} />
-      </View>
+      <Skeleton style={styles.title} accessibilityLabel={Labels.loading}>
+        <SkeletonBone width="85%" height={sp(20)} />
+        <SkeletonBone width="50%" height={sp(20)} style={{ marginTop: h(8) }} />
+      </Skeleton>
     );
   }
   return (
@@ -204,7 +200,9 @@ function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
       onLayout={(event: LayoutChangeEvent) => setTop(event.nativeEvent.layout.y)}
     >
       {isLoading ? (
-        <Bone width={photoWidth} height={photoHeight} radius={r(12)} />
+        <Skeleton accessibilityLabel={Labels.photosLoading}>
+          <SkeletonBone width={photoWidth} height={photoHeight} radius={r(12)} />
+        </Skeleton>
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -255,22 +253,28 @@ const Body = memo(function Body({ complaint, controller, audioController }: Body
   return (
     <View style={styles.body}>
       <View style={styles.socialRow}>
-        <SocialItem
+        <SocialActivities
           iconPath={IcLike}
           label={String(complaint.likeCount ?? 0)}
           isLikeAction
           isActive={complaint.liked ?? false}
           onTap={() => controller.toggleLike(controller.singleComplaint)}
-          accessibilityLabel={Labels.like}
+          accessibilityLabel={SocialActivityLabels.like}
         />
-        <SocialItem
+        <SocialActivities
           iconPath={IcShare}
           onTap={() => void controller.shareComplaint(controller.singleComplaint)}
-          accessibilityLabel={Labels.share}
+          accessibilityLabel={SocialActivityLabels.share}
         />
-        <SocialItem iconPath={IcView} label={String(complaint.viewCount ?? 0)} accessibilityLabel={Labels.views} />
+        <SocialActivities
+          iconPath={IcView}
+          label={String(complaint.viewCount ?? 0)}
+          accessibilityLabel={SocialActivityLabels.views}
+        />
       </View>
-      <DottedDivider />
+      <View style={styles.divider}>
+        <DottedLine color={dividerColor} dashLength={2} gapLength={3} />
+      </View>
       <View style={styles.subjectRow}>
         <Text style={[subjectStyle, styles.subject]} numberOfLines={1} ellipsizeMode="tail">
           {complaint.location ?? ''}
@@ -298,84 +302,11 @@ const Body = memo(function Body({ complaint, controller, audioController }: Body
   );
 });
 
-interface SocialItemProps {
-  iconPath: ComponentType<IconProps>;
-  label?: string;
-  onTap?: () => void;
-  isLikeAction?: boolean;
-  isActive?: boolean;
-  accessibilityLabel: string;
-}
-
-// Stands in for the shared action item of the feed until that one is available here.
-function SocialItem({
-  iconPath: Icon,
-  label,
-  onTap,
-  isLikeAction = false,
-  isActive = false,
-  accessibilityLabel,
-}: SocialItemProps) {
-  const green = isLikeAction && isActive;
-  const content = (
-    <>
-      <Icon color={green ? replyGreen : restingGrey} width={w(20)} height={w(20)} />
-      {label !== undefined && label !== '' && <Text style={socialLabelStyle}>{label}</Text>}
-    </>
-  );
-  if (onTap === undefined) {
-    return (
-      <View style={styles.socialItem} accessible accessibilityRole="text" accessibilityLabel={accessibilityLabel}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      style={styles.socialItem}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={isLikeAction ? { selected: green } : undefined}
-      testID={isLikeAction ? (green ? 'like-green' : 'like-grey') : undefined}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
-function DottedDivider() {
-  const [width, setWidth] = useState(0);
-  return (
-    <View style={styles.divider} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {width > 0 && (
-        <Svg width={width} height={1}>
-          <Line x1={0} y1={0.5} x2={width} y2={0.5} stroke={dividerGrey} strokeWidth={1} strokeDasharray="2 3" />
-        </Svg>
-      )}
-    </View>
-  );
-}
-
-// Stands in for the shared skeleton until that one is available here.
-function Bone({
-  width,
-  height,
-  radius = 4,
-  style,
-}: {
-  width: ViewStyle['width'];
-  height: number;
-  radius?: number;
-  style?: ViewStyle;
-}) {
-  return <View style={[{ width, height, borderRadius: radius, backgroundColor: boneColor }, style]} />;
-}
+const dividerColor = AppColors.dottedLine;
 
 const titleStyle = copyTextStyle(interBold, { fontSize: sp(20) });
 const subjectStyle = copyTextStyle(interSemiBold, { fontSize: sp(15) });
 const dateStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: restingGrey });
-const socialLabelStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: restingGrey });
 const replyHeadingStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: replyGreen });
 const htmlStyle = copyTextStyle(interReg, { fontSize: sp(15), color: bodyGrey });
 
@@ -393,16 +324,7 @@ const styles = StyleSheet.create({
   dotsPill: { backgroundColor: dotsPillColor, borderRadius: 999, paddingHorizontal: w(10), paddingVertical: h(6) },
   body: { paddingHorizontal: w(16) },
   socialRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: h(4) },
-  socialItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: w(6),
-    minWidth: minTapTarget,
-    minHeight: minTapTarget,
-    paddingHorizontal: w(8),
-  },
-  divider: { height: 1, marginVertical: h(8) },
+  divider: { marginVertical: h(8) },
   subjectRow: { flexDirection: 'row', alignItems: 'center', gap: w(12), paddingVertical: h(4) },
   subject: { flex: 1 },
   player: { marginTop: h(8) },
