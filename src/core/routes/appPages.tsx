@@ -47,7 +47,12 @@ export const AppPages: { pages: readonly AppPage[] } = {
     { name: Routes.otpVerifyScreen, component: OtpVerifyScreen },
     { name: Routes.resetPasswordScreen, component: ResetPasswordScreen },
     { name: Routes.complainScreen, component: ComingSoonScreen },
-    { name: Routes.complaintsDetailsScreen, component: ComingSoonScreen },
+    {
+      name: Routes.complaintsDetailsScreen,
+      component: lazyScreen(() =>
+        import('@/feature/complaint_management/screens/ComplaintsDetailsScreen').then((m) => m.ComplaintsDetailsScreen),
+      ),
+    },
     {
       name: Routes.personalInfoScreen,
       component: lazyScreen(() =>

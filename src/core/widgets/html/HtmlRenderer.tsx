@@ -1,6 +1,6 @@
-import { type MixedStyleDeclaration, RenderHTML } from '@native-html/render';
+import { type FallbackFontsDefinitions, type MixedStyleDeclaration, RenderHTML } from '@native-html/render';
 import { useState } from 'react';
-import { Linking, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Linking, Platform, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { interBold, interExtraBold, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
 
@@ -17,6 +17,18 @@ export interface HtmlContentProps {
 // stack with the Bengali face, natively the system supplies Bengali glyphs per glyph).
 const appFaces = [interReg, interMedium, interSemiBold, interBold, interExtraBold];
 const systemFonts = [...new Set(appFaces.map((style) => style.fontFamily).filter((font) => font !== undefined))];
+
+// The renderer keeps a single name of a family stack, and only a name it knows: each name of the web's stack
+// maps back to the whole stack, so the browser still takes the Bengali glyphs from its second family.
+const fallbackFonts: FallbackFontsDefinitions = {
+  // The renderer's own keywords, as it maps them when given no table.
+  'sans-serif': Platform.select({ ios: 'system', default: 'sans-serif' }),
+  monospace: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  serif: Platform.select({ ios: 'Times New Roman', default: 'serif' }),
+  ...Object.fromEntries(
+    systemFonts.flatMap((stack) => stack.split(/,\s*/).map((name) => [name.replace(/["']/g, ''), stack])),
+  ),
+};
 
 const boldFace: MixedStyleDeclaration = { fontFamily: interBold.fontFamily, fontWeight: interBold.fontWeight };
 const tagsStyles: Record<string, MixedStyleDeclaration> = Object.fromEntries(
@@ -51,6 +63,7 @@ export function HtmlRenderer({ html, textStyle = interReg }: HtmlContentProps) {
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         systemFonts={systemFonts}
+        fallbackFonts={fallbackFonts}
         domVisitors={domVisitors}
         renderersProps={renderersProps}
       />

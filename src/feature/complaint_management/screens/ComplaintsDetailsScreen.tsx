@@ -1,0 +1,334 @@
+import { useNavigation } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { convertToBanglaDate } from '@/core/helper/dateAndDateName';
+import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
+import { useRouteArguments } from '@/core/navigation';
+import { useController } from '@/core/registry';
+import { Routes } from '@/core/routes/routeNames';
+import { copyTextStyle, interBold, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
+import { AppTexts } from '@/core/utils/appTexts';
+import { pictureUrl } from '@/core/utils/pictureUrl';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { AutoCarousel } from '@/core/widgets/AutoCarousel';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { DottedLine } from '@/core/widgets/DottedLine';
+import { HtmlContent } from '@/core/widgets/html/HtmlContent';
+import { IcFeedback } from '@/core/widgets/icons/IcFeedback';
+import { IcLike } from '@/core/widgets/icons/IcLike';
+import { IcShare } from '@/core/widgets/icons/IcShare';
+import { IcView } from '@/core/widgets/icons/IcView';
+import { ImageLoader } from '@/core/widgets/ImageLoader';
+import { openPreviewImage } from '@/core/widgets/openPreviewImage';
+import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
+import { WormDots } from '@/core/widgets/WormDots';
+import { AudioController } from '@/feature/complaint_management/controllers/audioController';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { type ComplaintData } from '@/feature/complaint_management/models/complaintModel';
+import { RecordingPlayerRow } from '@/feature/complaint_management/widgets/RecordingPlayerRow';
+import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
+
+const replyHeading = 'প্রতিক্রিয়া';
+
+const Labels = {
+  loading: 'লোড হচ্ছে',
+  photosLoading: 'ছবি লোড হচ্ছে',
+  openPhotos: 'ছবিগুলো বড় করে দেখুন',
+  photo: (index: number, count: number) => `ছবি ${index + 1}/${count}`,
+} as const;
+
+const replyGreen = AppColors.success;
+// The reply colour at 15 %, the page's ink at 45 %: a pale reply box and a dark pill under white dots.
+const replyBoxColor = AppColors.success + '26';
+const dotsPillColor = AppColors.black + '73';
+const bodyGrey = AppColors.caption;
+const restingGrey = AppColors.socialResting;
+
+/** The recording's address, or the empty text when the complaint has none. */
+function recordingUrl(complaint: ComplaintData): string {
+  const audio = complaint.audio ?? '';
+  return audio === '' ? '' : pictureUrl(audio);
+}
+
+/** One complaint in full: title, photos, likes and shares, subject and date, recording, reply and text. */
+export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen() {
+  const complaintsManagementController = useController(ComplaintsManagementController);
+  const audioController = useController(AudioController);
+  const { id } = useRouteArguments(Routes.complaintsDetailsScreen);
+  const navigation = useNavigation();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const window = useWindowDimensions();
+  const screenWidth = appWindowWidth(window.width);
+
+  useEffect(() => {
+    const controller = complaintsManagementController;
+    // The record this screen last drew while on top: a details screen opened over this one replaces the
+    // controller's complaint, and this one loads its own again when it is back on top.
+    let shown: ComplaintData | undefined;
+    let loadedUrl = '';
+    const load = () => {
+      loadedUrl = '';
+      void controller.singleComplaints({ id, isReload: true });
+      shown = controller.singleComplaint;
+    };
+    load();
+    const disposeReaction = reaction(
+      () => controller.singleComplaint,
+      (complaint) => {
+        if (!navigation.isFocused()) return;
+        shown = complaint;
+        // A like replaces the record too; the same recording is not loaded again, which would stop it.
+        const url = recordingUrl(complaint);
+        if (url === '' || url === loadedUrl) return;
+        loadedUrl = url;
+        void audioController.setUrl(url);
+      },
+    );
+    let firstFocus = true;
+    const removeFocus = navigation.addListener('focus', () => {
+      if (firstFocus) {
+        firstFocus = false;
+        return;
+      }
+      if (controller.singleComplaint !== shown) load();
+    });
+    const removeBlur = navigation.addListener('blur', () => {
+      // The player may belong to a screen further down, which the registry keeps: the sound must not go on.
+      if (audioController.isPlaying) void audioController.playPause();
+    });
+    return () => {
+      disposeReaction();
+      removeFocus();
+      removeBlur();
+    };
+  }, [complaintsManagementController, audioController, id, navigation]);
+
+  const complaint = complaintsManagementController.singleComplaint;
+  const isLoading = complaintsManagementController.isSingleLoading;
+  const images = complaint.images ?? [];
+  const showPhotos = isLoading || images.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar showBackButton backgroundColor={AppColors.white} title={AppTexts.details} />
+      <Animated.ScrollView
+        testID="details-scroll"
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        })}
+        contentContainerStyle={styles.content}
+      >
+        <TitleBlock title={complaint.title ?? ''} isLoading={isLoading} />
+        {showPhotos && <PhotoHeader images={images} isLoading={isLoading} width={screenWidth} scrollY={scrollY} />}
+        <Body complaint={complaint} controller={complaintsManagementController} audioController={audioController} />
+      </Animated.ScrollView>
+    </View>
+  );
+});
+
+function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean }) {
+  if (isLoading) {
+    return (
+      <Skeleton style={styles.title} accessibilityLabel={Labels.loading}>
+        <SkeletonBone width="85%" height={sp(20)} />
+        <SkeletonBone width="50%" height={sp(20)} style={{ marginTop: h(8) }} />
+      </Skeleton>
+    );
+  }
+  return (
+    <View style={styles.title}>
+      <Text style={titleStyle} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+interface PhotoHeaderProps {
+  images: readonly string[];
+  isLoading: boolean;
+  width: number;
+  scrollY: Animated.Value;
+}
+
+/**
+ * Scrolls away with the page and slides back in from the top as soon as the page is scrolled up, however
+ * far down it is. It is moved within the page rather than laid over it, so a drag that starts on a photo
+ * still scrolls the page.
+ */
+function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
+  // Kept here, not on the screen: a page change every 3 seconds redraws the header alone.
+  const [currentImageIndex, setCurrentImageIndex] = useState(0);
+  // The slide show starts again at the first photo once the complaint has loaded.
+  if (isLoading && currentImageIndex !== 0) setCurrentImageIndex(0);
+  const [top, setTop] = useState(0);
+  // How far the header is hidden above the top edge: grows as the page scrolls down, shrinks as it goes up.
+  const [hidden] = useState(() => Animated.diffClamp(scrollY, 0, headerHeight()));
+  const photoWidth = width - 2 * w(16);
+  const photoHeight = headerHeight() - 2 * h(8);
+  const count = images.length;
+  // Below its place in the page, the header is drawn where the floating edge is; never above its place.
+  const shift = useMemo(
+    () =>
+      Animated.add(Animated.subtract(scrollY, hidden), -top).interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        extrapolateLeft: 'clamp',
+      }),
+    [scrollY, hidden, top],
+  );
+
+  return (
+    <Animated.View
+      testID="photo-header"
+      style={[styles.header, { height: headerHeight(), transform: [{ translateY: shift }] }]}
+      onLayout={(event: LayoutChangeEvent) => setTop(event.nativeEvent.layout.y)}
+    >
+      {isLoading ? (
+        <Skeleton accessibilityLabel={Labels.photosLoading}>
+          <SkeletonBone width={photoWidth} height={photoHeight} radius={r(12)} />
+        </Skeleton>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={Labels.openPhotos}
+          onPress={() => void openPreviewImage(images)}
+          style={{ width: photoWidth, height: photoHeight }}
+        >
+          <AutoCarousel
+            itemCount={count}
+            width={photoWidth}
+            height={photoHeight}
+            onPageChanged={setCurrentImageIndex}
+            renderItem={(index) => (
+              <ImageLoader
+                url={pictureUrl(images[index] ?? '')}
+                width={photoWidth}
+                height={photoHeight}
+                radius={r(12)}
+                fit="cover"
+                accessibilityLabel={Labels.photo(index, count)}
+              />
+            )}
+          />
+          <View style={styles.dotsPlace} pointerEvents="none">
+            <View style={styles.dotsPill}>
+              <WormDots count={count} index={Math.min(currentImageIndex, count - 1)} dotSize={r(7)} spacing={r(6)} />
+            </View>
+          </View>
+        </Pressable>
+      )}
+    </Animated.View>
+  );
+}
+
+const headerHeight = () => h(260);
+
+interface BodyProps {
+  complaint: ComplaintData;
+  controller: ComplaintsManagementController;
+  audioController: AudioController;
+}
+
+// Redrawn only when the record changes: the HTML blocks are costly to build again.
+const Body = memo(function Body({ complaint, controller, audioController }: BodyProps) {
+  const createdAt = complaint.createdAt;
+  const date = createdAt === undefined ? '' : convertToBanglaDate(createdAt.toIso8601String());
+  const reply = complaint.feedback?.message ?? '';
+  return (
+    <View style={styles.body}>
+      <View style={styles.socialRow}>
+        <SocialActivities
+          iconPath={IcLike}
+          label={String(complaint.likeCount ?? 0)}
+          isLikeAction
+          isActive={complaint.liked ?? false}
+          onTap={() => controller.toggleLike(controller.singleComplaint)}
+          accessibilityLabel={SocialActivityLabels.like}
+        />
+        <SocialActivities
+          iconPath={IcShare}
+          onTap={() => void controller.shareComplaint(controller.singleComplaint)}
+          accessibilityLabel={SocialActivityLabels.share}
+        />
+        <SocialActivities
+          iconPath={IcView}
+          label={String(complaint.viewCount ?? 0)}
+          accessibilityLabel={SocialActivityLabels.views}
+        />
+      </View>
+      <View style={styles.divider}>
+        <DottedLine color={dividerColor} dashLength={2} gapLength={3} />
+      </View>
+      <View style={styles.subjectRow}>
+        <Text style={[subjectStyle, styles.subject]} numberOfLines={1} ellipsizeMode="tail">
+          {complaint.location ?? ''}
+        </Text>
+        <Text style={dateStyle}>{date}</Text>
+      </View>
+      {(complaint.audio ?? '') !== '' && (
+        <View style={styles.player}>
+          <RecordingPlayerRow audioController={audioController} />
+        </View>
+      )}
+      {reply !== '' && (
+        <View style={styles.replyBox}>
+          <View style={styles.replyHeading}>
+            <IcFeedback color={replyGreen} width={r(20)} />
+            <Text style={replyHeadingStyle}>{replyHeading}</Text>
+          </View>
+          <HtmlContent html={reply} textStyle={htmlStyle} />
+        </View>
+      )}
+      <View style={styles.description}>
+        <HtmlContent html={complaint.description ?? ''} textStyle={htmlStyle} />
+      </View>
+    </View>
+  );
+});
+
+const dividerColor = AppColors.dottedLine;
+
+const titleStyle = copyTextStyle(interBold, { fontSize: sp(20) });
+const subjectStyle = copyTextStyle(interSemiBold, { fontSize: sp(15) });
+const dateStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: restingGrey });
+const replyHeadingStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: replyGreen });
+const htmlStyle = copyTextStyle(interReg, { fontSize: sp(15), color: bodyGrey });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingBottom: h(80) },
+  title: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(4) },
+  header: {
+    zIndex: 1,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: w(16),
+    paddingVertical: h(8),
+  },
+  dotsPlace: { position: 'absolute', left: 0, right: 0, bottom: h(12), alignItems: 'center' },
+  dotsPill: { backgroundColor: dotsPillColor, borderRadius: 999, paddingHorizontal: w(10), paddingVertical: h(6) },
+  body: { paddingHorizontal: w(16) },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: h(4) },
+  divider: { marginVertical: h(8) },
+  subjectRow: { flexDirection: 'row', alignItems: 'center', gap: w(12), paddingVertical: h(4) },
+  subject: { flex: 1 },
+  player: { marginTop: h(8) },
+  replyBox: { marginTop: h(12), padding: w(12), borderRadius: r(10), backgroundColor: replyBoxColor },
+  replyHeading: { flexDirection: 'row', alignItems: 'center', gap: w(8), marginBottom: h(6) },
+  description: { marginTop: h(16) },
+});
