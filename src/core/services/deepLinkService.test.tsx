@@ -95,7 +95,8 @@ describe('links a phone delivers while the program runs', () => {
     await receive('https://api.korvel.app/complaints/6');
     expect(stack()).toEqual([Routes.home, Routes.complaintsDetailsScreen, Routes.complaintsDetailsScreen]);
     expect(Nav.currentArguments()).toEqual({ id: 6 });
-    expect(load).not.toHaveBeenCalledWith({ id: 6, isReload: true });
+    // The new screen loads its own complaint; the one below is not reloaded for it.
+    expect(load).not.toHaveBeenCalledWith({ id: 5, isReload: true });
   });
 
   it('compares the port when the link base has one', async () => {
