@@ -6,6 +6,7 @@ import { ResetPasswordScreen } from '@/feature/auth/screens/ResetPasswordScreen'
 import { SendOtpScreen } from '@/feature/auth/screens/SendOtpScreen';
 import { SignInScreen } from '@/feature/auth/screens/SignInScreen';
 import { SignUpScreen } from '@/feature/auth/screens/SignUpScreen';
+import { UserComplaintsScreen } from '@/feature/complaint_management';
 import { MainHome } from '@/feature/main_home/screens/MainHome';
 import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
 
@@ -40,7 +41,7 @@ export const AppPages: { pages: readonly AppPage[] } = {
     { name: Routes.notificationScreen, component: ComingSoonScreen },
     { name: Routes.contactUsScreen, component: ComingSoonScreen },
     { name: Routes.morePageScreen, component: ComingSoonScreen },
-    { name: Routes.userComplaintsScreen, component: ComingSoonScreen },
+    { name: Routes.userComplaintsScreen, component: UserComplaintsScreen },
     { name: Routes.settingsScreen, component: ComingSoonScreen },
   ],
 };

@@ -1,0 +1,348 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Nav } from '@/core/navigation';
+import { Routes } from '@/core/routes/routeNames';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { copyTextStyle, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
+import { ComplaintKind } from '@/core/utils/complaintKind';
+import { pictureUrl } from '@/core/utils/pictureUrl';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { HtmlContent } from '@/core/widgets/html/HtmlContent';
+import { stripHtmlTags } from '@/core/widgets/html/stripHtmlTags';
+import { IcLike } from '@/core/widgets/icons/IcLike';
+import { IcView } from '@/core/widgets/icons/IcView';
+import { type IconProps } from '@/core/widgets/icons/SvgIcon';
+import { minTapTarget } from '@/core/widgets/tapTarget';
+import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import {
+  complaintMenuEntries,
+  type ComplaintMenuValue,
+  getFormattedDate,
+  getStatusColor,
+  statusIconOf,
+} from '@/feature/complaint_management/helpers/complaintStatus';
+import { type ComplaintData } from '@/feature/complaint_management/models/complaintModel';
+import { AppealBottomSheet } from '@/feature/complaint_management/sheets/AppealBottomSheet';
+import { DeleteBottomSheet } from '@/feature/complaint_management/sheets/DeleteBottomSheet';
+import { RattingBottomSheet } from '@/feature/complaint_management/sheets/RattingBottomSheet';
+import { actionSheetOptions } from '@/feature/complaint_management/sheets/sheetParts';
+
+import { openComplaintMenu } from './ComplaintMenu';
+import { MiniComplaintTile } from './MiniComplaintTile';
+import { PublishSwitch } from './PublishSwitch';
+import { Bone, Pulse } from './SkeletonBones';
+import { IcThreeDot2, statusIcons } from './statusIcons';
+import { withOpacity } from './withOpacity';
+
+export interface ComplaintCardProps {
+  complaint: ComplaintData;
+  controller: ComplaintsManagementController;
+  /** 1-based position in the list. */
+  serialNumber: number;
+  /** Drawn as a placeholder while the list loads: only the number and the status line show. */
+  skeleton?: boolean;
+}
+
+const replyColor = '#37B04C';
+const menuLabel = 'আরও অপশন';
+const viewsLabel = 'দেখা হয়েছে';
+const likeLabel = 'লাইক';
+/** The menu opens this far below the card's top edge. */
+const menuDrop = () => h(50);
+
+/** One of the user's own complaints: its status, the organisation's reply, the publish switch and a menu. */
+export const ComplaintCard = observer(function ComplaintCard({
+  complaint,
+  controller,
+  serialNumber,
+  skeleton = false,
+}: ComplaintCardProps) {
+  const color = getStatusColor(complaint.status);
+  const id = complaint.id;
+
+  const openDetails = () => {
+    if (id === undefined) return;
+    new FadeScreenTransition({ routeName: Routes.complaintsDetailsScreen, arguments: { id } }).navigate();
+  };
+
+  const openMenu = async (event?: GestureResponderEvent) => {
+    const anchor = { top: cardTopOf(event) + menuDrop(), right: 0 };
+    const value = await openComplaintMenu(complaintMenuEntries(complaint.status), anchor);
+    if (value !== undefined) openSheet(value, complaint, controller);
+  };
+
+  const statusLine = ComplaintKind.fromApi(complaint.type).statusMessage(complaint.status, complaint.isPublic ?? false);
+  const number = (
+    <Text style={[numberStyle, { color }]} numberOfLines={1}>
+      {'কোরভেল ' + String(serialNumber)}
+    </Text>
+  );
+  const statusText = <Text style={[statusStyle, { color }]}>{statusLine}</Text>;
+
+  return (
+    // Taps between the header and the body stop here.
+    <View style={styles.card} onStartShouldSetResponder={() => true}>
+      <View style={[styles.header, { backgroundColor: withOpacity(color, 0.15) }]}>
+        <View style={[StyleSheet.absoluteFill, styles.headerCentre]} pointerEvents="none">
+          {number}
+        </View>
+        {skeleton ? (
+          <HeaderBones />
+        ) : (
+          <>
+            <StatusIcon status={complaint.status} />
+            <View style={styles.spacer} />
+            <PublishSwitch
+              value={complaint.userPublicRequest ?? false}
+              color={color}
+              onTap={id === undefined ? undefined : () => controller.togglePublic(id)}
+            />
+            <Pressable
+              style={styles.menuButton}
+              onPress={(event) => void openMenu(event)}
+              accessibilityRole="button"
+              accessibilityLabel={menuLabel}
+            >
+              <IcThreeDot2 color={color} width={r(22)} height={r(22)} />
+            </Pressable>
+          </>
+        )}
+      </View>
+      {skeleton ? (
+        <View style={styles.body}>
+          {statusText}
+          <BodyBones />
+        </View>
+      ) : (
+        <Pressable style={styles.body} onPress={openDetails} accessibilityRole="button">
+          {statusText}
+          <MiniComplaintTile
+            imageUrl={complaint.images && complaint.images.length > 0 ? pictureUrl(complaint.images[0]) : ''}
+            title={complaint.title ?? ''}
+            description={stripHtmlTags(complaint.description ?? '')}
+          />
+          <Reply message={complaint.feedback?.message} />
+          <View style={styles.spread}>
+            <Text style={dateStyle}>{getFormattedDate(complaint.createdAt)}</Text>
+            <Text style={locationStyle} numberOfLines={1} ellipsizeMode="tail">
+              {complaint.location ?? ''}
+            </Text>
+          </View>
+          <View style={styles.spread}>
+            <SocialActivities icon={IcView} label={String(complaint.viewCount ?? 0)} accessibilityLabel={viewsLabel} />
+            <SocialActivities
+              icon={IcLike}
+              label={String(complaint.likeCount ?? 0)}
+              accessibilityLabel={likeLabel}
+              isLikeAction
+              isActive={complaint.liked ?? false}
+              onTap={() => controller.toggleLike(complaint)}
+            />
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+/**
+ * The card's top edge in the window, from the tap on the menu icon: the icon sits at a known place in the
+ * header. Without a position (a tap from an assistive service) the menu opens at the top.
+ */
+function cardTopOf(event?: GestureResponderEvent): number {
+  const native = event?.nativeEvent;
+  if (native === undefined || !Number.isFinite(native.pageY) || !Number.isFinite(native.locationY)) return 0;
+  return native.pageY - native.locationY - (headerHeight() - minTapTarget) / 2;
+}
+
+function openSheet(value: ComplaintMenuValue, complaint: ComplaintData, controller: ComplaintsManagementController) {
+  const id = complaint.id;
+  switch (value) {
+    case 'appeal':
+      if (id === undefined) return;
+      void Nav.showBottomSheet(
+        () => <AppealBottomSheet controller={controller} complaintId={id} />,
+        actionSheetOptions,
+      );
+      return;
+    case 'ratting':
+      void Nav.showBottomSheet(
+        () => (
+          <RattingBottomSheet controller={controller} complaintId={id} kind={ComplaintKind.fromApi(complaint.type)} />
+        ),
+        actionSheetOptions,
+      );
+      return;
+    case 'delete':
+      void Nav.showBottomSheet(
+        () => <DeleteBottomSheet controller={controller} complaintId={id} />,
+        actionSheetOptions,
+      );
+  }
+}
+
+function StatusIcon({ status }: { status: string | undefined }) {
+  const { Icon, label } = statusIcons[statusIconOf(status)];
+  return (
+    <View style={styles.statusIcon} accessible accessibilityRole="image" accessibilityLabel={label}>
+      <Icon width={r(24)} height={r(24)} />
+    </View>
+  );
+}
+
+function Reply({ message }: { message: string | undefined }) {
+  if (message === undefined || message === '') return null;
+  return (
+    <View style={styles.reply}>
+      <Text style={replyHeading}>প্রতিক্রিয়া</Text>
+      <HtmlContent html={message} textStyle={replyText} />
+    </View>
+  );
+}
+
+interface SocialActivitiesProps {
+  icon: ComponentType<IconProps>;
+  label?: string;
+  onTap?: () => void;
+  isLikeAction?: boolean;
+  isActive?: boolean;
+  accessibilityLabel: string;
+}
+
+// Stands in for the shared icon-and-count item until it is available.
+function SocialActivities({
+  icon: Icon,
+  label,
+  onTap,
+  isLikeAction = false,
+  isActive = false,
+  accessibilityLabel,
+}: SocialActivitiesProps) {
+  const tint = isLikeAction && isActive ? replyColor : socialGrey;
+  const content = (
+    <>
+      <Icon color={tint} width={r(20)} height={r(20)} />
+      {label !== undefined && label !== '' && <Text style={socialText}>{label}</Text>}
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <View style={styles.social} accessible accessibilityLabel={`${accessibilityLabel} ${label ?? ''}`.trim()}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.social}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: isLikeAction && isActive }}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function HeaderBones() {
+  return (
+    <Pulse>
+      <View style={styles.headerBones}>
+        <Bone style={{ width: r(24), height: r(24), borderRadius: r(12) }} />
+        <View style={styles.spacer} />
+        <Bone style={{ width: w(58), height: h(24), borderRadius: h(12) }} />
+        <Bone style={{ width: r(8), height: r(22), marginHorizontal: w(18) }} />
+      </View>
+    </Pulse>
+  );
+}
+
+function BodyBones() {
+  return (
+    <Pulse>
+      <View style={styles.bodyBones}>
+        <View style={styles.tileBones}>
+          <Bone style={{ width: r(80), height: r(80), borderRadius: r(8) }} />
+          <View style={styles.lines}>
+            <Bone style={{ height: h(16), width: '70%' }} />
+            <Bone style={{ height: h(12) }} />
+            <Bone style={{ height: h(12) }} />
+            <Bone style={{ height: h(12), width: '50%' }} />
+          </View>
+        </View>
+        <View style={styles.spread}>
+          <Bone style={{ height: h(14), width: w(90) }} />
+          <Bone style={{ height: h(14), width: w(120) }} />
+        </View>
+        <View style={styles.spread}>
+          <Bone style={{ height: h(20), width: w(50) }} />
+          <Bone style={{ height: h(20), width: w(50) }} />
+        </View>
+      </View>
+    </Pulse>
+  );
+}
+
+const socialGrey = '#999999';
+const headerHeight = () => Math.max(h(48), minTapTarget);
+
+const numberStyle = copyTextStyle(interSemiBold, { fontSize: sp(15) });
+const statusStyle = copyTextStyle(interMedium, { fontSize: sp(13) });
+const replyHeading = copyTextStyle(interSemiBold, { fontSize: sp(14), color: replyColor });
+const replyText = copyTextStyle(interReg, { fontSize: sp(13), color: AppColors.ink });
+const dateStyle = copyTextStyle(interSemiBold, { fontSize: sp(13), color: AppColors.ink });
+const locationStyle = copyTextStyle(interReg, {
+  fontSize: sp(13),
+  color: '#7A7A7A',
+  flexShrink: 1,
+  textAlign: 'right',
+});
+const socialText = copyTextStyle(interMedium, { fontSize: sp(13), color: socialGrey });
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: AppColors.white,
+    borderRadius: r(14),
+    marginBottom: h(12),
+    overflow: 'hidden',
+  },
+  header: {
+    height: headerHeight(),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: w(12),
+    borderTopLeftRadius: r(14),
+    borderTopRightRadius: r(14),
+  },
+  headerCentre: { alignItems: 'center', justifyContent: 'center' },
+  headerBones: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  statusIcon: { width: r(24), height: r(24) },
+  spacer: { flex: 1 },
+  menuButton: { minWidth: minTapTarget, minHeight: minTapTarget, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: w(14), paddingTop: h(10), paddingBottom: h(6), gap: h(10) },
+  bodyBones: { gap: h(10) },
+  tileBones: { flexDirection: 'row', gap: w(12), padding: w(10) },
+  lines: { flex: 1, gap: h(8) },
+  reply: {
+    backgroundColor: withOpacity(replyColor, 0.06),
+    borderColor: withOpacity(replyColor, 0.25),
+    borderWidth: 1,
+    borderRadius: r(10),
+    padding: w(10),
+    gap: h(4),
+  },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: w(12) },
+  social: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(6),
+    minHeight: minTapTarget,
+    minWidth: minTapTarget,
+  },
+});
