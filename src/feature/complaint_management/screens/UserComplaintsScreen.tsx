@@ -63,7 +63,7 @@ export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
     <View style={styles.page}>
       <CustomAppBar showBackButton={false} backgroundColor={AppColors.white} title={AppTexts.myKorvel} />
       {!loading && list.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+        <ScrollView testID="own-complaints-empty" contentContainerStyle={styles.empty} refreshControl={refreshControl}>
           {failed ? (
             <Text style={emptyText}>{AppTexts.loadFailedPullToRetry}</Text>
           ) : (
