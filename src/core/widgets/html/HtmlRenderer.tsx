@@ -1,6 +1,6 @@
 import { type MixedStyleDeclaration, RenderHTML } from '@native-html/render';
 import { useState } from 'react';
-import { Linking, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Linking, Platform, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { interBold, interExtraBold, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
 
@@ -17,6 +17,17 @@ export interface HtmlContentProps {
 // stack with the Bengali face, natively the system supplies Bengali glyphs per glyph).
 const appFaces = [interReg, interMedium, interSemiBold, interBold, interExtraBold];
 const systemFonts = [...new Set(appFaces.map((style) => style.fontFamily).filter((font) => font !== undefined))];
+
+// The renderer keeps only the first known name of a family list. A web face is the stack
+// "Inter_..., NotoSansBengali_...": its first name is mapped back to the whole stack, or Bengali shows as boxes.
+const fallbackFonts = {
+  'sans-serif': Platform.select({ ios: 'system', default: 'sans-serif' }),
+  monospace: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  serif: Platform.select({ ios: 'Times New Roman', default: 'serif' }),
+  ...Object.fromEntries(
+    systemFonts.filter((font) => font.includes(',')).map((stack) => [stack.split(',')[0].trim(), stack]),
+  ),
+};
 
 const boldFace: MixedStyleDeclaration = { fontFamily: interBold.fontFamily, fontWeight: interBold.fontWeight };
 const tagsStyles: Record<string, MixedStyleDeclaration> = Object.fromEntries(
@@ -51,6 +62,7 @@ export function HtmlRenderer({ html, textStyle = interReg }: HtmlContentProps) {
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         systemFonts={systemFonts}
+        fallbackFonts={fallbackFonts}
         domVisitors={domVisitors}
         renderersProps={renderersProps}
       />

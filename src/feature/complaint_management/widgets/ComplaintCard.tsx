@@ -85,7 +85,7 @@ export const ComplaintCard = observer(function ComplaintCard({
 
   return (
     // Taps between the header and the body stop here.
-    <View style={styles.card} onStartShouldSetResponder={() => true}>
+    <View style={styles.card} onStartShouldSetResponder={() => true} testID="own-complaint">
       <View style={[styles.header, { backgroundColor: withOpacity(color, 0.15) }]}>
         <View style={[StyleSheet.absoluteFill, styles.headerCentre]} pointerEvents="none">
           {number}
@@ -118,21 +118,24 @@ export const ComplaintCard = observer(function ComplaintCard({
           <BodyBones />
         </View>
       ) : (
-        <Pressable style={styles.body} onPress={openDetails} accessibilityRole="button">
-          {statusText}
-          <MiniComplaintTile
-            imageUrl={complaint.images && complaint.images.length > 0 ? pictureUrl(complaint.images[0]) : ''}
-            title={complaint.title ?? ''}
-            description={stripHtmlTags(complaint.description ?? '')}
-          />
-          <Reply message={complaint.feedback?.message} />
-          <View style={styles.spread}>
-            <Text style={dateStyle}>{getFormattedDate(complaint.createdAt)}</Text>
-            <Text style={locationStyle} numberOfLines={1} ellipsizeMode="tail">
-              {complaint.location ?? ''}
-            </Text>
-          </View>
-          <View style={styles.spread}>
+        <View style={styles.body}>
+          <Pressable style={styles.bodyPart} onPress={openDetails} accessibilityRole="button">
+            {statusText}
+            <MiniComplaintTile
+              imageUrl={complaint.images && complaint.images.length > 0 ? pictureUrl(complaint.images[0]) : ''}
+              title={complaint.title ?? ''}
+              description={stripHtmlTags(complaint.description ?? '')}
+            />
+            <Reply message={complaint.feedback?.message} />
+            <View style={styles.spread}>
+              <Text style={dateStyle}>{getFormattedDate(complaint.createdAt)}</Text>
+              <Text style={locationStyle} numberOfLines={1} ellipsizeMode="tail">
+                {complaint.location ?? ''}
+              </Text>
+            </View>
+          </Pressable>
+          {/* Part of the body for a finger; for a screen reader only the like button, so no control sits in another. */}
+          <Pressable style={styles.spread} onPress={openDetails} accessible={false}>
             <SocialActivities icon={IcView} label={String(complaint.viewCount ?? 0)} accessibilityLabel={viewsLabel} />
             <SocialActivities
               icon={IcLike}
@@ -142,8 +145,8 @@ export const ComplaintCard = observer(function ComplaintCard({
               isActive={complaint.liked ?? false}
               onTap={() => controller.toggleLike(complaint)}
             />
-          </View>
-        </Pressable>
+          </Pressable>
+        </View>
       )}
     </View>
   );
@@ -241,7 +244,7 @@ function SocialActivities({
       style={styles.social}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${accessibilityLabel} ${label ?? ''}`.trim()}
       accessibilityState={{ selected: isLikeAction && isActive }}
     >
       {content}
@@ -326,6 +329,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   menuButton: { minWidth: minTapTarget, minHeight: minTapTarget, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: w(14), paddingTop: h(10), paddingBottom: h(6), gap: h(10) },
+  bodyPart: { gap: h(10) },
   bodyBones: { gap: h(10) },
   tileBones: { flexDirection: 'row', gap: w(12), padding: w(10) },
   lines: { flex: 1, gap: h(8) },
