@@ -105,7 +105,7 @@ const emptyText = copyTextStyle(interMedium, {
   textAlign: 'center',
 });
 
-const pageBackground = '#F4F5F8';
+const pageBackground = AppColors.mutedFill;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },

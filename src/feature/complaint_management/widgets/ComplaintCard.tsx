@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -15,7 +14,7 @@ import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { stripHtmlTags } from '@/core/widgets/html/stripHtmlTags';
 import { IcLike } from '@/core/widgets/icons/IcLike';
 import { IcView } from '@/core/widgets/icons/IcView';
-import { type IconProps } from '@/core/widgets/icons/SvgIcon';
+import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import {
@@ -30,11 +29,11 @@ import { AppealBottomSheet } from '@/feature/complaint_management/sheets/AppealB
 import { DeleteBottomSheet } from '@/feature/complaint_management/sheets/DeleteBottomSheet';
 import { RattingBottomSheet } from '@/feature/complaint_management/sheets/RattingBottomSheet';
 import { actionSheetOptions } from '@/feature/complaint_management/sheets/sheetParts';
+import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
 
 import { openComplaintMenu } from './ComplaintMenu';
 import { MiniComplaintTile } from './MiniComplaintTile';
 import { PublishSwitch } from './PublishSwitch';
-import { Bone, Pulse } from './SkeletonBones';
 import { IcThreeDot2, statusIcons } from './statusIcons';
 import { withOpacity } from './withOpacity';
 
@@ -47,10 +46,9 @@ export interface ComplaintCardProps {
   skeleton?: boolean;
 }
 
-const replyColor = '#37B04C';
+const replyColor = AppColors.success;
 const menuLabel = 'আরও অপশন';
-const viewsLabel = 'দেখা হয়েছে';
-const likeLabel = 'লাইক';
+const loadingLabel = 'লোড হচ্ছে';
 /** The menu opens this far below the card's top edge. */
 const menuDrop = () => h(50);
 
@@ -136,11 +134,16 @@ export const ComplaintCard = observer(function ComplaintCard({
           </Pressable>
           {/* Part of the body for a finger; for a screen reader only the like button, so no control sits in another. */}
           <Pressable style={styles.spread} onPress={openDetails} accessible={false}>
-            <SocialActivities icon={IcView} label={String(complaint.viewCount ?? 0)} accessibilityLabel={viewsLabel} />
             <SocialActivities
-              icon={IcLike}
+              iconPath={IcView}
+              label={String(complaint.viewCount ?? 0)}
+              accessibilityLabel={`${SocialActivityLabels.views} ${complaint.viewCount ?? 0}`}
+            />
+            <SocialActivities
+              iconPath={IcLike}
               label={String(complaint.likeCount ?? 0)}
-              accessibilityLabel={likeLabel}
+              // The count is part of the name, so that what is read matches what is shown.
+              accessibilityLabel={`${SocialActivityLabels.like} ${complaint.likeCount ?? 0}`}
               isLikeAction
               isActive={complaint.liked ?? false}
               onTap={() => controller.toggleLike(complaint)}
@@ -207,91 +210,41 @@ function Reply({ message }: { message: string | undefined }) {
   );
 }
 
-interface SocialActivitiesProps {
-  icon: ComponentType<IconProps>;
-  label?: string;
-  onTap?: () => void;
-  isLikeAction?: boolean;
-  isActive?: boolean;
-  accessibilityLabel: string;
-}
-
-// Stands in for the shared icon-and-count item until it is available.
-function SocialActivities({
-  icon: Icon,
-  label,
-  onTap,
-  isLikeAction = false,
-  isActive = false,
-  accessibilityLabel,
-}: SocialActivitiesProps) {
-  const tint = isLikeAction && isActive ? replyColor : socialGrey;
-  const content = (
-    <>
-      <Icon color={tint} width={r(20)} height={r(20)} />
-      {label !== undefined && label !== '' && <Text style={socialText}>{label}</Text>}
-    </>
-  );
-  if (onTap === undefined) {
-    return (
-      <View style={styles.social} accessible accessibilityLabel={`${accessibilityLabel} ${label ?? ''}`.trim()}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      style={styles.social}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`${accessibilityLabel} ${label ?? ''}`.trim()}
-      accessibilityState={{ selected: isLikeAction && isActive }}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
 function HeaderBones() {
   return (
-    <Pulse>
-      <View style={styles.headerBones}>
-        <Bone style={{ width: r(24), height: r(24), borderRadius: r(12) }} />
-        <View style={styles.spacer} />
-        <Bone style={{ width: w(58), height: h(24), borderRadius: h(12) }} />
-        <Bone style={{ width: r(8), height: r(22), marginHorizontal: w(18) }} />
-      </View>
-    </Pulse>
+    <Skeleton accessibilityLabel={loadingLabel} style={styles.headerBones}>
+      <SkeletonBone width={r(24)} height={r(24)} radius={r(12)} />
+      <View style={styles.spacer} />
+      <SkeletonBone width={w(58)} height={h(24)} radius={h(12)} />
+      <SkeletonBone width={r(8)} height={r(22)} style={{ marginHorizontal: w(18) }} />
+    </Skeleton>
   );
 }
 
 function BodyBones() {
   return (
-    <Pulse>
-      <View style={styles.bodyBones}>
-        <View style={styles.tileBones}>
-          <Bone style={{ width: r(80), height: r(80), borderRadius: r(8) }} />
-          <View style={styles.lines}>
-            <Bone style={{ height: h(16), width: '70%' }} />
-            <Bone style={{ height: h(12) }} />
-            <Bone style={{ height: h(12) }} />
-            <Bone style={{ height: h(12), width: '50%' }} />
-          </View>
-        </View>
-        <View style={styles.spread}>
-          <Bone style={{ height: h(14), width: w(90) }} />
-          <Bone style={{ height: h(14), width: w(120) }} />
-        </View>
-        <View style={styles.spread}>
-          <Bone style={{ height: h(20), width: w(50) }} />
-          <Bone style={{ height: h(20), width: w(50) }} />
+    <Skeleton accessibilityLabel={loadingLabel} style={styles.bodyBones}>
+      <View style={styles.tileBones}>
+        <SkeletonBone width={r(80)} height={r(80)} radius={r(8)} />
+        <View style={styles.lines}>
+          <SkeletonBone width="70%" height={h(16)} />
+          <SkeletonBone width="100%" height={h(12)} />
+          <SkeletonBone width="100%" height={h(12)} />
+          <SkeletonBone width="50%" height={h(12)} />
         </View>
       </View>
-    </Pulse>
+      <View style={styles.spread}>
+        <SkeletonBone width={w(90)} height={h(14)} />
+        <SkeletonBone width={w(120)} height={h(14)} />
+      </View>
+      <View style={styles.spread}>
+        <SkeletonBone width={w(50)} height={h(20)} />
+        <SkeletonBone width={w(50)} height={h(20)} />
+      </View>
+    </Skeleton>
   );
 }
 
-const socialGrey = '#999999';
 const headerHeight = () => Math.max(h(48), minTapTarget);
 
 const numberStyle = copyTextStyle(interSemiBold, { fontSize: sp(15) });
@@ -301,11 +254,10 @@ const replyText = copyTextStyle(interReg, { fontSize: sp(13), color: AppColors.i
 const dateStyle = copyTextStyle(interSemiBold, { fontSize: sp(13), color: AppColors.ink });
 const locationStyle = copyTextStyle(interReg, {
   fontSize: sp(13),
-  color: '#7A7A7A',
+  color: AppColors.subtleText,
   flexShrink: 1,
   textAlign: 'right',
 });
-const socialText = copyTextStyle(interMedium, { fontSize: sp(13), color: socialGrey });
 
 const styles = StyleSheet.create({
   card: {
@@ -342,11 +294,4 @@ const styles = StyleSheet.create({
     gap: h(4),
   },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: w(12) },
-  social: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: w(6),
-    minHeight: minTapTarget,
-    minWidth: minTapTarget,
-  },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingVertical: menuPadding(),
     backgroundColor: AppColors.white,
     borderRadius: r(8),
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.16,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

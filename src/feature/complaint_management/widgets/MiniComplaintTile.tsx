@@ -46,7 +46,7 @@ export function MiniComplaintTile({ imageUrl, title, description }: MiniComplain
 const thumbnailSize = () => r(80);
 
 const titleStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: AppColors.ink });
-const descriptionStyle = copyTextStyle(interReg, { fontSize: sp(13), color: '#7A7A7A' });
+const descriptionStyle = copyTextStyle(interReg, { fontSize: sp(13), color: AppColors.subtleText });
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 import { Circle, Path } from 'react-native-svg';
 
+import { AppColors } from '@/core/widgets/appColors';
 import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 import { StatusColors, type StatusIconName } from '@/feature/complaint_management/helpers/complaintStatus';
 
@@ -9,7 +10,13 @@ function IcPending({ width, height }: IconProps) {
   return (
     <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={width} height={height}>
       <Circle cx={12} cy={12} r={11} fill={StatusColors.PENDING} />
-      <Path d="M12 6.5V12l3.6 2.2" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M12 6.5V12l3.6 2.2"
+        stroke={AppColors.white}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </SvgIcon>
   );
 }
@@ -21,7 +28,7 @@ function IcProcessing({ width, height }: IconProps) {
       <Circle cx={12} cy={12} r={11} fill={StatusColors.PROCESSING} />
       <Path
         d="M7 11a5 5 0 0 1 8.8-2.6M17 13a5 5 0 0 1-8.8 2.6M15.8 5.6v2.8H13M8.2 18.4v-2.8H11"
-        stroke="#FFFFFF"
+        stroke={AppColors.white}
         strokeWidth={1.7}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -37,7 +44,7 @@ function IcAppeal({ width, height }: IconProps) {
       <Circle cx={12} cy={12} r={11} fill={StatusColors.UNDER_APPEAL} />
       <Path
         d="M8 18V6.5M8 7h7.5l-1.6 2.6 1.6 2.6H8"
-        stroke="#FFFFFF"
+        stroke={AppColors.white}
         strokeWidth={1.7}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -53,7 +60,7 @@ function IcComplete({ width, height }: IconProps) {
       <Circle cx={12} cy={12} r={11} fill={StatusColors.RESOLVED} />
       <Path
         d="M7.2 12.4l3.2 3.2 6.4-6.6"
-        stroke="#FFFFFF"
+        stroke={AppColors.white}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -67,13 +74,13 @@ function IcRejected({ width, height }: IconProps) {
   return (
     <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={width} height={height}>
       <Circle cx={12} cy={12} r={11} fill={StatusColors.REJECTED} />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={AppColors.white} strokeWidth={2} strokeLinecap="round" />
     </SvgIcon>
   );
 }
 
 /** ic_three_dot_2: three dots in a column, tinted: the card's menu. */
-export function IcThreeDot2({ color = '#9E9E9E', width, height }: IconProps) {
+export function IcThreeDot2({ color = StatusColors.unknown, width, height }: IconProps) {
   return (
     <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={width} height={height}>
       <Circle cx={12} cy={5} r={2} fill={color} />
