@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
+import { InitialBinding } from '@/core/bindings/initialBinding';
 import { Nav, navigatorKey, OverlayHost, type StackParamList } from '@/core/navigation';
 import { overlays } from '@/core/navigation/overlays';
 import { Registry } from '@/core/registry';
@@ -18,7 +19,6 @@ import {
   statusIconOf,
 } from '@/feature/complaint_management/helpers/complaintStatus';
 import { statusIcons } from '@/feature/complaint_management/widgets/statusIcons';
-import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { MainHome } from '@/feature/main_home/screens/MainHome';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { type ComplaintJson, fakeComplaint, fakeMeta, fakePage } from '@/testing/fixtures';
@@ -240,7 +240,11 @@ describe('UserComplaintsScreen', () => {
   });
 
   it('loads the list anew at every visit of its tab, showing the placeholders again', async () => {
-    Registry.lazyPut(NavigationController, () => new NavigationController());
+    // The feed on tab 0 finds its controllers too; the own list keeps the test's service.
+    InitialBinding.dependencies();
+    Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(client));
+    Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(client));
+    controller = Registry.find(ComplaintsManagementController);
     const Stack = createNativeStackNavigator<StackParamList>();
     own = [fakeComplaint({ id: 12 })];
     await show(
