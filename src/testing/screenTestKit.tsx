@@ -5,7 +5,7 @@ import { type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { ApiClient } from '@/core/services/api/apiClient';
-import { ToastHost } from '@/core/widgets/toast';
+import { clearToasts, ToastHost } from '@/core/widgets/toast';
 
 import { nodeHttpTransport } from './nodeHttpTransport';
 import { type Handler, startTestServer, type TestServer } from './testServer';
@@ -29,9 +29,12 @@ export async function renderScreen(element: ReactElement): Promise<void> {
   );
 }
 
-/** Lets requests and answers travel (the clock stays where it is) until `done`, for at most two seconds. */
+/**
+ * Lets requests and answers travel (the clock stays where it is) until `done`. The bound is generous: a cold
+ * cache on a busy machine is slow, and a wait that ends early only turns into a confusing failure later.
+ */
 export async function until(done: () => boolean): Promise<void> {
-  const deadline = jest.getRealSystemTime() + 2000;
+  const deadline = jest.getRealSystemTime() + 20_000;
   while (!done() && jest.getRealSystemTime() < deadline) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
@@ -43,6 +46,8 @@ export async function finishScreenTest(server: TestServer): Promise<void> {
   for (let i = 0; i < 10 && toastsShown(); i++) {
     await act(() => jest.advanceTimersByTimeAsync(2350));
   }
+  // A toast asked for while the host was gone, or after the last run-out, would hold up the next test's.
+  await act(async () => clearToasts());
   jest.useRealTimers();
   await server.close();
 }

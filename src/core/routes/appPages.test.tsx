@@ -78,7 +78,7 @@ describe('the route table in the app', () => {
     await wait(1400);
     let closed = false;
     await act(async () => {
-      void Nav.toNamed('/userComplaintsScreen').then(() => (closed = true));
+      void Nav.toNamed('/complainScreen').then(() => (closed = true));
     });
     expect(screen.getByText('শীঘ্রই আসছে')).toBeTruthy();
     await pressBack();

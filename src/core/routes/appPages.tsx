@@ -9,6 +9,7 @@ import { ResetPasswordScreen } from '@/feature/auth/screens/ResetPasswordScreen'
 import { SendOtpScreen } from '@/feature/auth/screens/SendOtpScreen';
 import { SignInScreen } from '@/feature/auth/screens/SignInScreen';
 import { SignUpScreen } from '@/feature/auth/screens/SignUpScreen';
+import { UserComplaintsScreen } from '@/feature/complaint_management';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { AppealBottomSheet } from '@/feature/complaint_management/sheets/AppealBottomSheet';
 import { actionSheetOptions } from '@/feature/complaint_management/sheets/sheetParts';
@@ -78,7 +79,7 @@ export const AppPages: { pages: readonly AppPage[] } = {
       name: Routes.morePageScreen,
       component: lazyScreen(() => import('@/feature/profile/screens/MorePageScreen').then((m) => m.MorePageScreen)),
     },
-    { name: Routes.userComplaintsScreen, component: ComingSoonScreen },
+    { name: Routes.userComplaintsScreen, component: UserComplaintsScreen },
     {
       name: Routes.settingsScreen,
       component: lazyScreen(() =>

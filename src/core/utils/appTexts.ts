@@ -95,6 +95,10 @@ export class AppTexts {
   static get korvel(): string {
     return tr('Korvel');
   }
+  /** The own list could not be loaded: not the same as having no entries. */
+  static get loadFailedPullToRetry(): string {
+    return tr('লোড করা যায়নি। টেনে আবার চেষ্টা করুন');
+  }
   static get login(): string {
     return tr('লগইন করুন');
   }

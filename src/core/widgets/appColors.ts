@@ -47,6 +47,8 @@ export const AppColors = {
   dottedLine: '#CFD2DA',
   /** The grey shapes of a loading placeholder. */
   skeleton: '#E7E9EE',
+  /** Secondary text on white: a short description, a place. */
+  subtleText: '#7A7A7A',
 } as const;
 
 /** The line colour of a complaint's status, by its upper-cased value. */

@@ -23,7 +23,7 @@ class ToastQueue {
   private lastId = 0;
 
   constructor() {
-    makeObservable(this, { items: observableShallow, add: action, remove: action });
+    makeObservable(this, { items: observableShallow, add: action, remove: action, clear: action });
   }
 
   add(message: string): void {
@@ -33,6 +33,10 @@ class ToastQueue {
   remove(id: number): void {
     this.items = this.items.filter((toast) => toast.id !== id);
   }
+
+  clear(): void {
+    this.items = [];
+  }
 }
 
 const queue = new ToastQueue();
@@ -40,6 +44,11 @@ const queue = new ToastQueue();
 /** Reports an outcome to the user. A toast asked for while another shows waits for its turn. */
 export function showCustomToast(message: string): void {
   queue.add(message);
+}
+
+/** Drops every waiting toast; for a fresh start in tests, where a frozen clock never lets one leave. */
+export function clearToasts(): void {
+  queue.clear();
 }
 
 /** Draws the toasts above everything else; the app root renders it once, after the navigator and its sheets. */

@@ -1,0 +1,116 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { h, sp, w } from '@/core/layout/designFrame';
+import { useController } from '@/core/registry';
+import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
+import { AppTexts } from '@/core/utils/appTexts';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { IcNoData } from '@/core/widgets/icons/IcNoData';
+import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
+import { ComplaintCard } from '@/feature/complaint_management/widgets/ComplaintCard';
+
+const placeholders: readonly ComplaintData[] = [new ComplaintData(), new ComplaintData(), new ComplaintData()];
+const noEntries = 'কোনো কোরভেল পাওয়া যায়নি';
+// Well before the very end: a scroll offset seldom equals the largest one exactly in fractional pixels.
+const endThreshold = 0.2;
+
+/** The user's own complaints, suggestions and feedback, page by page; loaded anew each time it is built. */
+export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
+  const controller = useController(ComplaintsManagementController);
+  const [refreshing, setRefreshing] = useState(false);
+  const maxExtent = useRef(0);
+
+  useEffect(() => {
+    void controller.fetchUserComplaints({ isReload: true });
+  }, [controller]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await controller.fetchUserComplaints({ isReload: true });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+
+  const loading = controller.isUserLoading;
+  const list = controller.userComplaintList;
+  // A finished reload that brought no page still expects more: the first page never arrived.
+  const failed = !loading && list.length === 0 && controller.userHasMore;
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    maxExtent.current = Math.max(0, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
+    controller.userScrollController.report(nativeEvent.contentOffset.y, maxExtent.current);
+  };
+  const onEndReached = () => controller.userScrollController.report(maxExtent.current, maxExtent.current);
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar showBackButton={false} backgroundColor={AppColors.white} title={AppTexts.myKorvel} />
+      {!loading && list.length === 0 ? (
+        <ScrollView testID="own-complaints-empty" contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          {failed ? (
+            <Text style={emptyText}>{AppTexts.loadFailedPullToRetry}</Text>
+          ) : (
+            <>
+              <IcNoData height={h(180)} />
+              <Text style={emptyText}>{noEntries}</Text>
+            </>
+          )}
+        </ScrollView>
+      ) : (
+        <View style={styles.body}>
+          <FlashList
+            data={loading ? placeholders : list}
+            keyExtractor={(complaint, index) =>
+              loading ? `placeholder-${index}` : `${complaint.id ?? 'none'}-${index}`
+            }
+            renderItem={({ item, index }) => (
+              <ComplaintCard complaint={item} controller={controller} serialNumber={index + 1} skeleton={loading} />
+            )}
+            contentContainerStyle={styles.list}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            onEndReached={loading ? undefined : onEndReached}
+            onEndReachedThreshold={endThreshold}
+            refreshControl={refreshControl}
+            ListFooterComponent={
+              controller.isUserLoadingMore ? <ActivityIndicator style={styles.footer} size="small" /> : null
+            }
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const emptyText = copyTextStyle(interMedium, {
+  fontSize: sp(16),
+  color: 'rgba(17, 21, 36, 0.5)',
+  textAlign: 'center',
+});
+
+const pageBackground = AppColors.mutedFill;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1 },
+  list: { paddingTop: h(12), paddingBottom: h(12) },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: h(16), paddingHorizontal: w(24) },
+  footer: { marginVertical: h(12) },
+});
