@@ -1,1 +1,3 @@
+export { HomeController } from './controllers/homeController';
 export { Category, OrganizationData, OrganizationModel, organizationModelFromJson } from './models/organizationModel';
+export { HomeScreen } from './screens/HomeScreen';

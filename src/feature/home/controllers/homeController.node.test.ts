@@ -41,12 +41,12 @@ function organizations(count: number, firstId: number) {
   return Array.from({ length: count }, (_, i) => fakeOrganization({ id: firstId + i }));
 }
 
-function page(count: number, firstId: number, total: number): Answer {
+function page(count: number, firstId: number, total: number): { status: number; body: unknown } {
   return { status: 200, body: fakePage(organizations(count, firstId), fakeMeta({ limit: 18, total })) };
 }
 
 /** An answer held back until `release` is called. */
-function held(answer: Answer & { status: number }): { answer: Answer; release: () => void } {
+function held(answer: { status: number; body: unknown }): { answer: Answer; release: () => void } {
   let release = () => {};
   const arrived = new Promise<void>((resolve) => (release = resolve));
   return { answer: (_, res) => void arrived.then(() => reply(res, answer.status, answer.body)), release };
@@ -245,8 +245,8 @@ describe('search', () => {
 
   it('drops the answer of an older search that arrives after a newer reload', async () => {
     const home = await loaded();
-    const search = held(page(3, 50, 3) as { status: number; body: unknown });
-    const reload = held(page(18, 1, 40) as { status: number; body: unknown });
+    const search = held(page(3, 50, 3));
+    const reload = held(page(18, 1, 40));
     answers.push(search.answer, reload.answer);
     home.onSearch('ব্যাংক');
     await until(() => server.received.length === 2);
