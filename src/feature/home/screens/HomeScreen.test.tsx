@@ -23,6 +23,7 @@ function pull(): Promise<void> {
   return control.props.onRefresh();
 }
 
+const shownLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 430, height: 876 } } };
 const searchHint = 'এখানে সার্চ করুন';
 const loadFailed = 'লোড করা যায়নি। টেনে আবার চেষ্টা করুন';
 
@@ -70,8 +71,14 @@ describe('HomeScreen', () => {
   const cards = () => screen.queryAllByTestId('organization-card');
   const home = () => Registry.find(HomeController);
 
-  async function open(): Promise<void> {
+  /** Renders the tab and gives it its size, as the shell does when it shows it. */
+  async function show(): Promise<void> {
     await renderScreen(<HomeScreen />);
+    await fireEvent(screen.getByTestId('homeScaffold'), 'layout', shownLayout);
+  }
+
+  async function open(): Promise<void> {
+    await show();
     await until(() => !home().isLoading && !home().isLoadingMore);
   }
 
@@ -80,7 +87,7 @@ describe('HomeScreen', () => {
       pageOf(Array.from({ length: 13 }, (_, i) => fakeOrganization({ id: i + 1, name: `প্রতিষ্ঠান ${i + 1}` }))),
     );
     answers.push(first.answer);
-    await renderScreen(<HomeScreen />);
+    await show();
     await until(() => organizationRequests().length === 1);
     expect(screen.getAllByTestId('organization-skeleton', { includeHiddenElements: true })).toHaveLength(8);
     expect(cards()).toHaveLength(0);

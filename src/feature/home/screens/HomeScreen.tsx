@@ -60,6 +60,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const listRef = useRef<FlashListRef<OrganizationData>>(null);
   const shownHeight = useRef(0);
+  // Built when the tab is first shown: a grid laid out while hidden measures every card as empty and keeps
+  // them all mounted.
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     void settings.fetchNotification({ isReload: true });
@@ -96,6 +99,7 @@ export const HomeScreen = observer(function HomeScreen() {
     ({ nativeEvent }: LayoutChangeEvent) => {
       const wasHidden = shownHeight.current === 0;
       shownHeight.current = nativeEvent.layout.height;
+      if (nativeEvent.layout.height > 0) setShown(true);
       const offset = home.scrollController.offset;
       if (wasHidden && nativeEvent.layout.height > 0 && offset > 0) {
         listRef.current?.scrollToOffset({ offset, animated: false });
@@ -108,37 +112,43 @@ export const HomeScreen = observer(function HomeScreen() {
   const failed = !isLoading && home.isFirstLoadFailed && home.organizationList.length === 0;
 
   return (
-    <View style={styles.page} key={home.scaffoldKey} onLayout={onLayout}>
+    <View style={styles.page} key={home.scaffoldKey} testID={home.scaffoldKey} onLayout={onLayout}>
       <CustomAppBar title={AppTexts.createKorvel} />
-      <FlashList
-        ref={listRef}
-        data={isLoading ? placeholders : home.organizationList}
-        numColumns={2}
-        keyExtractor={(organization, index) =>
-          isLoading ? `placeholder-${index}` : `${organization.id ?? 'none'}-${index}`
-        }
-        renderItem={({ item, index }) => (
-          <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
-            {isLoading ? (
-              <SkeletonCard />
-            ) : (
-              <OrganizationCard color={cardColorAt(index)} organization={item} onTap={() => openComplaintForm(item)} />
-            )}
-          </View>
-        )}
-        ListHeaderComponent={<SearchRow home={home} />}
-        ListFooterComponent={<LoadingMore home={home} />}
-        ListEmptyComponent={failed ? <LoadFailed /> : null}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={endThreshold}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.ink]} />}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.content}
-        aria-busy={isLoading}
-      />
+      {shown && (
+        <FlashList
+          ref={listRef}
+          data={isLoading ? placeholders : home.organizationList}
+          numColumns={2}
+          keyExtractor={(organization, index) =>
+            isLoading ? `placeholder-${index}` : `${organization.id ?? 'none'}-${index}`
+          }
+          renderItem={({ item, index }) => (
+            <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
+              {isLoading ? (
+                <SkeletonCard />
+              ) : (
+                <OrganizationCard
+                  color={cardColorAt(index)}
+                  organization={item}
+                  onTap={() => openComplaintForm(item)}
+                />
+              )}
+            </View>
+          )}
+          ListHeaderComponent={<SearchRow home={home} />}
+          ListFooterComponent={<LoadingMore home={home} />}
+          ListEmptyComponent={failed ? <LoadFailed /> : null}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={endThreshold}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.ink]} />}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.content}
+          aria-busy={isLoading}
+        />
+      )}
     </View>
   );
 });

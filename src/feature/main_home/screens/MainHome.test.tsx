@@ -72,6 +72,8 @@ describe('MainHome', () => {
 
   it('keeps the organisations tab, its search text included, while another tab is shown', async () => {
     await fireEvent.press(tab('কোরভেল করুন'));
+    const shownLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 430, height: 876 } } };
+    await fireEvent(screen.getByTestId('homeScaffold'), 'layout', shownLayout);
     const search = () => screen.getByLabelText('এখানে সার্চ করুন', { includeHiddenElements: true });
     await fireEvent.changeText(search(), 'ব্যাংক');
     await fireEvent.press(tab('আমার কোরভেল'));
