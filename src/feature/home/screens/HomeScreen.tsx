@@ -89,9 +89,7 @@ export const HomeScreen = observer(function HomeScreen() {
   // Offsets are fractional on most phones and rarely land exactly on the largest one: the list's own end
   // detection stands for "at the very end". The placeholders are no end.
   const onEndReached = useCallback(() => {
-    if (home.isLoading) return;
-    const { maxScrollExtent } = home.scrollController;
-    home.scrollController.report(maxScrollExtent, maxScrollExtent);
+    if (!home.isLoading) home.scrollController.reportEnd();
   }, [home]);
 
   // A hidden tab has no height; browsers forget a hidden scroll position, so it is put back when shown.
