@@ -35,7 +35,28 @@ export const AppColors = {
   /** Quiet fills behind a picture or a recording control. */
   mutedFill: '#F3F4F6',
   illustrationFill: '#F4F6F8',
+  /** Second lines under a bold one, such as an organisation's address on its card. */
+  subtleText: '#5B5F6B',
+  /** A card drawn as its grey shape while its record loads, and the shapes on it. */
+  placeholderCard: '#F6F7F9',
+  placeholderShape: '#E7E9EE',
 } as const;
+
+/** The pale backgrounds of the organisation cards, taken in turn by the card's place in the grid. */
+export const OrganizationCardColors: readonly string[] = [
+  '#F2FCE4',
+  '#FBF8E6',
+  '#FDEFEE',
+  '#E6FBF8',
+  '#EFF3FF',
+  '#F1FBE1',
+  '#FDF1EC',
+  '#F3E9FD',
+  '#EAF7F0',
+  '#E8F6FF',
+  '#FFEAED',
+  '#FFF6E8',
+];
 
 /** The line colour of a complaint's status, by its upper-cased value. */
 export const StatusColors = {

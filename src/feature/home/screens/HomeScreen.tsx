@@ -196,7 +196,7 @@ function LoadFailed() {
   );
 }
 
-const failedStyle = copyTextStyle(interMedium, { fontSize: sp(15), textAlign: 'center', color: '#5B5F6B' });
+const failedStyle = copyTextStyle(interMedium, { fontSize: sp(15), textAlign: 'center', color: AppColors.subtleText });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold, interReg, lineHeightFor } from '@/core/utils/appFonts';
+import { AppColors, OrganizationCardColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { OrgAvatar } from '@/core/widgets/OrgAvatar';
 import { type OrganizationData } from '@/feature/home/models/organizationModel';
@@ -9,20 +10,7 @@ import { type OrganizationData } from '@/feature/home/models/organizationModel';
 import { StarRow } from './StarRow';
 
 /** The pale card colours, taken by the card's place in the grid. */
-export const organizationCardColors: readonly string[] = [
-  '#F2FCE4',
-  '#FBF8E6',
-  '#FDEFEE',
-  '#E6FBF8',
-  '#EFF3FF',
-  '#F1FBE1',
-  '#FDF1EC',
-  '#F3E9FD',
-  '#EAF7F0',
-  '#E8F6FF',
-  '#FFEAED',
-  '#FFF6E8',
-];
+export const organizationCardColors = OrganizationCardColors;
 
 export function cardColorAt(index: number): string {
   return organizationCardColors[index % organizationCardColors.length];
@@ -65,7 +53,7 @@ export function OrganizationCard({ color, organization, onTap }: OrganizationCar
 }
 
 const nameStyle = copyTextStyle(interBold, { fontSize: sp(15), textAlign: 'center' });
-const lineStyle = copyTextStyle(interReg, { fontSize: sp(12), textAlign: 'center', color: '#5B5F6B' });
+const lineStyle = copyTextStyle(interReg, { fontSize: sp(12), textAlign: 'center', color: AppColors.subtleText });
 
 const styles = StyleSheet.create({
   card: {

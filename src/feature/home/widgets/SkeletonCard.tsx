@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { lineHeightFor } from '@/core/utils/appFonts';
+import { AppColors } from '@/core/widgets/appColors';
 
 import { avatarHeight } from './OrganizationCard';
-
-const boneColor = '#E7E9EE';
 
 /** The card's shape in grey while the first page loads: still, not shimmering. */
 export function SkeletonCard() {
@@ -34,9 +33,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(10),
     paddingVertical: h(14),
     gap: h(6),
-    backgroundColor: '#F6F7F9',
+    backgroundColor: AppColors.placeholderCard,
   },
-  bone: { backgroundColor: boneColor, borderRadius: r(4) },
+  bone: { backgroundColor: AppColors.placeholderShape, borderRadius: r(4) },
   texts: {
     alignSelf: 'stretch',
     alignItems: 'center',
