@@ -3,8 +3,8 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { type ApiClient } from '@/core/services/api/apiClient';
 import { compute } from '@/core/utils/compute';
 import { TextFieldState } from '@/core/utils/textFieldState';
-import { ScrollController } from '@/feature/complaint_management';
 import { type OrganizationData, organizationModelFromJson } from '@/feature/home/models/organizationModel';
+import { ScrollController } from '@/feature/shared/controllers/scrollController';
 import { Meta } from '@/feature/shared/models/meta';
 
 export const organizationPageSize = 18;

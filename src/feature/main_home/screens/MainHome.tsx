@@ -10,7 +10,7 @@ import { homeTabRoutes } from '@/core/routes/linking';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
 import { AllComplaintsScreen } from '@/feature/complaint_management';
-import { HomeScreen } from '@/feature/home';
+import { HomeScreen } from '@/feature/home/shared/homeTab';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
 import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '@/feature/main_home/widgets/navIcons';
