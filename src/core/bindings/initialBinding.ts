@@ -4,6 +4,7 @@ import { AuthController } from '@/feature/auth/controllers/authController';
 import { AudioController } from '@/feature/complaint_management/controllers/audioController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
+import { HomeController } from '@/feature/home/controllers/homeController';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
@@ -16,6 +17,7 @@ export const InitialBinding = {
     const apiClient = new ApiClient();
     Registry.lazyPut(NavigationController, () => new NavigationController());
     Registry.lazyPut(AuthController, () => new AuthController(apiClient));
+    Registry.lazyPut(HomeController, () => new HomeController(apiClient));
     Registry.lazyPut(UserDataController, () => new UserDataController(apiClient));
     Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(apiClient));
     Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(apiClient));

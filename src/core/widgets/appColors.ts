@@ -49,7 +49,28 @@ export const AppColors = {
   skeleton: '#E7E9EE',
   /** Secondary text on white: a short description, a place. */
   subtleText: '#7A7A7A',
+  /** Second lines under a bold one, such as an organisation's address on its card. */
+  cardSubtleText: '#5B5F6B',
+  /** A card drawn as its grey shape while its record loads, and the shapes on it. */
+  placeholderCard: '#F6F7F9',
+  placeholderShape: '#E7E9EE',
 } as const;
+
+/** The pale backgrounds of the organisation cards, taken in turn by the card's place in the grid. */
+export const OrganizationCardColors: readonly string[] = [
+  '#F2FCE4',
+  '#FBF8E6',
+  '#FDEFEE',
+  '#E6FBF8',
+  '#EFF3FF',
+  '#F1FBE1',
+  '#FDF1EC',
+  '#F3E9FD',
+  '#EAF7F0',
+  '#E8F6FF',
+  '#FFEAED',
+  '#FFF6E8',
+];
 
 /** The line colour of a complaint's status, by its upper-cased value. */
 export const StatusColors = {

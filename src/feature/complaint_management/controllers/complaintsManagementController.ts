@@ -13,6 +13,7 @@ import {
   complaintModelFromJson,
   singleComplaintModelFromJson,
 } from '@/feature/complaint_management/models/complaintModel';
+import { ScrollController } from '@/feature/shared/controllers/scrollController';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { Meta } from '@/feature/shared/models/meta';
 
@@ -24,40 +25,9 @@ const Messages = {
   linkCopied: 'লিংকটি কপি করা হয়েছে',
 } as const;
 
+export { ScrollController };
+
 const likeCountLimit = 999_999;
-
-/**
- * Where a list is scrolled to, as its screen reports it. Listeners run on every report; the controllers ask
- * for a further page when the offset reaches the largest one.
- */
-export class ScrollController {
-  offset = 0;
-  maxScrollExtent = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  report(offset: number, maxScrollExtent: number): void {
-    this.offset = offset;
-    this.maxScrollExtent = maxScrollExtent;
-    for (const listener of this._listeners) listener();
-  }
-
-  get atEnd(): boolean {
-    return this.offset === this.maxScrollExtent;
-  }
-
-  /**
-   * The list says it is within its end threshold. Offsets are fractional on some devices and never land
-   * exactly on the largest one, so a screen reports the end itself rather than each offset.
-   */
-  reportEnd(): void {
-    this.report(this.maxScrollExtent, this.maxScrollExtent);
-  }
-
-  addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-}
 
 /** One list loaded page by page: the feed, or the user's own complaints. */
 class PagedComplaints {

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import { InitialBinding } from '@/core/bindings/initialBinding';
 import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { HomeController } from '@/feature/home';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 
 import { MainHome } from './MainHome';
@@ -67,5 +68,17 @@ describe('MainHome', () => {
     });
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(Nav.currentRoute()).toBe('/home');
+  });
+
+  it('keeps the organisations tab, its search text included, while another tab is shown', async () => {
+    await fireEvent.press(tab('কোরভেল করুন'));
+    const shownLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 430, height: 876 } } };
+    await fireEvent(screen.getByTestId('homeScaffold'), 'layout', shownLayout);
+    const search = () => screen.getByLabelText('এখানে সার্চ করুন', { includeHiddenElements: true });
+    await fireEvent.changeText(search(), 'ব্যাংক');
+    await fireEvent.press(tab('আমার কোরভেল'));
+    await fireEvent.press(tab('কোরভেল করুন'));
+    expect(search()).toHaveDisplayValue('ব্যাংক');
+    expect(Registry.find(HomeController).searchController.text).toBe('ব্যাংক');
   });
 });

@@ -10,6 +10,7 @@ import { homeTabRoutes } from '@/core/routes/linking';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
 import { AllComplaintsScreen, UserComplaintsScreen } from '@/feature/complaint_management';
+import { HomeScreen } from '@/feature/home/shared/homeTab';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
 import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '@/feature/main_home/widgets/navIcons';
@@ -34,7 +35,7 @@ interface Tab {
 
 const tabs: readonly Tab[] = [
   { label: () => AppTexts.home, icon: HomeIcon, page: AllComplaintsScreen, keepAlive: true },
-  { label: () => AppTexts.createKorvel, icon: PlusIcon, page: EmptyPage, keepAlive: true },
+  { label: () => AppTexts.createKorvel, icon: PlusIcon, page: HomeScreen, keepAlive: true },
   { label: () => AppTexts.ownKorvel, icon: OwnComplaintsIcon, page: UserComplaintsScreen, keepAlive: false },
 ];
 

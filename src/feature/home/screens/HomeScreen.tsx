@@ -1,0 +1,225 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { h, r, sp, w } from '@/core/layout/designFrame';
+import { useController } from '@/core/registry';
+import { Routes } from '@/core/routes/routeNames';
+import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
+import { AppTexts } from '@/core/utils/appTexts';
+import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CustomTextField } from '@/core/widgets/CustomTextField';
+import { IcScanQrcode } from '@/core/widgets/icons/IcScanQrcode';
+import { IcSearch } from '@/core/widgets/icons/IcSearch';
+import { minTapTarget } from '@/core/widgets/tapTarget';
+import { scanOrganizationQr } from '@/feature/complaint_management';
+import { HomeController } from '@/feature/home/controllers/homeController';
+import { OrganizationData } from '@/feature/home/models/organizationModel';
+import { cardColorAt, OrganizationCard } from '@/feature/home/widgets/OrganizationCard';
+import { SkeletonCard } from '@/feature/home/widgets/SkeletonCard';
+import { SettingsController } from '@/feature/profile';
+
+export const homeScreenTexts = {
+  scan: 'QR কোড স্ক্যান করুন',
+  loadFailed: 'লোড করা যায়নি। টেনে আবার চেষ্টা করুন',
+} as const;
+
+const placeholderCount = 8;
+const placeholders: readonly OrganizationData[] = Array.from(
+  { length: placeholderCount },
+  () => new OrganizationData(),
+);
+// Within this share of the visible height from the end, the list counts as scrolled to its end.
+const endThreshold = 0.2;
+const gap = w(14);
+
+function openComplaintForm(organization: OrganizationData): void {
+  new FadeScreenTransition({
+    routeName: Routes.complainScreen,
+    arguments: { id: organization.id ?? null, name: organization.name ?? null, address: organization.address ?? null },
+  }).navigate();
+}
+
+/** The organisations tab: search, scan, and a two-column grid of organisations that pages at its end. */
+export const HomeScreen = observer(function HomeScreen() {
+  const home = useController(HomeController);
+  const settings = useController(SettingsController);
+  const [refreshing, setRefreshing] = useState(false);
+  const listRef = useRef<FlashListRef<OrganizationData>>(null);
+  const shownHeight = useRef(0);
+  // Built when the tab is first shown: a grid laid out while hidden measures every card as empty and keeps
+  // them all mounted.
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    void settings.fetchNotification({ isReload: true });
+  }, [settings]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await home.fetchOrganization({ isReload: true });
+      await settings.fetchNotification({ isReload: true });
+    } finally {
+      setRefreshing(false);
+    }
+  }, [home, settings]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const maxScrollExtent = Math.max(0, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
+      home.scrollController.report(nativeEvent.contentOffset.y, maxScrollExtent);
+    },
+    [home],
+  );
+
+  // Offsets are fractional on most phones and rarely land exactly on the largest one: the list's own end
+  // detection stands for "at the very end". The placeholders are no end.
+  const onEndReached = useCallback(() => {
+    if (!home.isLoading) home.scrollController.reportEnd();
+  }, [home]);
+
+  // A hidden tab has no height; browsers forget a hidden scroll position, so it is put back when shown.
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      const wasHidden = shownHeight.current === 0;
+      shownHeight.current = nativeEvent.layout.height;
+      if (nativeEvent.layout.height > 0) setShown(true);
+      const offset = home.scrollController.offset;
+      if (wasHidden && nativeEvent.layout.height > 0 && offset > 0) {
+        listRef.current?.scrollToOffset({ offset, animated: false });
+      }
+    },
+    [home],
+  );
+
+  const isLoading = home.isLoading;
+  const failed = !isLoading && home.isFirstLoadFailed && home.organizationList.length === 0;
+
+  return (
+    <View style={styles.page} key={home.scaffoldKey} testID={home.scaffoldKey} onLayout={onLayout}>
+      <CustomAppBar title={AppTexts.createKorvel} />
+      {shown && (
+        <FlashList
+          ref={listRef}
+          data={isLoading ? placeholders : home.organizationList}
+          numColumns={2}
+          keyExtractor={(organization, index) =>
+            isLoading ? `placeholder-${index}` : `${organization.id ?? 'none'}-${index}`
+          }
+          renderItem={({ item, index }) => (
+            <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
+              {isLoading ? (
+                <SkeletonCard />
+              ) : (
+                <OrganizationCard
+                  color={cardColorAt(index)}
+                  organization={item}
+                  onTap={() => openComplaintForm(item)}
+                />
+              )}
+            </View>
+          )}
+          ListHeaderComponent={<SearchRow home={home} />}
+          ListFooterComponent={<LoadingMore home={home} />}
+          ListEmptyComponent={failed ? <LoadFailed /> : null}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={endThreshold}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.ink]} />}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.content}
+          aria-busy={isLoading}
+        />
+      )}
+    </View>
+  );
+});
+
+const SearchRow = observer(function SearchRow({ home }: { home: HomeController }) {
+  return (
+    <View style={styles.searchRow}>
+      <View style={styles.searchField}>
+        <CustomTextField
+          controller={home.searchController}
+          hintText={AppTexts.searchNow}
+          textInputAction="search"
+          prefixIcon={
+            <View style={styles.searchIcon}>
+              <IcSearch width={r(20)} height={r(20)} color={AppColors.hint} />
+            </View>
+          }
+          onSubmitted={(text) => home.onSearch(text.trim())}
+        />
+      </View>
+      <Pressable
+        onPress={() => void scanOrganizationQr()}
+        accessibilityRole="button"
+        accessibilityLabel={homeScreenTexts.scan}
+        style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
+      >
+        <IcScanQrcode width={r(26)} height={r(26)} />
+      </Pressable>
+    </View>
+  );
+});
+
+const LoadingMore = observer(function LoadingMore({ home }: { home: HomeController }) {
+  if (!home.isLoadingMore) return null;
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={AppColors.ink} accessibilityLabel="আরও লোড হচ্ছে" />
+    </View>
+  );
+});
+
+function LoadFailed() {
+  return (
+    <View style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text style={failedStyle}>{homeScreenTexts.loadFailed}</Text>
+    </View>
+  );
+}
+
+const failedStyle = copyTextStyle(interMedium, { fontSize: sp(15), textAlign: 'center', color: AppColors.cardSubtleText });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingHorizontal: w(16), paddingBottom: h(16) },
+  searchRow: { flexDirection: 'row', alignItems: 'stretch', gap: w(10), paddingTop: h(8), paddingBottom: gap },
+  searchField: { flex: 1 },
+  searchIcon: { paddingLeft: w(14) },
+  scanButton: {
+    aspectRatio: 1,
+    minWidth: minTapTarget,
+    minHeight: minTapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    borderRadius: r(6),
+    backgroundColor: AppColors.white,
+  },
+  pressed: { opacity: 0.6 },
+  // Equal gaps between the cells both ways: half of the gap on each inner side.
+  cell: { flex: 1, paddingBottom: gap },
+  leftCell: { paddingRight: gap / 2 },
+  rightCell: { paddingLeft: gap / 2 },
+  footer: { alignItems: 'center', paddingVertical: h(12) },
+  failed: { alignItems: 'center', paddingHorizontal: w(24), paddingVertical: h(48) },
+});

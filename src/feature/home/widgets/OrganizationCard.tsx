@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interBold, interReg, lineHeightFor } from '@/core/utils/appFonts';
+import { AppColors, OrganizationCardColors } from '@/core/widgets/appColors';
+import { AppTextWidget } from '@/core/widgets/AppTextWidget';
+import { OrgAvatar } from '@/core/widgets/OrgAvatar';
+import { type OrganizationData } from '@/feature/home/models/organizationModel';
+
+import { StarRow } from './StarRow';
+
+/** The pale card colours, taken by the card's place in the grid. */
+export const organizationCardColors = OrganizationCardColors;
+
+export function cardColorAt(index: number): string {
+  return organizationCardColors[index % organizationCardColors.length];
+}
+
+/** The trimmed address, or else the category's name, or else nothing. */
+export function secondLine(organization: OrganizationData): string {
+  const address = organization.address?.trim() ?? '';
+  return address !== '' ? address : (organization.category?.name ?? '');
+}
+
+const unnamedLabel = 'নামহীন প্রতিষ্ঠান';
+export const avatarHeight = 74;
+
+export interface OrganizationCardProps {
+  color: string;
+  organization: OrganizationData;
+  onTap: () => void;
+}
+
+/** One organisation of the grid; the whole card is one tap target. */
+export function OrganizationCard({ color, organization, onTap }: OrganizationCardProps) {
+  const name = organization.name ?? '';
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name.trim() === '' ? unnamedLabel : name}
+      testID="organization-card"
+      style={({ pressed }) => [styles.card, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <OrgAvatar logo={organization.icon} name={organization.name} size={h(avatarHeight)} isCircle={false} fit="fill" />
+      <View style={styles.texts}>
+        <AppTextWidget text={name} style={nameStyle} />
+        <AppTextWidget text={secondLine(organization)} style={lineStyle} />
+      </View>
+      <StarRow averageRating={organization.averageRating} />
+    </Pressable>
+  );
+}
+
+const nameStyle = copyTextStyle(interBold, { fontSize: sp(15), textAlign: 'center' });
+const lineStyle = copyTextStyle(interReg, { fontSize: sp(12), textAlign: 'center', color: AppColors.cardSubtleText });
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    borderRadius: r(12),
+    paddingHorizontal: w(10),
+    paddingVertical: h(14),
+    gap: h(6),
+  },
+  pressed: { opacity: 0.85 },
+  // Absent texts keep their lines, so every card of a row has the same height.
+  texts: {
+    alignSelf: 'stretch',
+    minHeight: lineHeightFor(sp(15)) + lineHeightFor(sp(12)),
+  },
+});
