@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/layout/designFrame';
+import { copyTextStyle, interReg } from '@/core/utils/appFonts';
+import { AppTexts } from '@/core/utils/appTexts';
+import { type TextFieldState } from '@/core/utils/textFieldState';
+import { Text } from '@/core/widgets/AppText';
+import { CustomTextField } from '@/core/widgets/CustomTextField';
+import { IcLock } from '@/core/widgets/icons/IcLock';
+
+const noteGrey = '#6B6E78';
+const boxGrey = '#F2F3F5';
+
+/** What a guest adds: an optional e-mail for the answer, and what is not asked of them. */
+export function GuestBlock({ emailController }: { emailController: TextFieldState }) {
+  return (
+    <View style={styles.block}>
+      <CustomTextField
+        controller={emailController}
+        labelText="ইমেইল (ঐচ্ছিক)"
+        floatingLabelBehavior="always"
+        hintText={AppTexts.demoEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textInputAction="done"
+      />
+      <Text style={noteStyle}>কর্তৃপক্ষের উত্তর পেতে চাইলে ইমেইল দিন। এটি শুধু উত্তর পাঠাতে ব্যবহার হবে।</Text>
+      <View style={styles.box}>
+        <View accessibilityElementsHidden importantForAccessibility="no">
+          <IcLock color={noteGrey} width={r(20)} />
+        </View>
+        <Text style={[noteStyle, styles.boxText]}>
+          লগইন লাগবে না। আপনার নাম বা ফোন নম্বর চাওয়া হবে না, এটি বেনামে জমা হবে।
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const noteStyle = copyTextStyle(interReg, { fontSize: sp(13), color: noteGrey });
+
+const styles = StyleSheet.create({
+  block: { marginTop: h(24), gap: h(10) },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(10),
+    backgroundColor: boxGrey,
+    borderRadius: r(8),
+    paddingHorizontal: w(14),
+    paddingVertical: h(12),
+  },
+  boxText: { flex: 1 },
+});
