@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, shot, test } from './fixtures.ts';
 import { writeAttachments } from './fixtures/attachments.ts';
+import { Texts } from './texts.ts';
 
 const demo = { email: 'demo@korvel.app', password: 'demo1234' };
 const pastSplash = { timeout: 15_000 };
@@ -30,6 +31,11 @@ function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
+/** The authority field is a button that opens the picker; the organisation chosen is the text inside. */
+function authority(page: Page) {
+  return button(page, T.authority).locator('input');
+}
+
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
@@ -42,10 +48,10 @@ async function expectToast(page: Page, text: string): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(field(page, 'ইমেইল / মোবাইল নাম্বার')).toBeVisible(pastSplash);
-  await field(page, 'ইমেইল / মোবাইল নাম্বার').fill(demo.email);
-  await field(page, 'পাসওয়ার্ড ').fill(demo.password);
-  await button(page, 'লগইন করুন').click();
+  await expect(field(page, Texts.emailOrMobile)).toBeVisible(pastSplash);
+  await field(page, Texts.emailOrMobile).fill(demo.email);
+  await field(page, Texts.password).fill(demo.password);
+  await button(page, Texts.login).click();
   await expect(page.getByRole('tab').first()).toBeVisible(pastSplash);
 }
 
@@ -54,7 +60,7 @@ async function openForm(page: Page, id: number): Promise<string> {
   const answer = page.waitForResponse((response) => response.url().endsWith(`/guest/organizations/${id}`));
   await page.goto(`/o/${id}`);
   const body = (await (await answer).json()) as { data: { name: string } };
-  await expect(field(page, T.authority)).toHaveValue(body.data.name.trim(), pastSplash);
+  await expect(authority(page)).toHaveValue(body.data.name.trim(), pastSplash);
   return body.data.name.trim();
 }
 
@@ -77,11 +83,6 @@ async function attach(page: Page): Promise<void> {
   await button(page, 'অডিও ফাইল নির্বাচন করুন').click();
   await (await audioChooser).setFiles(audio);
   await expect(button(page, 'অডিও চালান')).toBeVisible();
-}
-
-/** The parts of the last multipart body sent to `path`. */
-function watchUpload(page: Page, path: string) {
-  return page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith(path));
 }
 
 test('a signed-in complaint with two photos and a voice note lands on the own list', async ({
@@ -110,11 +111,16 @@ test('a signed-in complaint with two photos and a voice note lands on the own li
   await button(page, T.submitComplaint).click();
   await expect(page.getByText(T.anonymous)).toBeVisible();
   await shot(page, 'privacy-sheet');
-  const upload = watchUpload(page, '/api/v1/complaints');
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/api/v1/complaints'),
+  );
   await button(page, 'না').click();
-  const body = (await upload).postDataBuffer()?.toString('latin1') ?? '';
-  expect(body.match(/name="images"/g)).toHaveLength(2);
-  expect(body).toContain('name="audio"');
+  const { data } = (await (await answer).json()) as {
+    data: { images: string[]; audio: string | null; isAnonymous: boolean };
+  };
+  expect(data.images).toHaveLength(2);
+  expect(data.audio).not.toBeNull();
+  expect(data.isAnonymous).toBe(false);
   await expectToast(page, T.sent);
   await expect(page).toHaveURL(/\/userComplaintsScreen$/);
   expect(consoleErrors).toEqual([]);
@@ -172,7 +178,7 @@ test('a failing submission shows the failure toast and the form keeps everything
   // The sheet stays for another try; under it the form is as it was.
   await expect(page.getByText(T.anonymous)).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(field(page, T.authority)).toHaveValue(name);
+  await expect(authority(page)).toHaveValue(name);
   await expect(field(page, T.subject)).toHaveValue(subject);
   await expect(field(page, T.complaintBody)).toHaveValue(description);
   await expect(page.getByRole('button', { name: /^ছবি .+ মুছে ফেলুন$/ })).toHaveCount(2);
@@ -188,7 +194,7 @@ test('a reload in the middle of the form brings the draft back', async ({ page }
   // The draft is saved a moment after the last change.
   await page.waitForTimeout(1000);
   await page.reload();
-  await expect(field(page, T.authority)).toHaveValue(name, pastSplash);
+  await expect(authority(page)).toHaveValue(name, pastSplash);
   await expect(field(page, T.subject)).toHaveValue(subject);
   await expect(field(page, T.suggestionBody)).toHaveValue(description);
   await expect(button(page, T.submitSuggestion)).toBeVisible();

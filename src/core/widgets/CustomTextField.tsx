@@ -231,7 +231,12 @@ export const CustomTextField = observer(function CustomTextField({
               aria-invalid={error !== undefined}
               aria-describedby={error === undefined ? undefined : errorId}
             >
-              <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <View
+                pointerEvents="none"
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
                 {input}
               </View>
             </Pressable>
