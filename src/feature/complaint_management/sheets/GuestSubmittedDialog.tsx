@@ -22,9 +22,6 @@ export interface GuestSubmittedDialogProps {
 /** The reference number's decimal digits, in Bengali. */
 const _bangla = (value: number) => toBanglaDigitString(String(value));
 
-const grey = '#6B6E78';
-const successGreen = '#19C658';
-
 /** What a guest sees once the service has taken the submission. */
 export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother, onDone }: GuestSubmittedDialogProps) {
   return (
@@ -34,7 +31,7 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
           <Circle cx={32} cy={32} r={32} fill="rgba(25, 198, 88, 0.12)" />
           <Path
             d="M21 33l7.5 7.5L43 26"
-            stroke={successGreen}
+            stroke={AppColors.confirm}
             strokeWidth={3.5}
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -62,7 +59,7 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
 }
 
 const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
-const noteStyle = copyTextStyle(interReg, { fontSize: sp(14), color: grey, textAlign: 'center' });
+const noteStyle = copyTextStyle(interReg, { fontSize: sp(14), color: AppColors.caption, textAlign: 'center' });
 const referenceStyle = copyTextStyle(interSemiBold, { fontSize: sp(14) });
 const linkStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: AppColors.ink });
 
@@ -78,7 +75,7 @@ const styles = StyleSheet.create({
     gap: h(10),
   },
   pill: {
-    backgroundColor: '#F2F3F5',
+    backgroundColor: AppColors.mutedFill,
     borderRadius: 999,
     paddingHorizontal: w(16),
     paddingVertical: h(6),

@@ -4,13 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
+import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { IcCamera } from '@/core/widgets/icons/IcCamera';
 import { IcMicrophone } from '@/core/widgets/icons/IcMicrophone';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
-
-const frameGrey = '#A8A8A8';
-const captionGrey = '#8A8D96';
 
 /** The audio box and the photo box, side by side. */
 export function AttachmentBoxes({ onAudio, onPhoto }: { onAudio: () => void; onPhoto: () => void }) {
@@ -35,13 +33,13 @@ function AttachmentBox({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.box}>
-      <Icon color={captionGrey} height={r(30)} />
+      <Icon color={AppColors.caption} height={r(30)} />
       <Text style={captionStyle}>{caption}</Text>
     </Pressable>
   );
 }
 
-const captionStyle = copyTextStyle(interMedium, { fontSize: sp(14), color: captionGrey });
+const captionStyle = copyTextStyle(interMedium, { fontSize: sp(14), color: AppColors.caption });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: w(16), marginTop: h(12) },
@@ -50,7 +48,7 @@ const styles = StyleSheet.create({
     height: h(110),
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: frameGrey,
+    borderColor: AppColors.hint,
     borderRadius: r(8),
     alignItems: 'center',
     justifyContent: 'center',

@@ -21,9 +21,6 @@ export interface AudioSource {
   deleteAudio(): void;
 }
 
-const trackColor = '#E6E7EA';
-const deleteRed = '#F04D4D';
-
 /** The attached audio: play or pause, how far it has played, and its removal. */
 export const AudioRow = observer(function AudioRow({ controller }: { controller: AudioSource }) {
   if (controller.audioFile === null) return null;
@@ -54,7 +51,7 @@ export const AudioRow = observer(function AudioRow({ controller }: { controller:
         onPress={() => controller.deleteAudio()}
         style={styles.button}
       >
-        <IcDelete color={deleteRed} width={r(24)} />
+        <IcDelete color={AppColors.refuse} width={r(24)} />
       </Pressable>
     </View>
   );
@@ -63,6 +60,6 @@ export const AudioRow = observer(function AudioRow({ controller }: { controller:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8), marginTop: h(16) },
   button: { minWidth: minTapTarget, minHeight: minTapTarget, alignItems: 'center', justifyContent: 'center' },
-  track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: trackColor, overflow: 'hidden' },
+  track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: AppColors.playerTrack, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: AppColors.ink },
 });

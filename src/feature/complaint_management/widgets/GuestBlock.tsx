@@ -4,12 +4,10 @@ import { h, r, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interReg } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { type TextFieldState } from '@/core/utils/textFieldState';
+import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { IcLock } from '@/core/widgets/icons/IcLock';
-
-const noteGrey = '#6B6E78';
-const boxGrey = '#F2F3F5';
 
 /** What a guest adds: an optional e-mail for the answer, and what is not asked of them. */
 export function GuestBlock({ emailController }: { emailController: TextFieldState }) {
@@ -27,7 +25,7 @@ export function GuestBlock({ emailController }: { emailController: TextFieldStat
       <Text style={noteStyle}>কর্তৃপক্ষের উত্তর পেতে চাইলে ইমেইল দিন। এটি শুধু উত্তর পাঠাতে ব্যবহার হবে।</Text>
       <View style={styles.box}>
         <View accessibilityElementsHidden importantForAccessibility="no">
-          <IcLock color={noteGrey} width={r(20)} />
+          <IcLock color={AppColors.caption} width={r(20)} />
         </View>
         <Text style={[noteStyle, styles.boxText]}>
           লগইন লাগবে না। আপনার নাম বা ফোন নম্বর চাওয়া হবে না, এটি বেনামে জমা হবে।
@@ -37,7 +35,7 @@ export function GuestBlock({ emailController }: { emailController: TextFieldStat
   );
 }
 
-const noteStyle = copyTextStyle(interReg, { fontSize: sp(13), color: noteGrey });
+const noteStyle = copyTextStyle(interReg, { fontSize: sp(13), color: AppColors.caption });
 
 const styles = StyleSheet.create({
   block: { marginTop: h(24), gap: h(10) },
@@ -45,7 +43,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(10),
-    backgroundColor: boxGrey,
+    backgroundColor: AppColors.mutedFill,
     borderRadius: r(8),
     paddingHorizontal: w(14),
     paddingVertical: h(12),

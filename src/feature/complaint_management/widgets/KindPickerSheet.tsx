@@ -19,9 +19,6 @@ export interface KindChoiceController {
   selectedKind: ComplaintKind;
 }
 
-const checkGreen = '#19C658';
-const handleGrey = '#D5D5D5';
-
 /** One row per kind, in their fixed order; a tap sets the kind and closes the sheet. */
 export const KindPickerSheet = observer(function KindPickerSheet({
   controller,
@@ -79,7 +76,7 @@ function IcTick() {
     <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={r(24)}>
       <Path
         d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={checkGreen}
+        stroke={AppColors.confirm}
         strokeWidth={2.4}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -103,7 +100,7 @@ const styles = StyleSheet.create({
     width: w(40),
     height: 4,
     borderRadius: 2,
-    backgroundColor: handleGrey,
+    backgroundColor: AppColors.fieldBorder,
     marginTop: h(10),
     marginBottom: h(12),
   },

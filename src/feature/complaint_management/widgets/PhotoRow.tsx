@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toBanglaDigitString } from '@/core/helper/dateAndDateName';
 import { h, r, w } from '@/core/layout/designFrame';
+import { AppColors } from '@/core/widgets/appColors';
 import { IcDelete } from '@/core/widgets/icons/IcDelete';
 import { type AttachedFile } from '@/feature/complaint_management/controllers/attachments';
 
@@ -31,7 +32,7 @@ export const PhotoRow = observer(function PhotoRow({ controller }: { controller:
         >
           <Image source={{ uri: image.uri }} style={styles.picture} contentFit="cover" accessible={false} />
           <View style={styles.veil} pointerEvents="none">
-            <IcDelete color="#FFFFFF" width={r(26)} />
+            <IcDelete color={AppColors.white} width={r(26)} />
           </View>
         </Pressable>
       ))}

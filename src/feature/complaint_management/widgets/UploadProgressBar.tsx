@@ -36,6 +36,6 @@ const percentStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: AppCo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: w(10), marginBottom: h(10) },
-  track: { flex: 1, height: 3, borderRadius: 1.5, backgroundColor: '#E6E7EA', overflow: 'hidden' },
+  track: { flex: 1, height: 3, borderRadius: 1.5, backgroundColor: AppColors.playerTrack, overflow: 'hidden' },
   fill: { height: 3, backgroundColor: AppColors.ink },
 });
