@@ -140,10 +140,10 @@ async function main() {
     );
 
     // 2. Heap while four 4 MB photos go out on a slow line.
-    const heapPage = await signedInForm(
-      await browser.newContext({ viewport: { width: 430, height: 956 } }),
-      service.url,
-    );
+    // A context of its own: signed out again, so the form opens as it did for the first measure.
+    const heapContext = await browser.newContext({ viewport: { width: 430, height: 956 } });
+    await heapContext.addInitScript(recordUploads);
+    const heapPage = await signedInForm(heapContext, service.url);
     const cdp = await heapPage.context().newCDPSession(heapPage);
     await cdp.send('Performance.enable');
     const heapNow = async () =>
