@@ -20,7 +20,7 @@ const Texts = {
   scannerTitle: 'স্ক্যান করে কোরভেল করুন ',
   invalidQr: 'ভুল QR কোড',
   scanned: 'সফলভাবে স্ক্যান হয়েছে',
-  comingSoon: 'শীঘ্রই আসছে',
+  complaintSubmit: 'অভিযোগ সাবমিট করুন',
 } as const;
 
 const demo = { email: 'demo@korvel.app', password: 'demo1234' };
@@ -190,5 +190,5 @@ test('a scanned text that is no organisation code stays on the feed; a valid one
   await expect(scanner).toBeVisible();
   await injectScan(page, '{"id": 1, "name": "ঢাকা ওয়াসা"}');
   await expect(page.getByRole('alert')).toHaveText(Texts.scanned, queuedToast);
-  await expect(page.getByText(Texts.comingSoon, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: Texts.complaintSubmit, exact: true })).toBeVisible();
 });

@@ -9,6 +9,8 @@ const demo = { email: 'demo@korvel.app', password: 'demo1234' };
 const pastSplash = { timeout: 15_000 };
 // What the form and details routes show until their screens are built.
 const comingSoon = 'শীঘ্রই আসছে';
+/** The complaint form's submit button, as it reads for a complaint. */
+const complaintSubmit = 'অভিযোগ সাবমিট করুন';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -34,14 +36,15 @@ test('an organisation link opened signed out shows the guest form, and nothing m
 }) => {
   await page.goto('/o/17');
   await expect.poll(() => pathOf(page), pastSplash).toBe('/o/17');
-  await expect(page.getByText(comingSoon, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: complaintSubmit, exact: true })).toBeVisible();
+  await expect(page.getByLabel('ইমেইল (ঐচ্ছিক)', { exact: true })).toBeVisible();
 
   // Leaving the guest form leads to sign-in; signing in opens the shell, not the form a second time.
   await page.getByRole('button', { name: 'পিছনে যান', exact: true }).click();
   await signIn(page);
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', pastSplash);
   expect(pathOf(page)).toBe('/home');
-  await expect(page.getByText(comingSoon, { exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: complaintSubmit, exact: true })).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -29,7 +29,7 @@ function toBanglaDigit(value: number): string {
 }
 
 /** Every ASCII digit in Bengali; everything else as it was. */
-function toBanglaDigitString(text: string): string {
+export function toBanglaDigitString(text: string): string {
   return text.replace(/[0-9]/g, (digit) => banglaDigits[Number(digit)]);
 }
 

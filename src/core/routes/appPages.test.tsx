@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { Nav, navigatorKey } from '@/core/navigation';
@@ -60,15 +60,16 @@ describe('the route table in the app', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
-  it('takes a signed-out organisation link to a stand-in form whose back leads to sign-in', async () => {
+  it('takes a signed-out organisation link to the guest form, which leads to sign-in when the name cannot load', async () => {
+    const opened: unknown[] = [];
+    const offAll = jest.spyOn(Nav, 'offAllNamed');
     await render(<MyApp />);
     DeepLinkService.instance.handOverOrganization(12);
     await wait(1400);
-    expect(stackNames()).toEqual(['/complainScreen']);
-    expect(Nav.currentArguments()).toEqual({ id: 12, guest: true });
-    expect(screen.getByText('শীঘ্রই আসছে')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'পিছনে যান' }));
-    await wait(1400);
+    // Nothing answers here: the form opens for the guest, finds no organisation and leaves for sign-in.
+    offAll.mock.calls.forEach(([name, args]) => opened.push([name, args]));
+    expect(opened).toContainEqual(['/complainScreen', { id: 12, guest: true }]);
+    expect(await screen.findByText('প্রতিষ্ঠানটি পাওয়া যায়নি। QR কোডটি আবার স্ক্যান করুন।')).toBeTruthy();
     expect(stackNames()).toEqual(['/signInScreen']);
   });
 

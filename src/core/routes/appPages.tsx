@@ -47,7 +47,12 @@ export const AppPages: { pages: readonly AppPage[] } = {
     { name: Routes.sendOtpScreen, component: SendOtpScreen },
     { name: Routes.otpVerifyScreen, component: OtpVerifyScreen },
     { name: Routes.resetPasswordScreen, component: ResetPasswordScreen },
-    { name: Routes.complainScreen, component: ComingSoonScreen },
+    {
+      name: Routes.complainScreen,
+      component: lazyScreen(() =>
+        import('@/feature/complaint_management/screens/ComplainScreen').then((m) => m.ComplainScreen),
+      ),
+    },
     {
       name: Routes.complaintsDetailsScreen,
       component: lazyScreen(() =>

@@ -8,6 +8,7 @@ import { createLinking } from '@/core/routes/linking';
 import { Routes } from '@/core/routes/routeNames';
 import { SessionManager } from '@/core/utils/sessionManager';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 import { MyApp } from '@/main';
 
 import { DeepLinkService } from './deepLinkService';
@@ -37,6 +38,9 @@ beforeEach(async () => {
   Registry.reset();
   DeepLinkService.resetInstance();
   await SessionManager.logout();
+  // The form asks the service for the organisation's name; no service answers here, and a form that finds
+  // none would leave.
+  jest.spyOn(CreateComplaintsController.prototype, 'loadOrganizationName').mockResolvedValue(true);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -221,8 +221,24 @@ export const CustomTextField = observer(function CustomTextField({
         {prefixIcon}
         <View style={styles.inputArea}>
           {readOnlyWithTap ? (
-            <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibleName}>
-              <View pointerEvents="none">{input}</View>
+            // One control for assistive technology: the button says what it holds and what is wrong with it.
+            <Pressable
+              onPress={onTap}
+              accessibilityRole="button"
+              accessibilityLabel={accessibleName}
+              accessibilityValue={state.text === '' ? undefined : { text: state.text }}
+              accessibilityHint={error}
+              aria-invalid={error !== undefined}
+              aria-describedby={error === undefined ? undefined : errorId}
+            >
+              <View
+                pointerEvents="none"
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {input}
+              </View>
             </Pressable>
           ) : (
             input

@@ -509,8 +509,8 @@ export class CreateComplaintsController {
       this.selectedImages = [];
       this.audioFile = null;
       this.selectedKind = ComplaintKind.complaint;
+      this._idempotencyKey = null;
     });
-    this._idempotencyKey = null;
     ComplaintDraftStore.clear();
   }
 
