@@ -76,6 +76,12 @@ describe('DateTime.parse', () => {
     '2024-03-05T1a:00:00Z',
     '2024-03-05X10:00:00Z',
     '2024-03-05T10:00:00-000Z',
+    '2O24-03-05T10:00:00Z',
+    '2024-03-05T10:00:00.a23Z',
+    '2024-03-05T10:00:00:123Z',
+    '2024-03-05T10:00:00.1-3Z',
+    '2100-02-29T00:00:00Z',
+    '1900-02-29T00:00:00.000Z',
   ])('rejects %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
     expect(DateTime.tryParse(text)).toBeUndefined();

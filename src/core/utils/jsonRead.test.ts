@@ -50,6 +50,12 @@ describe('scalar readers', () => {
     }
   });
 
+  it('reads keys named like inherited properties as their own values', () => {
+    const json = JSON.parse('{"hasOwnProperty":1,"constructor":2,"__proto__":3}') as JsonObject;
+    expect([optInt(json, 'hasOwnProperty'), optInt(json, 'constructor'), optInt(json, '__proto__')]).toEqual([1, 2, 3]);
+    expect(optInt(json, 'toString')).toBeUndefined();
+  });
+
   it('keeps the received value out of the message', () => {
     expect(() => optString({ token: 12345 }, 'token')).toThrow('"token": expected a string, got number');
   });

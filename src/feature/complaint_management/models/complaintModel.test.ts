@@ -107,6 +107,45 @@ describe('complaintModelFromJson', () => {
     expect(() => complaintModelFromJson(text(answer))).toThrow(JsonTypeError);
   });
 
+  it.each([
+    ['a number as a history message', { feedback: { history: [{}, { message: 5 }] } }, '"message": expected a string'],
+    ['a number as a category name', { organization: { category: { name: 3 } } }, '"name": expected a string'],
+    ['a text as a photo list', { images: '/a.jpg' }, '"images": expected an array'],
+    ['a list as a rating', { rating: [] }, '"rating": expected an object'],
+  ])('names the key of %s deep in the page', (_, wrong, message) => {
+    const answer = fakePage([fakeComplaint(), fakeComplaint(wrong as object)]);
+    expect(() => complaintModelFromJson(text(answer))).toThrow(message);
+  });
+
+  it.each([
+    ['a text id', { id: 'secret-7f3a' }],
+    ['a date that is not ISO-8601', { createdAt: 'secret-7f3a' }],
+    ['a text among the photos', { images: [{ path: 'secret-7f3a' }] }],
+  ])('keeps the received value out of the error for %s', (_, wrong) => {
+    const read = () => complaintModelFromJson(text(fakePage([fakeComplaint(wrong as object)])));
+    expect(read).toThrow(JsonTypeError);
+    expect(read).not.toThrow(/secret/);
+  });
+
+  it('reads keys named like inherited properties as plain keys, and no inherited value as a field', () => {
+    const answer =
+      '{"__proto__":{"success":true},"constructor":"x","data":[{"__proto__":{"liked":true,"id":9},' +
+      '"hasOwnProperty":1,"toString":2,"constructor":{},"title":"t","feedback":{"__proto__":{"history":5}}}]}';
+
+    const page = complaintModelFromJson(answer);
+
+    expect(page.success).toBeUndefined();
+    expect(page.data[0]).toMatchObject({ title: 't', liked: undefined, id: undefined });
+    expect(page.data[0].feedback?.history).toEqual([]);
+  });
+
+  it('reads only the own keys of an object built on another prototype', () => {
+    const json = Object.assign(Object.create({ id: 9, liked: true }) as object, { title: 't' });
+    expect(ComplaintData.fromJson(json)).toMatchObject({ title: 't', id: undefined, liked: undefined });
+    const bare = Object.assign(Object.create(null) as object, { id: 4 });
+    expect(ComplaintData.fromJson(bare).id).toBe(4);
+  });
+
   it('fails on a text that is not JSON', () => {
     expect(() => complaintModelFromJson('<html>Bad gateway</html>')).toThrow(SyntaxError);
   });

@@ -1,15 +1,16 @@
 import { type DateTime } from '@/core/utils/dateTime';
 import {
+  asBool,
+  asDateTime,
+  asInt,
+  asJson,
+  asList,
+  asRecord,
+  asString,
+  asStringList,
   decodeObject,
   type JsonObject,
-  optBool,
-  optDateTime,
-  optInt,
-  optJson,
-  optList,
-  optObject,
-  optString,
-  optStringList,
+  ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
 import { Meta } from '@/feature/shared/models/meta';
@@ -28,16 +29,21 @@ export class Organization {
   readonly category?: Organization;
 
   constructor(fields: RecordFields<Organization> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.address = fields.address;
+    this.icon = fields.icon;
+    this.category = fields.category;
   }
 
   static fromJson(json: JsonObject): Organization {
+    const own = ownFields(json);
     return new Organization({
-      id: optInt(json, 'id'),
-      name: optString(json, 'name'),
-      address: optString(json, 'address'),
-      icon: optString(json, 'icon'),
-      category: optObject(json, 'category', Organization.fromJson),
+      id: asInt(own.id, 'id'),
+      name: asString(own.name, 'name'),
+      address: asString(own.address, 'address'),
+      icon: asString(own.icon, 'icon'),
+      category: asRecord(own.category, 'category', Organization.fromJson),
     });
   }
 
@@ -62,17 +68,23 @@ export class Rating {
   readonly updatedAt?: DateTime;
 
   constructor(fields: RecordFields<Rating> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.complaintId = fields.complaintId;
+    this.stars = fields.stars;
+    this.message = fields.message;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
   }
 
   static fromJson(json: JsonObject): Rating {
+    const own = ownFields(json);
     return new Rating({
-      id: optInt(json, 'id'),
-      complaintId: optInt(json, 'complaintId'),
-      stars: optInt(json, 'stars'),
-      message: optString(json, 'message'),
-      createdAt: optDateTime(json, 'createdAt'),
-      updatedAt: optDateTime(json, 'updatedAt'),
+      id: asInt(own.id, 'id'),
+      complaintId: asInt(own.complaintId, 'complaintId'),
+      stars: asInt(own.stars, 'stars'),
+      message: asString(own.message, 'message'),
+      createdAt: asDateTime(own.createdAt, 'createdAt'),
+      updatedAt: asDateTime(own.updatedAt, 'updatedAt'),
     });
   }
 
@@ -96,15 +108,19 @@ export class History {
   readonly createdAt?: DateTime;
 
   constructor(fields: RecordFields<History> = {}) {
-    Object.assign(this, fields);
+    this.status = fields.status;
+    this.adminId = fields.adminId;
+    this.message = fields.message;
+    this.createdAt = fields.createdAt;
   }
 
   static fromJson(json: JsonObject): History {
+    const own = ownFields(json);
     return new History({
-      status: optString(json, 'status'),
-      adminId: optInt(json, 'adminId'),
-      message: optString(json, 'message'),
-      createdAt: optDateTime(json, 'createdAt'),
+      status: asString(own.status, 'status'),
+      adminId: asInt(own.adminId, 'adminId'),
+      message: asString(own.message, 'message'),
+      createdAt: asDateTime(own.createdAt, 'createdAt'),
     });
   }
 
@@ -123,17 +139,20 @@ export class Feedback {
   readonly id?: number;
   /** May carry HTML markup. */
   readonly message?: string;
-  readonly history: readonly History[] = [];
+  readonly history: readonly History[];
 
   constructor(fields: RecordFields<Feedback> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.message = fields.message;
+    this.history = fields.history ?? [];
   }
 
   static fromJson(json: JsonObject): Feedback {
+    const own = ownFields(json);
     return new Feedback({
-      id: optInt(json, 'id'),
-      message: optString(json, 'message'),
-      history: optList(json, 'history', History.fromJson),
+      id: asInt(own.id, 'id'),
+      message: asString(own.message, 'message'),
+      history: asList(own.history, 'history', History.fromJson),
     });
   }
 
@@ -217,34 +236,35 @@ export class ComplaintData {
   }
 
   static fromJson(json: JsonObject): ComplaintData {
+    const own = ownFields(json);
     return new ComplaintData({
-      id: optInt(json, 'id'),
-      title: optString(json, 'title'),
-      description: optString(json, 'description'),
-      location: optString(json, 'location'),
-      images: optStringList(json, 'images'),
-      audio: optString(json, 'audio'),
-      isPublic: optBool(json, 'isPublic'),
-      isAnonymous: optBool(json, 'isAnonymous'),
-      isAppealClosed: optBool(json, 'isAppealClosed'),
-      userPublicRequest: optBool(json, 'userPublicRequest'),
-      orgPublicRequest: optBool(json, 'orgPublicRequest'),
-      publishEligibleAt: optJson(json, 'publishEligibleAt'),
-      publicSuppressed: optBool(json, 'publicSuppressed'),
-      status: optString(json, 'status'),
-      type: optString(json, 'type'),
-      viewCount: optInt(json, 'viewCount'),
-      likeCount: optInt(json, 'likeCount'),
-      createdAt: optDateTime(json, 'createdAt'),
-      updatedAt: optDateTime(json, 'updatedAt'),
-      userId: optInt(json, 'userId'),
-      organizationId: optInt(json, 'organizationId'),
-      adminId: optInt(json, 'adminId'),
-      organization: optObject(json, 'organization', Organization.fromJson),
-      rating: optObject(json, 'rating', Rating.fromJson),
-      feedback: optObject(json, 'feedback', Feedback.fromJson),
-      liked: optBool(json, 'liked'),
-      followed: optBool(json, 'followed'),
+      id: asInt(own.id, 'id'),
+      title: asString(own.title, 'title'),
+      description: asString(own.description, 'description'),
+      location: asString(own.location, 'location'),
+      images: asStringList(own.images, 'images'),
+      audio: asString(own.audio, 'audio'),
+      isPublic: asBool(own.isPublic, 'isPublic'),
+      isAnonymous: asBool(own.isAnonymous, 'isAnonymous'),
+      isAppealClosed: asBool(own.isAppealClosed, 'isAppealClosed'),
+      userPublicRequest: asBool(own.userPublicRequest, 'userPublicRequest'),
+      orgPublicRequest: asBool(own.orgPublicRequest, 'orgPublicRequest'),
+      publishEligibleAt: asJson(own.publishEligibleAt),
+      publicSuppressed: asBool(own.publicSuppressed, 'publicSuppressed'),
+      status: asString(own.status, 'status'),
+      type: asString(own.type, 'type'),
+      viewCount: asInt(own.viewCount, 'viewCount'),
+      likeCount: asInt(own.likeCount, 'likeCount'),
+      createdAt: asDateTime(own.createdAt, 'createdAt'),
+      updatedAt: asDateTime(own.updatedAt, 'updatedAt'),
+      userId: asInt(own.userId, 'userId'),
+      organizationId: asInt(own.organizationId, 'organizationId'),
+      adminId: asInt(own.adminId, 'adminId'),
+      organization: asRecord(own.organization, 'organization', Organization.fromJson),
+      rating: asRecord(own.rating, 'rating', Rating.fromJson),
+      feedback: asRecord(own.feedback, 'feedback', Feedback.fromJson),
+      liked: asBool(own.liked, 'liked'),
+      followed: asBool(own.followed, 'followed'),
     });
   }
 
@@ -299,11 +319,12 @@ export class ComplaintModel {
   }
 
   static fromJson(json: JsonObject): ComplaintModel {
+    const own = ownFields(json);
     return new ComplaintModel({
-      success: optBool(json, 'success'),
-      message: optString(json, 'message'),
-      meta: optObject(json, 'meta', Meta.fromJson),
-      data: optList(json, 'data', ComplaintData.fromJson),
+      success: asBool(own.success, 'success'),
+      message: asString(own.message, 'message'),
+      meta: asRecord(own.meta, 'meta', Meta.fromJson),
+      data: asList(own.data, 'data', ComplaintData.fromJson),
     });
   }
 
@@ -328,10 +349,11 @@ export class SingleComplaintModel {
   }
 
   static fromJson(json: JsonObject): SingleComplaintModel {
+    const own = ownFields(json);
     return new SingleComplaintModel({
-      success: optBool(json, 'success'),
-      message: optString(json, 'message'),
-      data: optObject(json, 'data', ComplaintData.fromJson),
+      success: asBool(own.success, 'success'),
+      message: asString(own.message, 'message'),
+      data: asRecord(own.data, 'data', ComplaintData.fromJson),
     });
   }
 

@@ -1,14 +1,15 @@
 import { type DateTime } from '@/core/utils/dateTime';
 import {
+  asBool,
+  asDateTime,
+  asInt,
+  asList,
+  asNum,
+  asRecord,
+  asString,
   decodeObject,
   type JsonObject,
-  optBool,
-  optDateTime,
-  optInt,
-  optList,
-  optNum,
-  optObject,
-  optString,
+  ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
 import { Meta } from '@/feature/shared/models/meta';
@@ -23,7 +24,8 @@ export class Category {
   }
 
   static fromJson(json: JsonObject): Category {
-    return new Category({ id: optInt(json, 'id'), name: optString(json, 'name') });
+    const own = ownFields(json);
+    return new Category({ id: asInt(own.id, 'id'), name: asString(own.name, 'name') });
   }
 
   toJson(): JsonObject {
@@ -50,16 +52,17 @@ export class OrganizationData {
   }
 
   static fromJson(json: JsonObject): OrganizationData {
+    const own = ownFields(json);
     return new OrganizationData({
-      id: optInt(json, 'id'),
-      name: optString(json, 'name'),
-      address: optString(json, 'address'),
-      icon: optString(json, 'icon'),
-      categoryId: optInt(json, 'categoryId'),
-      createdAt: optDateTime(json, 'createdAt'),
-      updatedAt: optDateTime(json, 'updatedAt'),
-      category: optObject(json, 'category', Category.fromJson),
-      averageRating: optNum(json, 'averageRating'),
+      id: asInt(own.id, 'id'),
+      name: asString(own.name, 'name'),
+      address: asString(own.address, 'address'),
+      icon: asString(own.icon, 'icon'),
+      categoryId: asInt(own.categoryId, 'categoryId'),
+      createdAt: asDateTime(own.createdAt, 'createdAt'),
+      updatedAt: asDateTime(own.updatedAt, 'updatedAt'),
+      category: asRecord(own.category, 'category', Category.fromJson),
+      averageRating: asNum(own.averageRating, 'averageRating'),
     });
   }
 
@@ -90,11 +93,12 @@ export class OrganizationModel {
   }
 
   static fromJson(json: JsonObject): OrganizationModel {
+    const own = ownFields(json);
     return new OrganizationModel({
-      success: optBool(json, 'success'),
-      message: optString(json, 'message'),
-      meta: optObject(json, 'meta', Meta.fromJson),
-      data: optList(json, 'data', OrganizationData.fromJson),
+      success: asBool(own.success, 'success'),
+      message: asString(own.message, 'message'),
+      meta: asRecord(own.meta, 'meta', Meta.fromJson),
+      data: asList(own.data, 'data', OrganizationData.fromJson),
     });
   }
 

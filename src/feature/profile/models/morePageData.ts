@@ -1,12 +1,13 @@
 import { type DateTime } from '@/core/utils/dateTime';
 import {
+  asBool,
+  asDateTime,
+  asInt,
+  asRecord,
+  asString,
   decodeObject,
   type JsonObject,
-  optBool,
-  optDateTime,
-  optInt,
-  optObject,
-  optString,
+  ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
 
@@ -25,13 +26,14 @@ export class MorePageData {
   }
 
   static fromJson(json: JsonObject): MorePageData {
+    const own = ownFields(json);
     return new MorePageData({
-      id: optInt(json, 'id'),
-      title: optString(json, 'title'),
-      content: optString(json, 'content'),
-      slug: optString(json, 'slug'),
-      createdAt: optDateTime(json, 'createdAt'),
-      updatedAt: optDateTime(json, 'updatedAt'),
+      id: asInt(own.id, 'id'),
+      title: asString(own.title, 'title'),
+      content: asString(own.content, 'content'),
+      slug: asString(own.slug, 'slug'),
+      createdAt: asDateTime(own.createdAt, 'createdAt'),
+      updatedAt: asDateTime(own.updatedAt, 'updatedAt'),
     });
   }
 
@@ -58,10 +60,11 @@ export class MorePageDataModel {
   }
 
   static fromJson(json: JsonObject): MorePageDataModel {
+    const own = ownFields(json);
     return new MorePageDataModel({
-      success: optBool(json, 'success'),
-      message: optString(json, 'message'),
-      data: optObject(json, 'data', MorePageData.fromJson),
+      success: asBool(own.success, 'success'),
+      message: asString(own.message, 'message'),
+      data: asRecord(own.data, 'data', MorePageData.fromJson),
     });
   }
 

@@ -1,13 +1,14 @@
 import { type DateTime } from '@/core/utils/dateTime';
 import {
+  asBool,
+  asDateTime,
+  asInt,
+  asList,
+  asRecord,
+  asString,
   decodeObject,
   type JsonObject,
-  optBool,
-  optDateTime,
-  optInt,
-  optList,
-  optObject,
-  optString,
+  ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
 
@@ -21,7 +22,8 @@ export class Feedback {
   }
 
   static fromJson(json: JsonObject): Feedback {
-    return new Feedback({ message: optString(json, 'message') });
+    const own = ownFields(json);
+    return new Feedback({ message: asString(own.message, 'message') });
   }
 
   toJson(): JsonObject {
@@ -40,10 +42,11 @@ export class Complaint {
   }
 
   static fromJson(json: JsonObject): Complaint {
+    const own = ownFields(json);
     return new Complaint({
-      status: optString(json, 'status'),
-      type: optString(json, 'type'),
-      feedback: optObject(json, 'feedback', Feedback.fromJson),
+      status: asString(own.status, 'status'),
+      type: asString(own.type, 'type'),
+      feedback: asRecord(own.feedback, 'feedback', Feedback.fromJson),
     });
   }
 
@@ -69,15 +72,16 @@ export class NotificationData {
   }
 
   static fromJson(json: JsonObject): NotificationData {
+    const own = ownFields(json);
     return new NotificationData({
-      id: optInt(json, 'id'),
-      message: optString(json, 'message'),
-      isRead: optBool(json, 'isRead'),
-      complaintId: optInt(json, 'complaintId'),
-      complaint: optObject(json, 'complaint', Complaint.fromJson),
-      userId: optInt(json, 'userId'),
-      createdAt: optDateTime(json, 'createdAt'),
-      updatedAt: optDateTime(json, 'updatedAt'),
+      id: asInt(own.id, 'id'),
+      message: asString(own.message, 'message'),
+      isRead: asBool(own.isRead, 'isRead'),
+      complaintId: asInt(own.complaintId, 'complaintId'),
+      complaint: asRecord(own.complaint, 'complaint', Complaint.fromJson),
+      userId: asInt(own.userId, 'userId'),
+      createdAt: asDateTime(own.createdAt, 'createdAt'),
+      updatedAt: asDateTime(own.updatedAt, 'updatedAt'),
     });
   }
 
@@ -110,10 +114,11 @@ export class NotificationDataModel {
   }
 
   static fromJson(json: JsonObject): NotificationDataModel {
+    const own = ownFields(json);
     return new NotificationDataModel({
-      success: optBool(json, 'success'),
-      message: optString(json, 'message'),
-      data: optList(json, 'data', NotificationData.fromJson),
+      success: asBool(own.success, 'success'),
+      message: asString(own.message, 'message'),
+      data: asList(own.data, 'data', NotificationData.fromJson),
     });
   }
 

@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, type RecordFields } from '@/core/utils/jsonRead';
+import { asInt, type JsonObject, ownFields, type RecordFields } from '@/core/utils/jsonRead';
 
 /** The pagination block of a paged list answer. */
 export class Meta {
@@ -12,7 +12,12 @@ export class Meta {
   }
 
   static fromJson(json: JsonObject): Meta {
-    return new Meta({ page: optInt(json, 'page'), limit: optInt(json, 'limit'), total: optInt(json, 'total') });
+    const own = ownFields(json);
+    return new Meta({
+      page: asInt(own.page, 'page'),
+      limit: asInt(own.limit, 'limit'),
+      total: asInt(own.total, 'total'),
+    });
   }
 
   toJson(): JsonObject {

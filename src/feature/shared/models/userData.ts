@@ -1,13 +1,14 @@
 import { type DateTime } from '@/core/utils/dateTime';
 import {
+  asBool,
+  asDateTime,
+  asInt,
+  asJson,
+  asRecord,
+  asString,
   decodeObject,
   type JsonObject,
-  optBool,
-  optDateTime,
-  optInt,
-  optJson,
-  optObject,
-  optString,
+  ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
 
@@ -27,14 +28,15 @@ export class UserData {
   }
 
   static fromJson(json: JsonObject): UserData {
+    const own = ownFields(json);
     return new UserData({
-      id: optInt(json, 'id'),
-      name: optString(json, 'name'),
-      email: optString(json, 'email'),
-      phone: optString(json, 'phone'),
-      address: optJson(json, 'address'),
-      createdAt: optDateTime(json, 'createdAt'),
-      updatedAt: optDateTime(json, 'updatedAt'),
+      id: asInt(own.id, 'id'),
+      name: asString(own.name, 'name'),
+      email: asString(own.email, 'email'),
+      phone: asString(own.phone, 'phone'),
+      address: asJson(own.address),
+      createdAt: asDateTime(own.createdAt, 'createdAt'),
+      updatedAt: asDateTime(own.updatedAt, 'updatedAt'),
     });
   }
 
@@ -63,11 +65,12 @@ export class UserDataModel {
   }
 
   static fromJson(json: JsonObject): UserDataModel {
+    const own = ownFields(json);
     return new UserDataModel({
-      success: optBool(json, 'success'),
-      message: optString(json, 'message'),
-      data: optObject(json, 'data', UserData.fromJson),
-      token: optString(json, 'token'),
+      success: asBool(own.success, 'success'),
+      message: asString(own.message, 'message'),
+      data: asRecord(own.data, 'data', UserData.fromJson),
+      token: asString(own.token, 'token'),
     });
   }
 
