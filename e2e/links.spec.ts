@@ -8,7 +8,8 @@ import { Texts } from './texts.ts';
 const demo = { email: 'demo@korvel.app', password: 'demo1234' };
 const pastSplash = { timeout: 15_000 };
 // What the form and details routes show until their screens are built.
-const comingSoon = 'শীঘ্রই আসছে';
+// The details screen's title.
+const detailsTitle = 'বিস্তারিত';
 /** The complaint form's submit button, as it reads for a complaint. */
 const complaintSubmit = 'অভিযোগ সাবমিট করুন';
 
@@ -60,7 +61,7 @@ test('a complaint link opened signed in shows that complaint over the shell', as
 
   await page.goto(`/complaints/${id}`);
   await expect.poll(() => pathOf(page), pastSplash).toBe(`/complaints/${id}`);
-  await expect(page.getByText(comingSoon, { exact: true })).toBeVisible();
+  await expect(page.getByText(detailsTitle, { exact: true }).first()).toBeVisible();
   // Back leads to the shell under it.
   await page.getByRole('button', { name: 'পিছনে যান', exact: true }).click();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
@@ -77,7 +78,7 @@ test('a complaint link opened signed out lands on sign-in and shows that complai
   await expect.poll(() => pathOf(page), pastSplash).toBe('/signInScreen');
   await signIn(page);
   await expect.poll(() => pathOf(page), pastSplash).toBe(`/complaints/${id}`);
-  await expect(page.getByText(comingSoon, { exact: true })).toBeVisible();
+  await expect(page.getByText(detailsTitle, { exact: true }).first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

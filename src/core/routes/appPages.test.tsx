@@ -72,18 +72,4 @@ describe('the route table in the app', () => {
     expect(await screen.findByText('প্রতিষ্ঠানটি পাওয়া যায়নি। QR কোডটি আবার স্ক্যান করুন।')).toBeTruthy();
     expect(stackNames()).toEqual(['/signInScreen']);
   });
-
-  it('lets back leave a stand-in pushed over another screen', async () => {
-    SessionManager.setValue('is_login', true);
-    await render(<MyApp />);
-    await wait(1400);
-    let closed = false;
-    await act(async () => {
-      void Nav.toNamed('/complainScreen').then(() => (closed = true));
-    });
-    expect(screen.getByText('শীঘ্রই আসছে')).toBeTruthy();
-    await pressBack();
-    expect(stackNames()).toEqual(['/home']);
-    expect(closed).toBe(true);
-  });
 });

@@ -17,7 +17,6 @@ import { MainHome } from '@/feature/main_home/screens/MainHome';
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { SplashScreen } from '@/feature/splash/screens/SplashScreen';
 
-import { ComingSoonScreen } from './ComingSoonScreen';
 import { lazyScreen } from './lazyScreen';
 import { type RouteName, Routes } from './routeNames';
 
@@ -36,7 +35,7 @@ const complaintActions: ComplaintActions = {
     ),
 };
 
-/** The route table: one screen per named route; the routes whose screens are still to come share a stand-in. */
+/** The route table: one screen per named route. */
 export const AppPages: { pages: readonly AppPage[] } = {
   pages: [
     { name: Routes.home, component: MainHome },

@@ -196,7 +196,11 @@ function LoadFailed() {
   );
 }
 
-const failedStyle = copyTextStyle(interMedium, { fontSize: sp(15), textAlign: 'center', color: AppColors.cardSubtleText });
+const failedStyle = copyTextStyle(interMedium, {
+  fontSize: sp(15),
+  textAlign: 'center',
+  color: AppColors.cardSubtleText,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

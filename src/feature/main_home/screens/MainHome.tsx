@@ -21,10 +21,6 @@ const barHeight = 80;
 const ink = AppColors.ink;
 const inactive = AppColors.tabInactive;
 
-function EmptyPage() {
-  return <View style={styles.page} />;
-}
-
 interface Tab {
   label: () => string;
   icon: ComponentType<NavIconProps>;

@@ -185,12 +185,15 @@ describe('NotificationScreen', () => {
 
     await fireEvent.changeText(screen.getByLabelText(Texts.comment), ' ভালো ');
     await fireEvent.press(screen.getByRole('button', { name: Texts.submit }));
-    await until(() => screen.queryByText(Texts.serverFailure) !== null);
+    // The sheet stays open and modal, which hides the toast beside it from queries, not from the eye.
+    await until(() => screen.queryByText(Texts.serverFailure, { includeHiddenElements: true }) !== null);
     expect(bodiesSent(server, '/complaints/7/rating')).toEqual([{ stars: 3, message: 'ভালো' }]);
     expect(sheetShown()).toBe(true);
     expect(screen.getByRole('radio', { name: '৩ স্টার', checked: true })).toBeOnTheScreen();
     expect(screen.getByLabelText(Texts.comment)).toHaveDisplayValue(' ভালো ');
 
+    // The failure's toast has its two seconds before the next one can show.
+    await act(() => jest.advanceTimersByTimeAsync(2350));
     ratingStatus = 200;
     await fireEvent.changeText(screen.getByLabelText(Texts.comment), '');
     await fireEvent.press(screen.getByRole('radio', { name: '৫ স্টার' }));
