@@ -66,8 +66,9 @@ async function apiToken(request: APIRequestContext): Promise<string> {
 test('tab 2 lists the own complaints in their statuses', async ({ page, consoleErrors }) => {
   await signInAsDemo(page);
   await openOwnTab(page);
-  for (const line of Object.values(Lines)) await expect(card(page, line)).toHaveCount(1);
-  await expect(page.getByTestId('own-complaint')).toHaveCount(7);
+  // Other journeys may have lodged complaints for the demo account too: each status shows at least once.
+  for (const line of Object.values(Lines)) await expect(card(page, line).first()).toBeVisible();
+  expect(await page.getByTestId('own-complaint').count()).toBeGreaterThanOrEqual(7);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'list-top');
   await card(page, Lines.rejected).scrollIntoViewIfNeeded();
