@@ -97,8 +97,8 @@ export function ImageLoader({
           // The file is already on the device (or, on the web, in the browser's cache): no second copy.
           cachePolicy="memory"
           transition={0}
-          // The box around it carries the name; the picture itself is decoration to the browser.
-          alt=""
+          // The same name as its box: a browser reads an image without one as unnamed.
+          alt={accessibilityLabel}
           accessible={false}
           onLoad={(event) => {
             setLoadedUrl(url);
