@@ -12,8 +12,14 @@ const rawText = {
   message: 'Use Text and TextInput from core/widgets/AppText: they ignore the system font size.',
 };
 
+const rawBusyMark = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: 'Use BusyMark from core/widgets/BusyMark: it always has a spoken name.',
+};
+
 // One rule object per folder, since a later `no-restricted-imports` replaces an earlier one instead of adding to it.
-function restrictedImports(patterns, paths = [rawText]) {
+function restrictedImports(patterns, paths = [rawText, rawBusyMark]) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
@@ -113,7 +119,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/widgets/AppText.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/core/widgets/AppText.tsx', 'src/core/widgets/BusyMark.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

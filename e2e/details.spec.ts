@@ -44,8 +44,10 @@ async function openDetails(page: Page, id: number): Promise<void> {
   await page.goto(`/complaints/${id}`);
 }
 
-const visible = (page: Page, role: 'button', name: string) =>
+const visible = (page: Page, role: 'button', name: string | RegExp) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
+// The like button's name carries the count it shows.
+const likeName = new RegExp(`^${DetailsTexts.like} \\d+$`);
 
 test('the details of a public complaint: photos, recording, reply, a like at once, the photo preview', async ({
   page,
@@ -69,7 +71,7 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
   await page.waitForLoadState('networkidle');
   await shot(page, 'with-photos');
 
-  const like = visible(page, 'button', DetailsTexts.like);
+  const like = visible(page, 'button', likeName);
   await expect(like).toHaveText(/^\d+$/);
   // The demo account may like it already: the tap flips it either way, at once.
   const count = Number(await like.textContent());
@@ -81,7 +83,7 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
   await visible(page, 'button', DetailsTexts.openPhotos).click();
   await expect(page.getByText(`1/${full!.images.length}`, { exact: true })).toBeVisible();
   await visible(page, 'button', DetailsTexts.back).first().click();
-  await expect(visible(page, 'button', DetailsTexts.like)).toBeVisible();
+  await expect(visible(page, 'button', likeName)).toBeVisible();
 
   await visible(page, 'button', DetailsTexts.back).first().click();
   await openDetails(page, bare!.id);

@@ -41,7 +41,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 const cards = (page: Page) => page.getByTestId('complaint-card').filter({ visible: true });
-const likeButton = (card: Locator) => card.getByRole('button', { name: Texts.like, exact: true });
+const likeButton = (card: Locator) => card.getByRole('button', { name: new RegExp(`^${Texts.like} \\d+$`) });
 const followButton = (card: Locator) => card.getByRole('button', { name: /^ফলো/ });
 
 type ScanSeam = { __korvelInjectScan?: (text: string) => void };

@@ -37,3 +37,8 @@ export async function shot(page: Page, name: string): Promise<void> {
   const journey = path.basename(file, '.spec.ts');
   await page.screenshot({ path: path.join(project.testDir, 'artifacts', 'screenshots', `${journey}-${name}.png`) });
 }
+
+/** A spoken name that begins with `text` as a whole word: controls read their visible details after it. */
+export function nameStarting(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}

@@ -2,7 +2,7 @@
 // grid, a card and the scan button opening their screens, and the tab keeping its place behind another.
 import { type Page, type Response, type Route } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures.ts';
+import { expect, nameStarting, shot, test } from './fixtures.ts';
 
 const Texts = {
   welcomeToLogin: 'স্বাগতম, লগইন করুন',
@@ -39,6 +39,8 @@ async function signInToOrganizations(page: Page): Promise<void> {
 }
 
 const cards = (page: Page) => page.getByTestId('organization-card').filter({ visible: true });
+// A card is read as its name, then its second line and rating.
+const card = (page: Page, name: string) => page.getByRole('button', { name: nameStarting(name) });
 const searchField = (page: Page) => page.getByLabel(Texts.searchNow, { exact: true });
 
 /** Scrolls the grid with the mouse wheel until `done`. */
@@ -68,8 +70,8 @@ test('the grid shows the seed and loads the next page at its end', async ({ page
   const first = (await (await firstPage).json()) as OrganizationPage;
   expect(first.meta.total).toBe(seededOrganizations);
   expect(first.data).toHaveLength(18);
-  await expect(page.getByRole('button', { name: first.data[0].name, exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: first.data[1].name, exact: true })).toBeVisible();
+  await expect(card(page, first.data[0].name)).toBeVisible();
+  await expect(card(page, first.data[1].name)).toBeVisible();
   await shot(page, 'loaded');
 
   const secondPage = page.waitForResponse(
@@ -80,7 +82,7 @@ test('the grid shows the seed and loads the next page at its end', async ({ page
   const second = (await (await secondPage).json()) as OrganizationPage;
   last.name = second.data.at(-1)!.name;
   expect(first.data.length + second.data.length).toBe(seededOrganizations);
-  const lastCard = page.getByRole('button', { name: last.name, exact: true });
+  const lastCard = card(page, last.name);
   await scrollGrid(page, () => lastCard.isVisible());
   await expect(lastCard).toBeVisible();
 
@@ -103,11 +105,11 @@ test('a Bengali search term narrows the grid, and a card opens the complaint for
   expect(answer.data.length).toBeLessThan(18);
   await expect(cards(page)).toHaveCount(answer.data.length);
   for (const organization of answer.data) {
-    await expect(page.getByRole('button', { name: organization.name, exact: true })).toBeVisible();
+    await expect(card(page, organization.name)).toBeVisible();
   }
   await shot(page, 'searching');
 
-  await page.getByRole('button', { name: answer.data[0].name, exact: true }).click();
+  await card(page, answer.data[0].name).click();
   await expect(searchField(page)).toBeHidden();
   await expect(page.getByRole('button', { name: Texts.back }).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: Texts.back }).filter({ visible: true }).click();

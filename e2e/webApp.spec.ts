@@ -37,11 +37,7 @@ async function signInAsDemo(page: Page): Promise<void> {
  * inactive-tab greys stay as they are.
  */
 async function expectAccessible(page: Page, screen: string, heldClock = false): Promise<void> {
-  // Colour contrast: the design's own colours. Two rules wait on follow-ups: the like and view items' spoken names
-  // do not yet carry the counts they show, and expo-image's web <img> inside a named picture box has no alt.
-  const scan = new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'label-content-name-mismatch', 'image-alt'])
-    .analyze();
+  const scan = new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   // A held clock also holds the scanner's own timers: move it on in steps too small to end the splash.
   let scanning = heldClock;
   void scan.finally(() => (scanning = false));
@@ -222,4 +218,31 @@ test('every screen built so far passes the accessibility scan and fits both phon
   await page.goto('/personalInfoScreen');
   await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true })).toBeVisible(pastSplash);
   await checkScreen(page, 'profile');
+});
+
+test('the screens past the shell pass the accessibility scan and fit both phone sizes', async ({ page, request }) => {
+  test.setTimeout(240_000);
+  const listed = await request.get('/api/v1/complaints?page=1&limit=100&sort=popular');
+  const complaints = ((await listed.json()) as { data: { id: number; images: string[] }[] }).data;
+  const withPhotos = complaints.find((complaint) => complaint.images.length > 0);
+  expect(withPhotos).toBeDefined();
+
+  await signInAsDemo(page);
+  const screens = [
+    ['settings', '/settingsScreen'],
+    ['notifications', '/notificationScreen'],
+    ['contact', '/contactUsScreen'],
+    ['about-page', `/morePageScreen?title=${encodeURIComponent('আমাদের সম্পর্কে')}&slug=about-us`],
+    ['details', `/complaints/${withPhotos!.id}`],
+    ['complaint-form', '/o/17'],
+  ] as const;
+  for (const [name, address] of screens) {
+    await page.goto(address);
+    await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true }).first()).toBeVisible(
+      pastSplash,
+    );
+    // Its answers in, its pictures drawn: the scan reads the screen as a person finally sees it.
+    await page.waitForLoadState('networkidle');
+    await checkScreen(page, name);
+  }
 });

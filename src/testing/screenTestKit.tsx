@@ -58,3 +58,8 @@ export function bodiesSent(server: TestServer, path: string): unknown[] {
     .filter((request) => request.url === '/api/v1' + path)
     .map((request) => JSON.parse(request.body.toString('utf8')) as unknown);
 }
+
+/** A spoken name holding `text` as whole words: controls read their pictures and visible details around it. */
+export function nameHolding(text: string): RegExp {
+  return new RegExp(`(^| )${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}

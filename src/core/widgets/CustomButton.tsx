@@ -1,9 +1,10 @@
 import { type ComponentType } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { isLight } from '@/core/extensions/colorBrightness';
 import { h, r, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold } from '@/core/utils/appFonts';
+import { BusyMark } from '@/core/widgets/BusyMark';
 
 import { AppColors } from './appColors';
 import { AppTextWidget } from './AppTextWidget';
@@ -81,7 +82,7 @@ export function CustomButton({
       >
         {isLoading ? (
           // The caption's colour, white by default: a white mark would vanish on the pale buttons of the sheets.
-          <ActivityIndicator color={textStyle.color ?? AppColors.white} size="small" accessibilityLabel="অপেক্ষা করুন" />
+          <BusyMark color={textStyle.color ?? AppColors.white} size="small" />
         ) : (
           <View style={[styles.row, { justifyContent: alignment ?? (PrefixIcon ? 'flex-start' : 'center') }]}>
             {PrefixIcon && (

@@ -188,6 +188,8 @@ export const CustomTextField = observer(function CustomTextField({
       editable={!readOnly}
       focusable={readOnly ? false : undefined}
       aria-readonly={readOnly || undefined}
+      // Inside its button, a browser must not count it as a second control.
+      aria-disabled={readOnlyWithTap || undefined}
       secureTextEntry={isPassword && hidden}
       autoComplete={autoComplete}
       autoCapitalize={autoCapitalize ?? (isIdentifier ? 'none' : undefined)}

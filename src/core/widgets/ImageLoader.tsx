@@ -1,8 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomCacheManager } from '@/core/utils/customCacheManager';
+import { BusyMark } from '@/core/widgets/BusyMark';
 
 import { AppColors } from './appColors';
 
@@ -97,8 +98,9 @@ export function ImageLoader({
           // The file is already on the device (or, on the web, in the browser's cache): no second copy.
           cachePolicy="memory"
           transition={0}
-          // The same name as its box: a browser reads an image without one as unnamed.
-          alt={accessibilityLabel}
+          // The box carries the name; the browser's <img> inside it is marked as adding none (expo-image's web
+          // <img> takes its alt from this prop only; its own `alt` reaches the placeholder alone).
+          accessibilityLabel=""
           accessible={false}
           onLoad={(event) => {
             setLoadedUrl(url);
@@ -108,7 +110,7 @@ export function ImageLoader({
         />
       )}
       {!loaded && !current.failed && (
-        <ActivityIndicator testID="picture-loading" color="transparent" style={StyleSheet.absoluteFill} />
+        <BusyMark testID="picture-loading" color="transparent" style={StyleSheet.absoluteFill} />
       )}
     </View>
   );

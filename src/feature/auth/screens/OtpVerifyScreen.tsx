@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h, sp } from '@/core/layout/designFrame';
 import { Spacing } from '@/core/layout/spacing';
@@ -11,6 +11,7 @@ import { AppTexts } from '@/core/utils/appTexts';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
@@ -58,7 +59,7 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
         </Text>
         <View style={[styles.centre, styles.resend]}>
           {authController.isResending ? (
-            <ActivityIndicator size="small" color={AppColors.ink} accessibilityLabel="অপেক্ষা করুন" />
+            <BusyMark size="small" color={AppColors.ink} />
           ) : (
             <TextLink
               text={AppTexts.resendOTP}

@@ -163,7 +163,7 @@ describe('AllComplaintsScreen', () => {
     expect(card().getByTestId('like-green')).toBeTruthy();
     expect(card().getByText('4')).toBeTruthy();
 
-    await fireEvent.press(card().getByRole('button', { name: 'লাইক' }));
+    await fireEvent.press(card().getByRole('button', { name: /^লাইক / }));
 
     expect(card().getByTestId('like-grey')).toBeTruthy();
     expect(card().getByText('3')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
@@ -11,6 +11,7 @@ import { copyTextStyle, interMedium, interSemiBold } from '@/core/utils/appFonts
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { IcNoData } from '@/core/widgets/icons/IcNoData';
 import { IcNotification } from '@/core/widgets/icons/IcNotification';
@@ -141,7 +142,7 @@ export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
 function FeedFooter() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={AppColors.ink} accessibilityLabel={FeedTexts.loadingMore} />
+      <BusyMark size="small" color={AppColors.ink} accessibilityLabel={FeedTexts.loadingMore} />
     </View>
   );
 }

@@ -121,8 +121,8 @@ describe('ComplaintsDetailsScreen', () => {
     expect(screen.getByText('প্রতিক্রিয়া')).toBeOnTheScreen();
     expect(screen.getByText(replyText)).toBeOnTheScreen();
     expect(screen.getByText(/বৃষ্টি হলে/)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'লাইক' })).toHaveTextContent('7');
-    expect(screen.getByLabelText('মোট দেখা')).toHaveTextContent('12');
+    expect(screen.getByRole('button', { name: 'লাইক 7' })).toHaveTextContent('7');
+    expect(screen.getByLabelText('মোট দেখা 12')).toHaveTextContent('12');
     expect(screen.queryAllByLabelText(/লোড হচ্ছে$/)).toHaveLength(0);
   });
 
@@ -166,8 +166,8 @@ describe('ComplaintsDetailsScreen', () => {
     expect(screen.getByRole('button', { name: 'রেকর্ডিং চালান' })).toBeOnTheScreen();
     expect(setUrl.mock.calls).toEqual([['https://api.korvel.app/media/recording-41.m4a']]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'লাইক' }));
-    expect(screen.getByRole('button', { name: 'লাইক' })).toHaveTextContent('8');
+    await fireEvent.press(screen.getByRole('button', { name: /^লাইক / }));
+    expect(screen.getByRole('button', { name: /^লাইক / })).toHaveTextContent('8');
     expect(screen.getByTestId('like-green')).toBeOnTheScreen();
     await until(() => bodiesSent(server, '/likes').length > 0);
     expect(bodiesSent(server, '/likes')).toEqual([{ complaintId: 41 }]);
@@ -201,7 +201,7 @@ describe('ComplaintsDetailsScreen', () => {
     expect(asked('0')).toHaveLength(1);
     expect(screen.getByText('বিস্তারিত')).toBeOnTheScreen();
     expect(screen.queryByTestId('photo-header')).toBeNull();
-    expect(screen.getByRole('button', { name: 'লাইক' })).toHaveTextContent('0');
+    expect(screen.getByRole('button', { name: /^লাইক / })).toHaveTextContent('0');
     expect(screen.queryByLabelText('লোড হচ্ছে')).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { type BarcodeType, Camera, CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Config } from '@/core/config';
@@ -10,6 +10,7 @@ import { Registry, useController } from '@/core/registry';
 import { copyTextStyle, interBold, interMedium, interReg } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { IcTorch } from '@/core/widgets/icons/IcTorch';
@@ -85,7 +86,7 @@ export const QRScannerScreen = observer(function QRScannerScreen() {
         backgroundColor={AppColors.ink}
       />
       <View style={styles.body}>
-        {shown === 'asking' && <ActivityIndicator color={AppColors.white} accessibilityLabel="অপেক্ষা করুন" />}
+        {shown === 'asking' && <BusyMark color={AppColors.white} />}
         {shown === 'denied' && <PermissionDenied />}
         {shown === 'failed' && <Text style={messageStyle}>{cameraFailedMessage}</Text>}
         {shown === 'granted' && (

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -17,6 +16,7 @@ import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { IcNoData } from '@/core/widgets/icons/IcNoData';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
@@ -89,9 +89,7 @@ export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
             onEndReached={loading ? undefined : onEndReached}
             onEndReachedThreshold={endThreshold}
             refreshControl={refreshControl}
-            ListFooterComponent={
-              controller.isUserLoadingMore ? <ActivityIndicator style={styles.footer} size="small" /> : null
-            }
+            ListFooterComponent={controller.isUserLoadingMore ? <BusyMark style={styles.footer} size="small" /> : null}
           />
         </View>
       )}

@@ -54,12 +54,7 @@ export const AllComplaintCard = memo(function AllComplaintCard({ complaint }: Al
   return (
     <View style={styles.card} testID="complaint-card">
       <View style={styles.header}>
-        <Pressable
-          style={styles.dateColumn}
-          onPress={openDetails}
-          accessibilityRole="button"
-          accessibilityLabel={`${convertToBanglaDateTime(complaint.createdAt?.toIso8601String())} ${AppTexts.addressedTo}`}
-        >
+        <Pressable style={styles.dateColumn} onPress={openDetails} accessibilityRole="button">
           <Text style={smallGreyStyle}>{convertToBanglaDateTime(complaint.createdAt?.toIso8601String())}</Text>
           <Text style={smallGreyStyle}>{AppTexts.addressedTo}</Text>
         </Pressable>

@@ -137,13 +137,12 @@ export const ComplaintCard = observer(function ComplaintCard({
             <SocialActivities
               iconPath={IcView}
               label={String(complaint.viewCount ?? 0)}
-              accessibilityLabel={`${SocialActivityLabels.views} ${complaint.viewCount ?? 0}`}
+              accessibilityLabel={SocialActivityLabels.views}
             />
             <SocialActivities
               iconPath={IcLike}
               label={String(complaint.likeCount ?? 0)}
-              // The count is part of the name, so that what is read matches what is shown.
-              accessibilityLabel={`${SocialActivityLabels.like} ${complaint.likeCount ?? 0}`}
+              accessibilityLabel={SocialActivityLabels.like}
               isLikeAction
               isActive={complaint.liked ?? false}
               onTap={() => controller.toggleLike(complaint)}

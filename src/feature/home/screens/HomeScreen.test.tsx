@@ -8,7 +8,7 @@ import { Registry } from '@/core/registry';
 import { HomeController } from '@/feature/home/controllers/homeController';
 import { SettingsController } from '@/feature/profile';
 import { fakeMeta, fakeOrganization, fakePage, type OrganizationJson } from '@/testing/fixtures';
-import { finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { finishScreenTest, nameHolding, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { type ReceivedRequest, reply, type TestServer } from '@/testing/testServer';
 
 import { HomeScreen } from './HomeScreen';
@@ -97,7 +97,7 @@ describe('HomeScreen', () => {
     expect(screen.queryAllByTestId('organization-skeleton', { includeHiddenElements: true })).toHaveLength(0);
     const colour = (index: number) => StyleSheet.flatten(cards()[index].props.style).backgroundColor;
     expect([0, 1, 11, 12].map(colour)).toEqual(['#F2FCE4', '#FBF8E6', '#FFF6E8', '#F2FCE4']);
-    expect(screen.getByRole('button', { name: 'প্রতিষ্ঠান 13' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: nameHolding('প্রতিষ্ঠান 13') })).toBeOnTheScreen();
     expect(screen.queryByText(loadFailed)).toBeNull();
     // The notifications are asked for once the tab starts.
     expect(server.received.some((request) => request.url === '/api/v1/notifications/own')).toBe(true);
@@ -111,7 +111,7 @@ describe('HomeScreen', () => {
   ])('a rating of %p shows the stars %p and %s', async (averageRating, stars, text) => {
     answers.push(pageOf([fakeOrganization({ name: 'ডাকঘর', averageRating })]));
     await open();
-    const card = within(screen.getByRole('button', { name: 'ডাকঘর' }));
+    const card = within(screen.getByRole('button', { name: nameHolding('ডাকঘর') }));
     const kinds = card.getAllByTestId(/^star-/).map((star) => String(star.props.testID).slice('star-'.length));
     expect(kinds).toEqual(stars);
     expect(card.getByText(text)).toBeOnTheScreen();
@@ -126,18 +126,18 @@ describe('HomeScreen', () => {
       ]),
     );
     await open();
-    // Name, second line and rating, read in order.
-    const text = (name: string) => screen.getByRole('button', { name });
-    expect(text('ক')).toHaveTextContent(/^কমিরপুর ১০\(4\.2\)$/);
-    expect(text('খ')).toHaveTextContent(/^খব্যাংক\(4\.2\)$/);
-    expect(text('গ')).toHaveTextContent(/^গ\(4\.2\)$/);
+    // Name, second line and rating, shown and read in order.
+    const text = (name: string) => screen.getByRole('button', { name: nameHolding(name) });
+    expect(text('ক মিরপুর ১০ রেটিং 4.2')).toHaveTextContent(/^কমিরপুর ১০\(4\.2\)$/);
+    expect(text('খ ব্যাংক রেটিং 4.2')).toHaveTextContent(/^খব্যাংক\(4\.2\)$/);
+    expect(text('গ রেটিং 4.2')).toHaveTextContent(/^গ\(4\.2\)$/);
   });
 
   it('a card tap opens the complaint form for that organisation', async () => {
     const push = jest.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     answers.push(pageOf([fakeOrganization({ id: 17, name: 'জেলা শিক্ষা অফিস', address: 'সদর রোড, বরিশাল' })]));
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'জেলা শিক্ষা অফিস' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameHolding('জেলা শিক্ষা অফিস') }));
     expect(push).toHaveBeenCalledWith('/complainScreen', {
       id: 17,
       name: 'জেলা শিক্ষা অফিস',
@@ -150,7 +150,9 @@ describe('HomeScreen', () => {
     await open();
     await fireEvent.changeText(screen.getByLabelText(searchHint), ' ব্যাংক ');
     await fireEvent(screen.getByLabelText(searchHint), 'submitEditing');
-    await until(() => cards().length === 1 && screen.queryByRole('button', { name: 'সবুজ বাংলা ব্যাংক' }) !== null);
+    await until(
+      () => cards().length === 1 && screen.queryByRole('button', { name: nameHolding('সবুজ বাংলা ব্যাংক') }) !== null,
+    );
     expect(organizationRequests().map((query) => query.searchTerm)).toEqual([undefined, 'ব্যাংক']);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(organizationRequests()).toHaveLength(2);
@@ -177,7 +179,7 @@ describe('HomeScreen', () => {
     await act(() => pull());
     expect(screen.getByLabelText(searchHint)).toHaveDisplayValue('');
     expect(screen.queryByText(loadFailed)).toBeNull();
-    expect(screen.getByRole('button', { name: 'প্রধান ডাকঘর, সিলেট' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: nameHolding('প্রধান ডাকঘর, সিলেট') })).toBeOnTheScreen();
     expect(new Set(organizationRequests().map((query) => `${query.page} ${query.searchTerm}`))).toEqual(
       new Set(['1 undefined']),
     );

@@ -2,7 +2,6 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,6 +19,7 @@ import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { IcScanQrcode } from '@/core/widgets/icons/IcScanQrcode';
@@ -183,7 +183,7 @@ const LoadingMore = observer(function LoadingMore({ home }: { home: HomeControll
   if (!home.isLoadingMore) return null;
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={AppColors.ink} accessibilityLabel="আরও লোড হচ্ছে" />
+      <BusyMark size="small" color={AppColors.ink} accessibilityLabel="আরও লোড হচ্ছে" />
     </View>
   );
 });

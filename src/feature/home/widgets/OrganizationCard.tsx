@@ -22,7 +22,6 @@ export function secondLine(organization: OrganizationData): string {
   return address !== '' ? address : (organization.category?.name ?? '');
 }
 
-const unnamedLabel = 'নামহীন প্রতিষ্ঠান';
 export const avatarHeight = 74;
 
 export interface OrganizationCardProps {
@@ -31,18 +30,26 @@ export interface OrganizationCardProps {
   onTap: () => void;
 }
 
-/** One organisation of the grid; the whole card is one tap target. */
+/** One organisation of the grid; the whole card is one tap target, read as what it shows: name, second line, rating. */
 export function OrganizationCard({ color, organization, onTap }: OrganizationCardProps) {
   const name = organization.name ?? '';
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name.trim() === '' ? unnamedLabel : name}
       testID="organization-card"
       style={({ pressed }) => [styles.card, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <OrgAvatar logo={organization.icon} name={organization.name} size={h(avatarHeight)} isCircle={false} fit="fill" />
+      {/* The logo or initial adds nothing to what the card is read as. */}
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <OrgAvatar
+          logo={organization.icon}
+          name={organization.name}
+          size={h(avatarHeight)}
+          isCircle={false}
+          fit="fill"
+        />
+      </View>
       <View style={styles.texts}>
         <AppTextWidget text={name} style={nameStyle} />
         <AppTextWidget text={secondLine(organization)} style={lineStyle} />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, w } from '@/core/layout/designFrame';
@@ -9,6 +9,7 @@ import { useController } from '@/core/registry';
 import { Routes } from '@/core/routes/routeNames';
 import { interReg } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
+import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
@@ -31,7 +32,7 @@ export const MorePageScreen = observer(function MorePageScreen() {
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: bottom + h(24) }]}>
         {content == null ? (
           <View style={styles.loading}>
-            <ActivityIndicator color={AppColors.ink} accessibilityLabel="অপেক্ষা করুন" />
+            <BusyMark color={AppColors.ink} />
           </View>
         ) : (
           <HtmlContent html={content} textStyle={interReg} />

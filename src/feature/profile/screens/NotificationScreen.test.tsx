@@ -11,7 +11,14 @@ import { ComplaintsManagementController } from '@/feature/complaint_management/c
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { fakeNotification } from '@/testing/fixtures';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import {
+  bodiesSent,
+  finishScreenTest,
+  nameHolding,
+  renderScreen,
+  startScreenServer,
+  until,
+} from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
 import { NotificationScreen } from './NotificationScreen';
@@ -96,7 +103,8 @@ describe('NotificationScreen', () => {
     await until(() => !settings().isNotificationLoading);
   }
 
-  const tile = (message: string) => screen.getByRole('button', { name: message });
+  // A tile is read as its message, then its time when it has one.
+  const tile = (message: string) => screen.getByRole('button', { name: nameHolding(message) });
   const sheetShown = () => screen.queryAllByRole('button', { name: 'বন্ধ করুন' }).length > 0;
 
   async function openSheet(message: string) {

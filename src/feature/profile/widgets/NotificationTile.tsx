@@ -55,7 +55,6 @@ export function NotificationTile({ notification, complaintActions, placeholder =
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={notification.message ?? ''}
     >
       <NoticePicture isRead={notification.isRead === true} size={w(44)} />
       <View style={styles.message}>

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/layout/designFrame';
@@ -11,6 +11,7 @@ import { AppTexts } from '@/core/utils/appTexts';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { DottedLine } from '@/core/widgets/DottedLine';
@@ -84,7 +85,7 @@ export const SelectDropDawnItemDialog = observer(function SelectDropDawnItemDial
   if (complaintsController.isOrganizationLoading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={AppColors.ink} size="large" accessibilityLabel="অপেক্ষা করুন" />
+        <BusyMark color={AppColors.ink} size="large" />
       </View>
     );
   } else if (organizations.length === 0) {

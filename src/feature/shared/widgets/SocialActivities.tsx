@@ -26,7 +26,7 @@ export interface SocialActivitiesProps {
   isLikeAction?: boolean;
   isActive?: boolean;
   complaint?: ComplaintData;
-  /** One Bengali name for the item, for screen readers and tests. */
+  /** One Bengali name for the item; a shown count is added to it, so that what is read matches what is shown. */
   accessibilityLabel: string;
 }
 
@@ -41,15 +41,17 @@ export function SocialActivities({
   accessibilityLabel,
 }: SocialActivitiesProps) {
   const green = isLikeAction && ((complaint !== undefined && complaint.liked === true) || isActive);
+  const hasLabel = label !== undefined && label !== '';
+  const name = hasLabel ? `${accessibilityLabel} ${label}` : accessibilityLabel;
   const content = (
     <>
       <Icon color={green ? likedGreen : restingGrey} width={w(20)} height={w(20)} />
-      {label !== undefined && label !== '' && <Text style={labelStyle}>{label}</Text>}
+      {hasLabel && <Text style={labelStyle}>{label}</Text>}
     </>
   );
   if (onTap === undefined) {
     return (
-      <View style={styles.item} accessible accessibilityRole="text" accessibilityLabel={accessibilityLabel}>
+      <View style={styles.item} accessible accessibilityRole="text" accessibilityLabel={name}>
         {content}
       </View>
     );
@@ -59,7 +61,7 @@ export function SocialActivities({
       style={styles.item}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={name}
       testID={isLikeAction ? (green ? 'like-green' : 'like-grey') : undefined}
     >
       {content}
