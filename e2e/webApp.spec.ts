@@ -1,7 +1,7 @@
 // The web export as a web app: addresses, the browser's back and forward, reloads, the page's language and
 // title, an accessibility scan and screenshots at two phone sizes of every screen built so far.
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
 import { expect, shot, test } from './fixtures.ts';
 import { Texts } from './texts.ts';
@@ -50,15 +50,18 @@ async function expectAccessible(page: Page, screen: string, heldClock = false): 
   expect(found, screen).toEqual([]);
 }
 
-/** The screen at both phone sizes, with its fonts in place, then the scan. */
+/** A fresh page laid out at `size` from its start: the screens scale their lengths to the window they open in. */
+async function pageAt(browser: Browser, baseURL: string | undefined, size: (typeof phones)[number]) {
+  const context = await browser.newContext({ baseURL, viewport: size });
+  return { context, page: await context.newPage() };
+}
+
+/** The screen as shown, with its fonts in place, saved at the page's size, then the scan. */
 async function checkScreen(page: Page, name: string): Promise<void> {
-  for (const size of phones) {
-    await page.setViewportSize(size);
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await shot(page, `${name}-${size.width}x${size.height}`);
-  }
-  await page.setViewportSize(phones[0]);
-  await expectAccessible(page, name);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const { width, height } = page.viewportSize()!;
+  await shot(page, `${name}-${width}x${height}`);
+  await expectAccessible(page, `${name} at ${width}x${height}`);
 }
 
 test('the page is Bengali, is titled "Korvel" on every screen and draws Bengali in its own face', async ({
@@ -164,70 +167,74 @@ for (const { address, lands, screen } of [
 test('every screen built so far passes the accessibility scan and fits both phone sizes', async ({
   browser,
   baseURL,
-  page,
   request,
   dev,
 }) => {
   // Every screen at two sizes with a scan each: far longer than one journey, more so on a busy machine.
   test.setTimeout(240_000);
-  // The splash at each size from its own start, held by the page's clock just before its wait ends.
   for (const size of phones) {
-    const context = await browser.newContext({ baseURL, viewport: size });
-    const splash = await context.newPage();
+    // The splash from its own start, held by the page's clock just before its wait ends.
+    const held = await pageAt(browser, baseURL, size);
+    const splash = held.page;
     await splash.clock.install();
     await splash.clock.pauseAt(Date.now() + 1000);
     await splash.goto('/');
     await expect(splash.locator('#root img[src*="app_image"]')).toBeAttached();
     await splash.clock.runFor(1350);
     await shot(splash, `splash-${size.width}x${size.height}`);
-    if (size === phones[0]) await expectAccessible(splash, 'splash', true);
+    await expectAccessible(splash, 'splash', true);
+    await held.context.close();
+
+    const { context, page } = await pageAt(browser, baseURL, size);
+    await page.goto('/');
+    await expect(greeting(page)).toBeVisible(pastSplash);
+    await checkScreen(page, 'sign-in');
+    await page.getByRole('link', { name: Texts.register, exact: true }).click();
+    await expect(signUpTitle(page)).toBeVisible();
+    await checkScreen(page, 'sign-up');
+    await page.goBack();
+
+    const stamp = `${Date.now()}${size.width}`;
+    const account = { name: 'রহিম উদ্দিন', email: `web.${stamp}@example.com`, phone: `018${stamp.slice(-8)}` };
+    const created = await request.post('/api/v1/users', { data: { ...account, password: 'first-secret' } });
+    expect(created.status()).toBe(201);
+    await page.getByRole('link', { name: Texts.forgotPassword, exact: true }).click();
+    await expect(field(page, Texts.email)).toBeVisible();
+    await checkScreen(page, 'send-code');
+    await field(page, Texts.email).fill(account.email);
+    await page.getByRole('button', { name: Texts.sendOtp, exact: true }).click();
+    await expect(page.getByText(Texts.oTPVerification, { exact: true })).toBeVisible();
+    await checkScreen(page, 'verify-code');
+    await page.getByLabel(Texts.otpCode, { exact: true }).pressSequentially(await dev.resetCode(account.email));
+    await page.getByRole('button', { name: Texts.verify, exact: true }).click();
+    await expect(field(page, Texts.setPassword)).toBeVisible();
+    await checkScreen(page, 'new-password');
+
+    await signInAsDemo(page);
+    await checkScreen(page, 'shell-tab-0');
+    await tab(page, Texts.createKorvel).click();
+    await checkScreen(page, 'shell-tab-1');
+    await tab(page, Texts.ownKorvel).click();
+    await checkScreen(page, 'shell-tab-2');
+
+    // The profile stands alone at its address, above the shell.
+    await page.goto('/personalInfoScreen');
+    await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true })).toBeVisible(pastSplash);
+    await checkScreen(page, 'profile');
     await context.close();
   }
-
-  await page.goto('/');
-  await expect(greeting(page)).toBeVisible(pastSplash);
-  await checkScreen(page, 'sign-in');
-  await page.getByRole('link', { name: Texts.register, exact: true }).click();
-  await expect(signUpTitle(page)).toBeVisible();
-  await checkScreen(page, 'sign-up');
-  await page.goBack();
-
-  const account = { name: 'রহিম উদ্দিন', email: `web.${Date.now()}@example.com`, phone: `018${Date.now() % 1e8}` };
-  const created = await request.post('/api/v1/users', { data: { ...account, password: 'first-secret' } });
-  expect(created.status()).toBe(201);
-  await page.getByRole('link', { name: Texts.forgotPassword, exact: true }).click();
-  await expect(field(page, Texts.email)).toBeVisible();
-  await checkScreen(page, 'send-code');
-  await field(page, Texts.email).fill(account.email);
-  await page.getByRole('button', { name: Texts.sendOtp, exact: true }).click();
-  await expect(page.getByText(Texts.oTPVerification, { exact: true })).toBeVisible();
-  await checkScreen(page, 'verify-code');
-  await page.getByLabel(Texts.otpCode, { exact: true }).pressSequentially(await dev.resetCode(account.email));
-  await page.getByRole('button', { name: Texts.verify, exact: true }).click();
-  await expect(field(page, Texts.setPassword)).toBeVisible();
-  await checkScreen(page, 'new-password');
-
-  await signInAsDemo(page);
-  await checkScreen(page, 'shell-tab-0');
-  await tab(page, Texts.createKorvel).click();
-  await checkScreen(page, 'shell-tab-1');
-  await tab(page, Texts.ownKorvel).click();
-  await checkScreen(page, 'shell-tab-2');
-
-  // The profile stands alone at its address, above the shell.
-  await page.goto('/personalInfoScreen');
-  await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true })).toBeVisible(pastSplash);
-  await checkScreen(page, 'profile');
 });
 
-test('the screens past the shell pass the accessibility scan and fit both phone sizes', async ({ page, request }) => {
+test('the screens past the shell pass the accessibility scan and fit both phone sizes', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
   test.setTimeout(240_000);
   const listed = await request.get('/api/v1/complaints?page=1&limit=100&sort=popular');
   const complaints = ((await listed.json()) as { data: { id: number; images: string[] }[] }).data;
   const withPhotos = complaints.find((complaint) => complaint.images.length > 0);
   expect(withPhotos).toBeDefined();
-
-  await signInAsDemo(page);
   const screens = [
     ['settings', '/settingsScreen'],
     ['notifications', '/notificationScreen'],
@@ -236,13 +243,25 @@ test('the screens past the shell pass the accessibility scan and fit both phone 
     ['details', `/complaints/${withPhotos!.id}`],
     ['complaint-form', '/o/17'],
   ] as const;
-  for (const [name, address] of screens) {
-    await page.goto(address);
-    await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true }).first()).toBeVisible(
-      pastSplash,
-    );
-    // Its answers in, its pictures drawn: the scan reads the screen as a person finally sees it.
+
+  for (const size of phones) {
+    const { context, page } = await pageAt(browser, baseURL, size);
+    // A guest's form, from an organisation's link, signed out.
+    await page.goto('/o/17');
+    await expect(field(page, 'ইমেইল (ঐচ্ছিক)')).toBeVisible(pastSplash);
     await page.waitForLoadState('networkidle');
-    await checkScreen(page, name);
+    await checkScreen(page, 'guest-form');
+
+    await signInAsDemo(page);
+    for (const [name, address] of screens) {
+      await page.goto(address);
+      await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true }).first()).toBeVisible(
+        pastSplash,
+      );
+      // Its answers in, its pictures drawn: the scan reads the screen as a person finally sees it.
+      await page.waitForLoadState('networkidle');
+      await checkScreen(page, name);
+    }
+    await context.close();
   }
 });
