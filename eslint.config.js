@@ -93,6 +93,7 @@ module.exports = defineConfig([
     ignores: [
       'src/core/routes/appPages.tsx',
       'src/core/bindings/initialBinding.ts',
+      'src/core/bindings/laterBinding.ts',
       'src/core/services/deepLinkService.ts',
     ],
     rules: restrictedImports([coreReachesFeature]),

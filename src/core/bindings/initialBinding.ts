@@ -1,28 +1,49 @@
 import { Registry } from '@/core/registry/registry';
 import { ApiClient } from '@/core/services/api/apiClient';
 import { AuthController } from '@/feature/auth/controllers/authController';
-import { AudioController } from '@/feature/complaint_management/controllers/audioController';
-import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
-import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
-import { HomeController } from '@/feature/home/controllers/homeController';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
-import { SettingsController } from '@/feature/profile/controllers/settingsController';
-import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
-import { UserDataController } from '@/feature/shared/controllers/userDataController';
 
-/** Registers the controllers lazily, in a fixed order, all sharing one API client. */
+type RegisterLater = (apiClient: ApiClient) => void;
+
+let apiClient: ApiClient | undefined;
+let later: Promise<void> | undefined;
+// Kept once its module is in: from then on `dependencies()` registers all nine at once.
+let registerLater: RegisterLater | undefined;
+
+/**
+ * Registers the controllers lazily, in a fixed order, all sharing one API client. The splash and the account
+ * screens need only the first two; the other seven, with the modules they bring (files, pictures, lists),
+ * are registered by `later()`, which every screen after sign-in awaits before it first shows.
+ */
 export const InitialBinding = {
   dependencies(): void {
     // Built after the session store is open, so a signed-in user's token is in its headers from the start.
-    const apiClient = new ApiClient();
+    const client = new ApiClient();
+    apiClient = client;
     Registry.lazyPut(NavigationController, () => new NavigationController());
-    Registry.lazyPut(AuthController, () => new AuthController(apiClient));
-    Registry.lazyPut(HomeController, () => new HomeController(apiClient));
-    Registry.lazyPut(UserDataController, () => new UserDataController(apiClient));
-    Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(apiClient));
-    Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(apiClient));
-    Registry.lazyPut(CreateComplaintsController, () => new CreateComplaintsController(apiClient));
-    Registry.lazyPut(SettingsController, () => new SettingsController(apiClient));
-    Registry.lazyPut(AudioController, () => new AudioController());
+    Registry.lazyPut(AuthController, () => new AuthController(client));
+    if (registerLater) {
+      registerLater(client);
+      later = Promise.resolve();
+    } else {
+      later = undefined;
+    }
+  },
+
+  /** Registers controllers 3 to 9 on the same API client, once; resolves when they can be found. */
+  later(): Promise<void> {
+    if (!apiClient) return Promise.reject(new Error('InitialBinding.dependencies() has not run'));
+    later ??= import('./laterBinding').then(
+      ({ registerLaterControllers }) => {
+        registerLater = registerLaterControllers;
+        if (apiClient) registerLaterControllers(apiClient);
+      },
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again by the next screen.
+        later = undefined;
+        throw error;
+      },
+    );
+    return later;
   },
 };

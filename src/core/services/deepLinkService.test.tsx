@@ -7,6 +7,7 @@ import { Registry } from '@/core/registry';
 import { createLinking } from '@/core/routes/linking';
 import { Routes } from '@/core/routes/routeNames';
 import { SessionManager } from '@/core/utils/sessionManager';
+import { AuthController } from '@/feature/auth/controllers/authController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 import { MyApp } from '@/main';
@@ -197,7 +198,7 @@ describe('a complaint link while no navigation is possible', () => {
     service.takePendingOrganization();
     await service.init();
   });
-  const register = () => Registry.lazyPut(ComplaintsManagementController, () => ({}) as ComplaintsManagementController);
+  const register = () => Registry.lazyPut(AuthController, () => ({}) as AuthController);
 
   it('is tried every 200 ms and opened once possible; a newer one replaces it', async () => {
     emitUrl('https://api.korvel.app/complaints/5');

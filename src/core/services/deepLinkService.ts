@@ -9,7 +9,7 @@ import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { OrgQr, readUri } from '@/core/utils/orgQr';
 import { parseInteger } from '@/core/utils/parseInteger';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
-import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { AuthController } from '@/feature/auth/controllers/authController';
 
 type IncomingLink = { organization: number } | { complaint: number };
 
@@ -165,8 +165,12 @@ export class DeepLinkService {
     return parseInteger(parts.segments[at + 1]);
   }
 
+  /**
+   * Once the start's registrations are in. The complaints controller itself comes with the details screen,
+   * which waits for it; the start does not carry its module.
+   */
   private _canNavigate(): boolean {
-    return Registry.isRegistered(ComplaintsManagementController);
+    return Registry.isRegistered(AuthController);
   }
 
   private _queueComplaint(id: number): void {
@@ -195,7 +199,12 @@ export class DeepLinkService {
       const args = Nav.currentArguments();
       if (Nav.currentRoute() === Routes.complaintsDetailsScreen && args?.id === id) {
         // That complaint is on screen: load it again rather than open a second copy.
-        void Registry.find(ComplaintsManagementController).singleComplaints({ id, isReload: true });
+        // That screen has loaded the controller's module already.
+        import('@/feature/complaint_management/controllers/complaintsManagementController')
+          .then(({ ComplaintsManagementController }) =>
+            Registry.find(ComplaintsManagementController).singleComplaints({ id, isReload: true }),
+          )
+          .catch(() => {});
       } else {
         new FadeScreenTransition({ routeName: Routes.complaintsDetailsScreen, arguments: { id } }).navigate();
       }

@@ -242,6 +242,7 @@ describe('UserComplaintsScreen', () => {
   it('loads the list anew at every visit of its tab, showing the placeholders again', async () => {
     // The feed on tab 0 finds its controllers too; the own list keeps the test's service.
     InitialBinding.dependencies();
+    await InitialBinding.later();
     Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(client));
     Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(client));
     controller = Registry.find(ComplaintsManagementController);

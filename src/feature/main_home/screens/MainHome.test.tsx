@@ -23,6 +23,7 @@ describe('MainHome', () => {
     Registry.reset();
     // The feed on tab 0 finds its controllers; their requests go nowhere under this preset.
     InitialBinding.dependencies();
+    await InitialBinding.later();
     listeners.length = 0;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       const listener = () => handler({} as never);

@@ -41,10 +41,16 @@ function decideWhereToGo(isLoggedIn: boolean): void {
   }
 }
 
-export function SplashScreen() {
+/** `preloadHome` starts loading the main shell, which a signed-in user goes on to. */
+export function SplashScreen({ preloadHome }: { preloadHome?: () => void }) {
   const [isLoggedIn] = useState(() => SessionManager.getValue<boolean>(SessionKeys.isLogin, { value: false }) === true);
+
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (isLoggedIn) preloadHome?.();
+  }, [isLoggedIn, preloadHome]);
 
   useEffect(() => {
     const run = (value: Animated.Value, easing: (t: number) => number) =>
