@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { InitialBinding } from './core/bindings/initialBinding';
 import { BootSplash } from './core/layout/bootSplash';
 import { DesignFrame } from './core/layout/DesignFrame';
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from './core/navigation';
+import { createStackNavigator } from './core/navigation/stackNavigator';
 import { UnnamedScreen } from './core/navigation/UnnamedScreen';
 import { AppPages } from './core/routes/appPages';
 import { createLinking } from './core/routes/linking';
@@ -21,7 +21,7 @@ import { DeepLinkService } from './core/services/deepLinkService';
 import { useAppFonts } from './core/utils/appFontAssets';
 import { ToastHost } from './core/widgets/toast';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createStackNavigator<StackParamList>();
 
 const theme = {
   ...DefaultTheme,

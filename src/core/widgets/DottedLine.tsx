@@ -1,4 +1,4 @@
-import Svg, { Line } from 'react-native-svg';
+import { Line, Svg } from './icons/svgShapes';
 
 export interface DottedLineProps {
   color: string;

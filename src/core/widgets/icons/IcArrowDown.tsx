@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_arrow_down: a chevron pointing down: open a choice. */
 export function IcArrowDown({ color = AppColors.ink, width, height }: IconProps) {

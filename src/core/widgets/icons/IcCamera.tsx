@@ -1,8 +1,7 @@
-import { Circle, Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Circle, Path } from './svgShapes';
 
 /** ic_camera: a camera: attach photos. */
 export function IcCamera({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_cross_1: a thin cross that closes a sheet. */
 export function IcCross1({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_exit_screen: an open frame with an arrow leaving it. */
 export function IcExitScreen({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_feedback: a speech bubble with lines: the organisation's reply. */
 export function IcFeedback({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_hide: an eye struck through (the password is hidden). */
 export function IcHide({ color = AppColors.ink, width, height }: IconProps) {

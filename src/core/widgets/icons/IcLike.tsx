@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_like: a raised thumb; tinted to show whether the user likes the complaint. */
 export function IcLike({ color = AppColors.ink, width, height }: IconProps) {

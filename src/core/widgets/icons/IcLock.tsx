@@ -1,8 +1,7 @@
-import { Path, Rect } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path, Rect } from './svgShapes';
 
 /** ic_lock: a padlock: nothing about the sender is asked. */
 export function IcLock({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Path, Rect } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path, Rect } from './svgShapes';
 
 /** ic_microphone: a microphone: attach a recording. */
 export function IcMicrophone({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Circle, Ellipse, Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Circle, Ellipse, Path } from './svgShapes';
 
 /** ic_no_data: an empty tray under a magnifying glass: there is nothing to show. */
 export function IcNoData({ color = AppColors.ink, width, height }: IconProps) {

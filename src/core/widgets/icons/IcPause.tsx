@@ -1,8 +1,7 @@
-import { Rect } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Rect } from './svgShapes';
 
 /** ic_pause: two bars: pause the recording. */
 export function IcPause({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Path, Rect } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path, Rect } from './svgShapes';
 
 /** ic_scan_qrcode: a code inside a viewfinder: scan an organisation's QR code. */
 export function IcScanQrcode({ color = AppColors.ink, width, height }: IconProps) {

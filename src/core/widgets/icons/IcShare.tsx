@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_share: an arrow leaving a tray: share the complaint's link. */
 export function IcShare({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,7 +1,6 @@
-import { Path } from 'react-native-svg';
-
 import { emptyStarColor, starColor } from './starColors';
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 const starPath = 'M12 2.6l2.78 5.64 6.22.9-4.5 4.39 1.06 6.2L12 16.8l-5.56 2.93 1.06-6.2L3 9.14l6.22-.9L12 2.6z';
 

@@ -1,7 +1,6 @@
-import { Path } from 'react-native-svg';
-
 import { starColor } from './starColors';
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_star_3: a full star of the rating. */
 export function IcStar3({ color = starColor, width, height }: IconProps) {

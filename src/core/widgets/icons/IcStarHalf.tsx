@@ -1,7 +1,6 @@
-import { Path } from 'react-native-svg';
-
 import { emptyStarColor, starColor } from './starColors';
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_star_half: a half star of the rating. */
 export function IcStarHalf({

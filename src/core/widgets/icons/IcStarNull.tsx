@@ -1,7 +1,6 @@
-import { Path } from 'react-native-svg';
-
 import { emptyStarColor } from './starColors';
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_star_null: an empty star of the rating. */
 export function IcStarNull({ color = emptyStarColor, width, height }: IconProps) {

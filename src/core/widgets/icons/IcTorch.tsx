@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_torch: a hand torch with its beam: the camera's light. */
 export function IcTorch({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,8 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
 
 import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_voice_audio: a sound wave: the complaint carries a recording. */
 export function IcVoiceAudio({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
-import Svg from 'react-native-svg';
+
+import { Svg } from './svgShapes';
 
 /** What every drawn icon takes: a tint, and a size where a missing side follows from the drawing's aspect. */
 export interface IconProps {
