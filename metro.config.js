@@ -1,0 +1,23 @@
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On the web, react-native-web's Animated takes its FlatList and SectionList from metro/, which loads them
+// when first drawn (see metro/lazyAnimatedList.js). Everything else resolves as usual.
+const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const deferredLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'metro', 'AnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const deferred = deferredLists[moduleName];
+  if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
+    return { type: 'sourceFile', filePath: deferred };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
