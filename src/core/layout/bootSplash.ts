@@ -1,4 +1,4 @@
-import { type Animated, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 // The picture that index.html draws before the bundle has run (web only).
 const elementId = 'boot-splash';
@@ -11,20 +11,21 @@ function element(): HTMLElement | null {
 /** The page's own splash picture, which covers the app until the app's splash has taken over. */
 export const BootSplash = {
   /**
-   * Fades the page's picture out as `opacity` (the app's splash picture) fades in, so the picture never
-   * leaves the screen; gone once the app's picture is fully shown. Returns the undo for an unmount.
+   * Fades the page's picture out over `durationMs` on the CSS `easing` the app's splash picture fades in on,
+   * so the picture never leaves the screen; gone once the app's picture is fully shown. Returns the undo for
+   * an unmount.
    */
-  fadeOutWith(opacity: Animated.Value): () => void {
+  fadeOut(durationMs: number, easing: string): () => void {
     const splash = element();
     if (!splash) return () => {};
-    const listener = opacity.addListener(({ value }) => {
-      splash.style.opacity = String(1 - value);
-      if (value >= 1) splash.remove();
+    const fading = splash.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+      duration: durationMs,
+      easing,
+      fill: 'forwards',
     });
-    return () => {
-      opacity.removeListener(listener);
-      splash.remove();
-    };
+    if (fading) fading.onfinish = () => splash.remove();
+    else splash.remove();
+    return () => splash.remove();
   },
 
   /** Removes the page's picture at once: the app opened on another screen than the splash. */

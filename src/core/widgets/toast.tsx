@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '@/core/config';
@@ -11,6 +11,7 @@ import { copyTextStyle, interReg, lineHeightFor } from '@/core/utils/appFonts';
 
 import { AppColors } from './appColors';
 import { Text } from './AppText';
+import { FadeView } from './FadeView';
 
 interface Toast {
   id: number;
@@ -70,31 +71,30 @@ export const ToastHost = observer(function ToastHost() {
   );
 });
 
-const useNativeDriver = Platform.OS !== 'web';
-
-function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(opacity, { toValue, duration: Config.toastFadeMs, useNativeDriver });
-}
-
 /** One toast: fades in, stays for its time, fades out, then leaves the queue for the next. */
 function ToastBox({ toast }: { toast: Toast }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(true);
   useEffect(() => {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(toast.message);
-    fade(opacity, 1).start();
-    const fadeOut = setTimeout(() => fade(opacity, 0).start(), Config.toastDurationMs);
+    const fadeOut = setTimeout(() => setShown(false), Config.toastDurationMs);
     const gone = setTimeout(() => queue.remove(toast.id), Config.toastDurationMs + Config.toastFadeMs);
     return () => {
       clearTimeout(fadeOut);
       clearTimeout(gone);
     };
-  }, [opacity, toast]);
+  }, [toast]);
 
   return (
-    <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <FadeView
+      shown={shown}
+      durationMs={Config.toastFadeMs}
+      style={styles.box}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <View style={{ width: w(12) }} />
       <Text style={messageStyle}>{toast.message}</Text>
-    </Animated.View>
+    </FadeView>
   );
 }
 

@@ -1,0 +1,56 @@
+import { type ComponentRef, useLayoutEffect, useRef } from 'react';
+import { Image, View } from 'react-native';
+
+import { Config } from '@/core/config';
+import { BootSplash } from '@/core/layout/bootSplash';
+import { h, w } from '@/core/layout/designFrame';
+
+import { easeIn, easeOutBack, pictureName } from './splashCurves';
+
+const appImage = require('../../../../assets/images/app_image.webp');
+
+const cubic = (curve: readonly number[]) => `cubic-bezier(${curve.join(', ')})`;
+
+type Node = ComponentRef<typeof View>;
+
+/**
+ * The program's picture, growing past full size and settling while it fades in, by the browser's own
+ * animations: the start carries no Animated. The page's own splash picture fades out as this one fades in,
+ * on the same curve, so the picture never leaves the screen. Where the browser cannot animate, it shows at once.
+ */
+export function SplashPicture() {
+  const fade = useRef<Node>(null);
+  const grow = useRef<Node>(null);
+
+  useLayoutEffect(() => {
+    const timing = (curve: readonly number[]) => ({
+      duration: Config.splashAnimationMs,
+      easing: cubic(curve),
+      fill: 'backwards' as const,
+    });
+    const fading = (fade.current as unknown as HTMLElement | null)?.animate?.(
+      [{ opacity: 0 }, { opacity: 1 }],
+      timing(easeIn),
+    );
+    const growing = (grow.current as unknown as HTMLElement | null)?.animate?.(
+      [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+      timing(easeOutBack),
+    );
+    const stopBootSplash = BootSplash.fadeOut(Config.splashAnimationMs, cubic(easeIn));
+    return () => {
+      fading?.cancel();
+      growing?.cancel();
+      stopBootSplash();
+    };
+  }, []);
+
+  return (
+    // One name for the picture: the image inside stays unnamed, so it is not announced again.
+    <View ref={fade} accessible accessibilityRole="image" accessibilityLabel={pictureName}>
+      <View ref={grow}>
+        {/* Fitted into the design's box, which is scaled by width and height apart: never squashed. */}
+        <Image source={appImage} style={{ width: w(342), height: h(327) }} resizeMode="contain" />
+      </View>
+    </View>
+  );
+}
