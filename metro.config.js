@@ -12,10 +12,17 @@ const deferredLists = {
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
 };
 
+// The HTML renderer takes two functions of ramda (see metro/ramdaPickOmit.js), on every platform.
+const htmlRenderer = path.join('node_modules', '@native-html', 'render') + path.sep;
+const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
     return { type: 'sourceFile', filePath: deferred };
+  }
+  if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
+    return { type: 'sourceFile', filePath: ramdaPickOmit };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
