@@ -265,3 +265,13 @@ test('the screens past the shell pass the accessibility scan and fit both phone 
     await context.close();
   }
 });
+
+test('a screen whose part of the app fails to arrive says so, and opens on a retry', async ({ page }) => {
+  const formChunk = '**/_expo/static/js/web/ComplainScreen-*.js';
+  await page.route(formChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/o/17');
+  await expect(page.getByText('পাতাটি খোলা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')).toBeVisible(pastSplash);
+  await page.unroute(formChunk);
+  await page.getByRole('button', { name: 'আবার চেষ্টা করুন', exact: true }).click();
+  await expect(field(page, 'ইমেইল (ঐচ্ছিক)')).toBeVisible();
+});
