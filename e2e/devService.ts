@@ -11,6 +11,8 @@ export interface FailRule {
   times?: number;
 }
 
+export type ComplaintStatus = 'PENDING' | 'PROCESSING' | 'RESOLVED' | 'REJECTED' | 'UNDER_APPEAL';
+
 export class DevService {
   private readonly origin: string;
 
@@ -37,6 +39,17 @@ export class DevService {
   /** Every access token issued so far expires; refresh tokens stay valid. */
   async expireTokens(): Promise<void> {
     await this.call('POST', '/__dev/expire-tokens');
+  }
+
+  /** Sets a complaint's status as its organisation would, with the organisation's reply (HTML) when given. */
+  async setStatus(complaintId: number, status: ComplaintStatus, feedback?: string): Promise<void> {
+    await this.call('POST', `/__dev/complaints/${complaintId}/status`, { status, feedback });
+  }
+
+  /** A notification about the complaint for its owner; gives the notification's id. */
+  async notify(complaintId: number, message: string): Promise<number> {
+    const response = await this.call('POST', `/__dev/complaints/${complaintId}/notifications`, { message });
+    return ((await response.json()) as { data: { id: number } }).data.id;
   }
 
   private async call(method: string, pathAndQuery: string, body?: object): Promise<Response> {

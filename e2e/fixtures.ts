@@ -2,9 +2,10 @@
 // it starts as a fresh installation: no stored session.
 import path from 'node:path';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
 import { DevService } from './devService.ts';
+import { Texts } from './texts.ts';
 
 interface Fixtures {
   /** Console errors and uncaught exceptions of the page, in the order they happened. */
@@ -41,4 +42,74 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** A spoken name that begins with `text` as a whole word: controls read their visible details after it. */
 export function nameStarting(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
+/** The seeded account; journeys that change its name or password use an account of their own. */
+export const demo = { email: 'demo@korvel.app', phone: '01700000000', password: 'demo1234' };
+// The splash waits 1.4 s before it moves on, on top of the first load of the export.
+export const pastSplash = { timeout: 15_000 };
+// A toast waits for the one before it to go, about 2.4 s.
+export const queuedToast = { timeout: 10_000 };
+
+export interface Account {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+// Unique within a run and against a database kept from an earlier one; "09" keeps clear of other journeys' "01".
+const runStamp = String(Date.now() % 100_000_000).padStart(8, '0');
+let accountsMade = 0;
+
+/** A new account, made through the service, and its access token. */
+export async function createAccount(request: APIRequestContext, name = 'নাসরিন আক্তার'): Promise<Account> {
+  accountsMade += 1;
+  const account = {
+    name,
+    phone: `09${runStamp}${accountsMade}`,
+    email: `journey.${runStamp}.${accountsMade}@example.com`,
+    password: 'journey-secret',
+  };
+  const created = await request.post('/api/v1/users', { data: account });
+  expect(created.status()).toBe(201);
+  return account;
+}
+
+/** The account's access token, from a sign-in of its own. */
+export async function apiToken(request: APIRequestContext, account: Account): Promise<string> {
+  const answer = await request.post('/api/v1/auth/login', {
+    data: { emailPhone: account.email, password: account.password },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** Lodges a complaint for the token's account and gives its id. */
+export async function lodgeComplaint(
+  request: APIRequestContext,
+  token: string,
+  fields: { location: string; description: string; type?: 'COMPLAINT' | 'SUGGESTION' | 'FEEDBACK' },
+): Promise<number> {
+  const made = await request.post('/api/v1/complaints', {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: { organizationId: '1', type: 'COMPLAINT', ...fields },
+  });
+  expect(made.status()).toBe(201);
+  return ((await made.json()) as { data: { id: number } }).data.id;
+}
+
+/** Opens the app as a fresh installation, signs in on the sign-in screen and waits for the shell. */
+export async function signIn(page: Page, account: Pick<Account, 'email' | 'password'> = demo): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
+  await page.getByLabel(Texts.emailOrMobile, { exact: true }).filter({ visible: true }).fill(account.email);
+  await page.getByLabel(Texts.password, { exact: true }).filter({ visible: true }).fill(account.password);
+  await page.getByRole('button', { name: Texts.login, exact: true }).click();
+  await expect(page.getByRole('tab', { name: Texts.home, exact: true })).toBeVisible(pastSplash);
+}
+
+/** Waits until the toast shows `text`, after any toast queued before it. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('alert')).toHaveText(text, queuedToast);
 }

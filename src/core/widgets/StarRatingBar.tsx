@@ -42,6 +42,8 @@ export function StarRatingBar({ rating, onRatingUpdate, itemSize = r(36), gap = 
             accessibilityRole="radio"
             accessibilityLabel={`${banglaDigits[value]} তারা`}
             accessibilityState={{ checked: value === rating }}
+            // The web reads only the attribute.
+            aria-checked={value === rating}
           >
             {touched === value && (
               <View

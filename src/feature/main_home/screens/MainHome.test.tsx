@@ -6,12 +6,14 @@ import { BackHandler } from 'react-native';
 import { InitialBinding } from '@/core/bindings/initialBinding';
 import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { HomeController } from '@/feature/home';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 
 import { MainHome } from './MainHome';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+const SignInStandIn = () => null;
 
 describe('MainHome', () => {
   let exitApp: jest.SpyInstance;
@@ -19,7 +21,20 @@ describe('MainHome', () => {
   const listeners: (() => unknown)[] = [];
   const pressBack = () => [...listeners].reverse().some((listener) => listener() === true);
 
+  async function renderShell(initialRouteName: '/home' | '/signInScreen' = '/home') {
+    await render(
+      <NavigationContainer ref={navigatorKey} onStateChange={Nav.onStateChange}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRouteName}>
+          <Stack.Screen name="/home" component={MainHome} />
+          <Stack.Screen name="/signInScreen" component={SignInStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
   beforeEach(async () => {
+    await SessionManager.init();
+    SessionManager.setValue(SessionKeys.isLogin, true);
     Registry.reset();
     // The feed on tab 0 finds its controllers; their requests go nowhere under this preset.
     InitialBinding.dependencies();
@@ -31,16 +46,12 @@ describe('MainHome', () => {
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await render(
-      <NavigationContainer ref={navigatorKey} onStateChange={Nav.onStateChange}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/home" component={MainHome} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await SessionManager.logout();
+  });
 
   const tab = (label: string) => screen.getByRole('tab', { name: label });
   const selected = () =>
@@ -49,6 +60,7 @@ describe('MainHome', () => {
     );
 
   it('opens on the first tab and switches by the bar; tapping the active item changes nothing', async () => {
+    await renderShell();
     expect(selected()).toEqual(['হোম']);
     await fireEvent.press(tab('আমার কোরভেল'));
     expect(selected()).toEqual(['আমার কোরভেল']);
@@ -58,6 +70,7 @@ describe('MainHome', () => {
   });
 
   it('goes back to the first tab from another one, and ends the program from the first', async () => {
+    await renderShell();
     await fireEvent.press(tab('আমার কোরভেল'));
     await act(async () => {
       expect(pressBack()).toBe(true);
@@ -72,6 +85,7 @@ describe('MainHome', () => {
   });
 
   it('keeps the organisations tab, its search text included, while another tab is shown', async () => {
+    await renderShell();
     await fireEvent.press(tab('কোরভেল করুন'));
     const shownLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 430, height: 876 } } };
     await fireEvent(screen.getByTestId('homeScaffold'), 'layout', shownLayout);
@@ -81,5 +95,15 @@ describe('MainHome', () => {
     await fireEvent.press(tab('কোরভেল করুন'));
     expect(search()).toHaveDisplayValue('ব্যাংক');
     expect(Registry.find(HomeController).searchController.text).toBe('ব্যাংক');
+  });
+
+  it('sends a signed-out user to the sign-in screen, as when the browser brings the shell back', async () => {
+    await SessionManager.logout();
+    await renderShell('/signInScreen');
+    // What the browser's back does with a recorded state: the whole stack replaced.
+    await act(async () => Nav.offAllNamed('/home'));
+    expect(Nav.currentRoute()).toBe('/signInScreen');
+    expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/signInScreen']);
+    expect(screen.queryByRole('tab')).toBeNull();
   });
 });

@@ -1,13 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentRef, type ComponentType, createElement, type ReactNode, useCallback, useRef } from 'react';
+import {
+  type ComponentRef,
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { r } from '@/core/layout/designFrame';
+import { Nav } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { homeTabRoutes } from '@/core/routes/linking';
+import { Routes } from '@/core/routes/routeNames';
 import { AppTexts } from '@/core/utils/appTexts';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { AppColors } from '@/core/widgets/appColors';
 import { AllComplaintsScreen, UserComplaintsScreen } from '@/feature/complaint_management';
 import { HomeScreen } from '@/feature/home/shared/homeTab';
@@ -41,6 +53,13 @@ const WebTabs = createTabHistoryNavigator();
 export const MainHome = observer(function MainHome() {
   const navigation = useController(NavigationController);
 
+  // The browser's back and forward bring back the screens they recorded, those of a session that has since
+  // signed out included: the shell is for a signed-in user only, and shows nothing, asks for nothing, to others.
+  const [signedIn] = useState(() => SessionManager.getValue<boolean>(SessionKeys.isLogin, { value: false }) === true);
+  useEffect(() => {
+    if (!signedIn) Nav.offAllNamed(Routes.signInScreen);
+  }, [signedIn]);
+
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -55,6 +74,7 @@ export const MainHome = observer(function MainHome() {
     }, [navigation]),
   );
 
+  if (!signedIn) return null;
   if (Platform.OS !== 'web') {
     return (
       <Shell

@@ -164,7 +164,7 @@ describe('NotificationScreen', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText(Texts.feedback) !== null).toBe(shown.answer);
     expect(screen.queryByRole('button', { name: Texts.appeal }) !== null).toBe(shown.appeal);
-    expect(screen.queryByRole('radio', { name: '১ স্টার' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: '১ তারা' })).toBeNull();
   });
 
   it('does not mark read a notification whose read state is absent', async () => {
@@ -186,7 +186,7 @@ describe('NotificationScreen', () => {
     ratingStatus = 500;
     await openScreen();
     await openSheet('সমাধান হয়েছে');
-    await fireEvent.press(screen.getByRole('radio', { name: '৩ স্টার' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '৩ তারা' }));
     await fireEvent.press(screen.getByRole('button', { name: Texts.submit }));
     expect(screen.getByText(Texts.commentRequired)).toBeOnTheScreen();
     expect(server.received.filter((request) => request.url.endsWith('/rating'))).toHaveLength(0);
@@ -197,14 +197,14 @@ describe('NotificationScreen', () => {
     await until(() => screen.queryByText(Texts.serverFailure, { includeHiddenElements: true }) !== null);
     expect(bodiesSent(server, '/complaints/7/rating')).toEqual([{ stars: 3, message: 'ভালো' }]);
     expect(sheetShown()).toBe(true);
-    expect(screen.getByRole('radio', { name: '৩ স্টার', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '৩ তারা', checked: true })).toBeOnTheScreen();
     expect(screen.getByLabelText(Texts.comment)).toHaveDisplayValue(' ভালো ');
 
     // The failure's toast has its two seconds before the next one can show.
     await act(() => jest.advanceTimersByTimeAsync(2350));
     ratingStatus = 200;
     await fireEvent.changeText(screen.getByLabelText(Texts.comment), '');
-    await fireEvent.press(screen.getByRole('radio', { name: '৫ স্টার' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '৫ তারা' }));
     await fireEvent.press(screen.getByRole('button', { name: Texts.submit }));
     await until(() => screen.queryByText(Texts.ratingSent) !== null);
     expect(bodiesSent(server, '/complaints/7/rating')[1]).toEqual({ stars: 5 });

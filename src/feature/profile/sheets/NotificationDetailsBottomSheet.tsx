@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/layout/designFrame';
@@ -17,10 +17,8 @@ import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { IcFeedback } from '@/core/widgets/icons/IcFeedback';
-import { minTapTarget } from '@/core/widgets/tapTarget';
+import { StarRatingBar } from '@/core/widgets/StarRatingBar';
 import { type NotificationData } from '@/feature/profile/models/notificationData';
-import { IcStar1 } from '@/feature/profile/widgets/icons/IcStar1';
-import { IcStar2 } from '@/feature/profile/widgets/icons/IcStar2';
 import { ProfileColors } from '@/feature/profile/widgets/profileColors';
 
 import { type ComplaintActions } from './complaintActions';
@@ -32,32 +30,10 @@ const Texts = {
   commentRequired: 'দয়া করে মন্তব্য লিখুন',
 } as const;
 
-const bengaliDigits = ['০', '১', '২', '৩', '৪', '৫'];
-
 interface NotificationDetailsBottomSheetProps {
   /** The record as it was at the tap: still unread when it was. */
   notification: NotificationData;
   complaintActions: ComplaintActions;
-}
-
-/** Five whole stars; a touched bar never goes below one. */
-function StarBar({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
-  return (
-    <View style={styles.stars} accessibilityRole="radiogroup">
-      {[1, 2, 3, 4, 5].map((star) => (
-        <Pressable
-          key={star}
-          style={styles.star}
-          onPress={() => onChange(star)}
-          accessibilityRole="radio"
-          accessibilityLabel={`${bengaliDigits[star]} স্টার`}
-          accessibilityState={{ checked: star === rating }}
-        >
-          {star <= rating ? <IcStar1 width={w(32)} /> : <IcStar2 width={w(32)} />}
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 const RatingBlock = observer(function RatingBlock({
@@ -85,7 +61,7 @@ const RatingBlock = observer(function RatingBlock({
     <Form formKey={formKey}>
       <View style={styles.rating}>
         <Text style={promptStyle}>{kind.ratingPrompt}</Text>
-        <StarBar rating={rating} onChange={setRating} />
+        <StarRatingBar rating={rating} onRatingUpdate={setRating} itemSize={w(32)} gap={w(4)} />
         {/* Rebuilt, its message cleared, whenever the stars or the requirement change; the text stays. */}
         <CustomTextField
           key={`comment_${rating}_${commentRequired}`}
@@ -123,6 +99,7 @@ export function NotificationDetailsBottomSheet({
 
   return (
     <ScrollView
+      testID="notification-sheet"
       style={[styles.frame, { maxHeight: height - top - bottom }]}
       contentContainerStyle={styles.frameContent}
       keyboardShouldPersistTaps="handled"
@@ -178,6 +155,4 @@ const styles = StyleSheet.create({
   answerHead: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   appeal: { gap: h(8) },
   rating: { gap: h(14) },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: w(4) },
-  star: { minWidth: minTapTarget, minHeight: minTapTarget, alignItems: 'center', justifyContent: 'center' },
 });

@@ -63,7 +63,7 @@ export function NotificationTile({ notification, complaintActions, placeholder =
         </Text>
       </View>
       <View style={styles.side}>
-        <View style={[styles.dot, unread && styles.unreadDot]} />
+        <View style={[styles.dot, unread && styles.unreadDot]} testID={unread ? 'unread-mark' : undefined} />
         <Text style={timeStyle}>{formatTimeAgo(notification.createdAt)}</Text>
       </View>
     </Pressable>
