@@ -71,6 +71,8 @@ test('tab 2 lists the own complaints in their statuses', async ({ page, consoleE
   expect(await page.getByTestId('own-complaint').count()).toBeGreaterThanOrEqual(7);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'list-top');
+  await card(page, Lines.resolved).first().scrollIntoViewIfNeeded();
+  await shot(page, 'list-resolved');
   await card(page, Lines.rejected).scrollIntoViewIfNeeded();
   await shot(page, 'list-middle');
   await card(page, Lines.underAppeal).scrollIntoViewIfNeeded();

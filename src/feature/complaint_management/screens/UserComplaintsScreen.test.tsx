@@ -12,6 +12,7 @@ import { overlays } from '@/core/navigation/overlays';
 import { Registry } from '@/core/registry';
 import { type ApiClient } from '@/core/services/api/apiClient';
 import { ComplaintKind } from '@/core/utils/complaintKind';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import {
   complaintMenuEntries,
@@ -75,6 +76,7 @@ describe('UserComplaintsScreen', () => {
   afterEach(async () => {
     process.env.TZ = zone;
     await finishScreenTest(server);
+    await SessionManager.logout();
   });
 
   const listRequests = () => server.received.filter((request) => request.url.startsWith('/api/v1/complaints/user'));
@@ -240,7 +242,9 @@ describe('UserComplaintsScreen', () => {
   });
 
   it('loads the list anew at every visit of its tab, showing the placeholders again', async () => {
-    // The feed on tab 0 finds its controllers too; the own list keeps the test's service.
+    // The shell is a signed-in user's. The feed on tab 0 finds its controllers too; the own list keeps the
+    // test's service.
+    SessionManager.setValue(SessionKeys.isLogin, true);
     InitialBinding.dependencies();
     await InitialBinding.later();
     Registry.lazyPut(ComplaintsManagementController, () => new ComplaintsManagementController(client));
