@@ -2,6 +2,7 @@
 // it starts as a fresh installation: no stored session.
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
 import { DevService } from './devService.ts';
@@ -112,4 +113,17 @@ export async function signIn(page: Page, account: Pick<Account, 'email' | 'passw
 /** Waits until the toast shows `text`, after any toast queued before it. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('alert')).toHaveText(text, queuedToast);
+}
+
+/**
+ * No accessibility violations on the screen as shown, but for colour contrast: the design's hint and inactive
+ * greys stay as they are.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const found = results.violations.map((violation) => ({
+    rule: violation.id,
+    nodes: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+  expect(found, screen).toEqual([]);
 }

@@ -2,7 +2,18 @@
 // organisation reach the user, the resolved one is rated from its sheet, and the bell's unread dot goes out.
 import { type Page } from '@playwright/test';
 
-import { apiToken, createAccount, expect, expectToast, lodgeComplaint, shot, signIn, test } from './fixtures.ts';
+import {
+  apiToken,
+  createAccount,
+  expect,
+  expectAccessible,
+  expectToast,
+  lodgeComplaint,
+  nameStarting,
+  shot,
+  signIn,
+  test,
+} from './fixtures.ts';
 
 const Sheet = {
   title: 'নোটিফিকেশন',
@@ -21,7 +32,7 @@ const resolvedNote = 'আপনার অভিযোগ “রাস্তা�
 const rejectedNote = 'আপনার অভিযোগ “ময়লা পানি” পর্যালোচনার পর বাতিল করা হয়েছে। সন্তুষ্ট না হলে আপিল করতে পারেন।';
 
 const bellDot = (page: Page) => page.getByTestId('unread-dot');
-const tile = (page: Page, message: string) => page.getByRole('button', { name: message, exact: true });
+const tile = (page: Page, message: string) => page.getByRole('button', { name: nameStarting(message) });
 const dialog = (page: Page) => page.getByTestId('notification-sheet');
 
 test('a resolved complaint is rated from its notification, and the bell goes quiet', async ({
@@ -55,14 +66,13 @@ test('a resolved complaint is rated from its notification, and the bell goes qui
   // The newest first, both unread.
   const tiles = page.getByTestId('notification-list').getByRole('button');
   await expect(tiles).toHaveCount(2);
-  expect(await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual([
-    resolvedNote,
-    rejectedNote,
-  ]);
+  await expect(tiles.nth(0)).toHaveAccessibleName(nameStarting(resolvedNote));
+  await expect(tiles.nth(1)).toHaveAccessibleName(nameStarting(rejectedNote));
+  await expect(tiles.nth(0)).toContainText('Just now');
   await expect(page.getByTestId('unread-mark')).toHaveCount(2);
-  await expect(tile(page, resolvedNote)).toContainText('Just now');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'list');
+  await expectAccessible(page, 'notifications');
 
   await tile(page, resolvedNote).click();
   const sheet = dialog(page);
@@ -80,6 +90,7 @@ test('a resolved complaint is rated from its notification, and the bell goes qui
   await expect(bellDot(page)).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'sheet-rating');
+  await expectAccessible(page, 'notification sheet');
 
   // Three stars want a comment; the form keeps the stars.
   const ratings: unknown[] = [];

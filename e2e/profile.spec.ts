@@ -2,7 +2,7 @@
 // and the name change then saves.
 import { type Page } from '@playwright/test';
 
-import { createAccount, expect, expectToast, shot, signIn, test } from './fixtures.ts';
+import { createAccount, expect, expectAccessible, expectToast, shot, signIn, test } from './fixtures.ts';
 import { Texts } from './texts.ts';
 
 const Profile = {
@@ -57,6 +57,7 @@ test('with the access token expired the profile renews it unnoticed, and the new
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'filled');
+  await expectAccessible(page, 'profile');
 
   await field(page, Texts.fullName).fill('  সালমা খাতুন ');
   const saved = page.waitForRequest((sent) => sent.method() === 'PATCH' && sent.url().endsWith('/api/v1/users'));

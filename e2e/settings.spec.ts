@@ -2,7 +2,7 @@
 // signing out for good.
 import { type Page } from '@playwright/test';
 
-import { demo, expect, expectToast, pastSplash, shot, signIn, test } from './fixtures.ts';
+import { demo, expect, expectAccessible, expectToast, pastSplash, shot, signIn, test } from './fixtures.ts';
 import { Texts } from './texts.ts';
 
 const Settings = {
@@ -43,6 +43,7 @@ test('the settings menu leads to the about page, drawn from its HTML', async ({ 
   await expect(button(page, Settings.logout)).toBeInViewport();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'menu');
+  await expectAccessible(page, 'settings');
 
   await button(page, 'আমাদের সম্পর্কে').click();
   const heading = page.getByText('কোরভেল কী?', { exact: true });
@@ -60,6 +61,7 @@ test('the settings menu leads to the about page, drawn from its HTML', async ({ 
   await expect(page.locator('body')).not.toContainText('<h2>');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'about');
+  await expectAccessible(page, 'about');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -69,6 +71,7 @@ test('a contact message is checked, sent, and only its text is cleared', async (
   await expect(field(page, Texts.fullName)).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await shot(page, 'contact');
+  await expectAccessible(page, 'contact');
 
   const sent: unknown[] = [];
   page.on('request', (request) => {
@@ -79,6 +82,7 @@ test('a contact message is checked, sent, and only its text is cleared', async (
   await expect(field(page, Texts.email)).toHaveAccessibleDescription(Contact.fieldEmpty);
   await expect(field(page, Contact.message)).toHaveAccessibleDescription(Contact.fieldEmpty);
   await shot(page, 'contact-empty');
+  await expectAccessible(page, 'contact with its messages');
   expect(sent).toEqual([]);
 
   await field(page, Texts.fullName).fill(' রহিম উদ্দিন ');
