@@ -119,8 +119,13 @@ export async function expectToast(page: Page, text: string): Promise<void> {
  * No accessibility violations on the screen as shown, but for colour contrast: the design's hint and inactive
  * greys stay as they are.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+export async function expectAccessible(page: Page, screen: string, heldClock = false): Promise<void> {
+  const scan = new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  // A held clock also holds the scanner's own timers: move it on in steps too small to end the splash.
+  let scanning = heldClock;
+  void scan.finally(() => (scanning = false));
+  for (let step = 0; scanning && step < 80; step++) await page.clock.runFor(1);
+  const results = await scan;
   const found = results.violations.map((violation) => ({
     rule: violation.id,
     nodes: violation.nodes.map((node) => node.target.join(' ')),

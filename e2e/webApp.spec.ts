@@ -1,13 +1,10 @@
 // The web export as a web app: addresses, the browser's back and forward, reloads, the page's language and
 // title, an accessibility scan and screenshots at two phone sizes of every screen built so far.
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures.ts';
+import { demo, expect, expectAccessible, pastSplash, shot, test } from './fixtures.ts';
 import { Texts } from './texts.ts';
 
-const demo = { email: 'demo@korvel.app', password: 'demo1234' };
-const pastSplash = { timeout: 15_000 };
 const phones = [
   { width: 430, height: 956 },
   { width: 360, height: 740 },
@@ -30,24 +27,6 @@ async function signInAsDemo(page: Page): Promise<void> {
   await field(page, Texts.password).fill(demo.password);
   await page.getByRole('button', { name: Texts.login, exact: true }).click();
   await expect(tab(page, Texts.home)).toHaveAttribute('aria-selected', 'true', pastSplash);
-}
-
-/**
- * No accessibility violations on the screen as shown, but for colour contrast: the design's hint and
- * inactive-tab greys stay as they are.
- */
-async function expectAccessible(page: Page, screen: string, heldClock = false): Promise<void> {
-  const scan = new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  // A held clock also holds the scanner's own timers: move it on in steps too small to end the splash.
-  let scanning = heldClock;
-  void scan.finally(() => (scanning = false));
-  for (let step = 0; scanning && step < 80; step++) await page.clock.runFor(1);
-  const results = await scan;
-  const found = results.violations.map((violation) => ({
-    rule: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-  expect(found, screen).toEqual([]);
 }
 
 /** A fresh page laid out at `size` from its start: the screens scale their lengths to the window they open in. */
