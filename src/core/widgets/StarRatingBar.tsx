@@ -41,8 +41,6 @@ export function StarRatingBar({ rating, onRatingUpdate, itemSize = r(36), gap = 
             style={[styles.star, { width: target, height: target }]}
             accessibilityRole="radio"
             accessibilityLabel={`${banglaDigits[value]} তারা`}
-            accessibilityState={{ checked: value === rating }}
-            // The web reads only the attribute.
             aria-checked={value === rating}
           >
             {touched === value && (

@@ -107,7 +107,7 @@ export const QRScannerScreen = observer(function QRScannerScreen() {
               onPress={() => controller.toggleFlash()}
               accessibilityRole="switch"
               accessibilityLabel={lightLabel}
-              accessibilityState={{ checked: controller.isTorchOn }}
+              aria-checked={controller.isTorchOn}
             >
               <IcTorch color={AppColors.white} width={r(28)} />
               <Text style={lightStyle}>{lightLabel}</Text>

@@ -44,7 +44,6 @@ export function PublishSwitch({ value, color, onTap }: PublishSwitchProps) {
       onPress={onTap}
       accessibilityRole="switch"
       accessibilityLabel={switchLabel}
-      accessibilityState={{ checked: value }}
       aria-checked={value}
     >
       <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>
