@@ -270,7 +270,7 @@ describe('guest submission', () => {
     controller.emailController.setText('  guest@mail.com ');
     controller.selectedImages = [await deviceFile('file:///document/complaint_draft/g.jpg', 'g')];
     answer('POST /guest/complaints', { status: 201, body: { data: { id: 42 } } });
-    await expect(controller.createGuestComplaint()).resolves.toBe(42);
+    await expect(controller.createGuestComplaint()).resolves.toEqual({ referenceId: 42 });
 
     const [request] = server.received;
     const { fields, files } = await partsOf(request);
@@ -293,12 +293,19 @@ describe('guest submission', () => {
     fill();
     answer('POST /guest/complaints', { status: 201, body: { data: { id: 7 } } });
     const results = await Promise.all([controller.createGuestComplaint(), controller.createGuestComplaint()]);
-    expect(results).toEqual([7, null]);
+    expect(results).toEqual([{ referenceId: 7 }, null]);
     expect(server.received).toHaveLength(1);
   });
 
   it.each([
-    ['201 without an id: reset, no number', { status: 201, body: { data: {} } }, null, [], ''],
+    // Taken all the same: the form says so, without a number.
+    [
+      '201 without an id: reset, taken without a number',
+      { status: 201, body: { data: {} } },
+      { referenceId: null },
+      [],
+      '',
+    ],
     [
       '201 that does not decode: kept',
       { status: 201, body: 'oops' },
@@ -311,7 +318,7 @@ describe('guest submission', () => {
   ])('%s', async (_, reply, result, messages, subjectAfter) => {
     fill();
     answer('POST /guest/complaints', reply);
-    await expect(controller.createGuestComplaint()).resolves.toBe(result);
+    await expect(controller.createGuestComplaint()).resolves.toEqual(result);
     expect(shownToasts()).toEqual(messages);
     expect(controller.subjectController.text.trim()).toBe(subjectAfter);
     expect(controller.isGuestSubmitting).toBe(false);
@@ -557,10 +564,87 @@ describe('draft', () => {
     controller = restarted;
   });
 
+  it('is gone with a sign-out, its copies too, and the open form no longer saves it', async () => {
+    fill();
+    controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg')];
+    controller.audioFile = await deviceFile('file:///document/Audio/voice_3.m4a');
+    // A copy a pick left behind when the app was stopped.
+    const stray = await deviceFile('file:///document/complaint_draft/2_2.jpg');
+    const outside = await deviceFile('file:///cache/ImageManipulator/7.jpg');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(SessionManager.getValue(SessionKeys.complaintDraft)).toContain('1_1.jpg');
+
+    await SessionManager.logout();
+    const exists = (file: AttachedFile) => new File(file.uri).exists;
+    expect([...controller.selectedImages, controller.audioFile!, stray].map(exists)).toEqual([false, false, false]);
+    expect(exists(outside)).toBe(true);
+    controller.subjectController.setText('আগের জনের লেখা');
+    const restarted = await restart();
+    expect(SessionManager.getValue(SessionKeys.complaintDraft)).toBeUndefined();
+    expect([restarted.subjectController.text, restarted.selectedImages]).toEqual(['', []]);
+    controller = restarted;
+  });
+
   it('an unreadable draft opens an empty form', async () => {
     SessionManager.setValue(SessionKeys.complaintDraft, '{not json');
     const reopened = newController(server.origin);
     expect(reopened.subjectController.text).toBe('');
     reopened.onClose();
+  });
+});
+
+describe("the draft's copies", () => {
+  const exists = (file: AttachedFile) => new File(file.uri).exists;
+  const copy = (name: string) => deviceFile(`file:///document/complaint_draft/${name}`);
+
+  it('go when their photo or audio is removed or replaced, never a file of the user outside the app', async () => {
+    const [kept, removed] = [await copy('1_1.jpg'), await copy('2_2.jpg')];
+    const users = await deviceFile('file:///sdcard/DCIM/IMG_1.jpg');
+    controller.selectedImages = [kept, removed, users];
+    controller.removeImage(removed);
+    controller.removeImage(users);
+    expect([kept, removed, users].map(exists)).toEqual([true, false, true]);
+
+    const recording = await deviceFile('file:///document/Audio/voice_1.m4a');
+    controller.audioFile = recording;
+    await new File('file:///cache/DocumentPicker/song.mp3').write('mp3');
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/DocumentPicker/song.mp3', name: 'song.mp3', mimeType: 'audio/mpeg' }],
+    } as never);
+    await loading(controller, controller.pickAudio(), 30);
+    expect(exists(recording)).toBe(false);
+    const picked = controller.audioFile!;
+    controller.deleteAudio();
+    expect(exists(picked)).toBe(false);
+  });
+
+  it.each([
+    ['a signed-in success', '/complaints', (form: CreateComplaintsController) => form.createComplaints(false)],
+    ['a guest success', '/guest/complaints', (form: CreateComplaintsController) => form.createGuestComplaint()],
+  ])('go with %s; a refusal keeps them', async (_, path, submit) => {
+    fill();
+    const files = [await copy('1_1.jpg'), await copy('2_2.jpg')];
+    const recording = await deviceFile('file:///document/Audio/voice_1.m4a');
+    controller.selectedImages = [...files];
+    controller.audioFile = recording;
+    answer(`POST ${path}`, { status: 500 }, { status: 201, body: { data: { id: 3 } } });
+    await submit(controller);
+    expect([...files, recording].map(exists)).toEqual([true, true, true]);
+    await submit(controller);
+    expect([...files, recording].map(exists)).toEqual([false, false, false]);
+  });
+
+  it('a photo removed while the upload reads it goes when the upload ends, not before', async () => {
+    fill();
+    const [first, second] = [await copy('1_1.jpg'), await copy('2_2.jpg')];
+    controller.selectedImages = [first, second];
+    answer('POST /complaints', { status: 500 });
+    const sending = controller.createComplaints(false);
+    controller.removeImage(first);
+    expect(exists(first)).toBe(true);
+    await sending;
+    expect([exists(first), exists(second)]).toEqual([false, true]);
+    expect(controller.selectedImages).toEqual([second]);
   });
 });
