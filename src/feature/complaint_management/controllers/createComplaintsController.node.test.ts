@@ -375,7 +375,7 @@ describe('photos', () => {
     await controller.pickImage();
     expect(controller.selectedImages).toHaveLength(4);
     expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledTimes(1);
-    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/a.jpg');
+    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/a.jpg', expect.anything());
 
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked('file:///cache/e.jpg') as never);
     await controller.pickImage();
@@ -387,19 +387,21 @@ describe('photos', () => {
   });
 
   it.each([
-    ['landscape', 'file:///cache/p_4032x3024.jpg', { width: 2048 }],
-    ['portrait', 'file:///cache/p_3024x4032.png', { height: 2048 }],
-    ['small', 'file:///cache/p_1600x1200.jpg', null],
-  ])('a %s photo is re-encoded as a JPEG of at most 2,048 px, without metadata', async (_, uri, resize) => {
+    ['landscape', 'file:///cache/p_4032x3024.jpg', [2048, 1536]],
+    ['portrait', 'file:///cache/p_3024x4032.png', [1536, 2048]],
+    ['small', 'file:///cache/p_1600x1200.jpg', [1600, 1200]],
+  ])('a %s photo is re-encoded as a JPEG of at most 2,048 px, without metadata', async (_, uri, size) => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked(uri) as never);
     await controller.pickImage();
+    // Decoded within the bounds, whichever side is the long one once turned upright.
+    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith(uri, { maxWidth: 2048, maxHeight: 2048 });
     const context = jest.mocked(Manipulator.ImageManipulator.manipulate).mock.results[0].value;
-    if (resize) expect(context.resize).toHaveBeenCalledWith(resize);
-    else expect(context.resize).not.toHaveBeenCalled();
     const rendered = await context.renderAsync.mock.results.at(-1).value;
-    expect(Math.max(rendered.width, rendered.height)).toBeLessThanOrEqual(2048);
+    expect([rendered.width, rendered.height]).toEqual(size);
     // Only what is named here is written: no base64, no EXIF carried over.
     expect(rendered.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg', base64: false });
+    // A browser's canvases and blobs go once the JPEG is made.
+    expect([rendered.release, context.release].map((release) => release.mock.calls.length)).toEqual([1, 1]);
     const [photo] = controller.selectedImages;
     // Kept in the documents folder, under a name of ours.
     expect(photo.uri).toMatch(/^file:\/\/\/document\/complaint_draft\/\d+_\d+\.jpg$/);
