@@ -247,11 +247,22 @@ jest.mock('expo-audio', () => {
       this.listeners.clear();
     });
   }
+  // A browser's recorder: the web module has it under this name instead of `AudioRecorder`; it takes its
+  // settings when built and ignores those given to prepare.
+  class AudioRecorderWeb extends AudioRecorder {
+    readonly builtWith: Record<string, unknown>;
+    constructor(options: Record<string, unknown>) {
+      super();
+      this.builtWith = options;
+    }
+    prepareToRecordAsync = jest.fn(async (_ignored: { fileName?: string; extension?: string }): Promise<void> => {});
+  }
   return {
     createAudioPlayer: jest.fn((source: unknown = null) => new FakeAudioPlayer(source)),
     setAudioModeAsync: jest.fn(async () => undefined),
     requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-    AudioModule: { AudioRecorder },
+    // Both names in one module; a recorder built the browser's way shows it in `builtWith`.
+    AudioModule: { AudioRecorder, AudioRecorderWeb },
   };
 });
 

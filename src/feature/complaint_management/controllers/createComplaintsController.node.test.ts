@@ -495,7 +495,14 @@ describe('audio', () => {
   it('on the web a recording is WebM and goes up under its own name and type, not its blob address', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await controller.startRecording();
-    const recorder = controller.audioRecorder as unknown as { stop: jest.Mock; uri: string | null };
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে']);
+    const recorder = controller.audioRecorder as unknown as {
+      stop: jest.Mock;
+      uri: string | null;
+      builtWith: Record<string, unknown>;
+    };
+    // The browser's recorder is given its settings when built.
+    expect(recorder.builtWith).toMatchObject({ mimeType: 'audio/webm;codecs=opus', bitsPerSecond: 128000 });
     recorder.stop.mockImplementationOnce(async () => {
       recorder.uri = 'blob:http://localhost/5f1c';
       await new File(recorder.uri).write('opus');

@@ -29,7 +29,7 @@ import { type OrganizationData, organizationModelFromJson } from '@/feature/home
 import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
 import { type ComplaintDraft, ComplaintDraftStore } from './complaintDraft';
 import { downscalePhoto } from './photoDownscale';
-import { recordedFile, recordingOptions } from './voiceRecording';
+import { newRecorder, recordedFile, recordingOptions } from './voiceRecording';
 
 type AudioPlayer = AudioModuleTypes.AudioPlayer;
 type AudioRecorder = AudioModuleTypes.AudioRecorder;
@@ -385,7 +385,7 @@ export class CreateComplaintsController {
         interruptionMode: 'doNotMix',
         allowsBackgroundRecording: false,
       });
-      const recorder = (this.audioRecorder ??= new expoAudio.AudioModule.AudioRecorder({}));
+      const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS === 'web'));
       const startedAt = Date.now();
       await recorder.prepareToRecordAsync(recordingOptions(startedAt));
       recorder.record();
