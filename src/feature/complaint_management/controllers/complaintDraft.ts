@@ -159,5 +159,6 @@ export const ComplaintDraftStore = {
   },
 };
 
-// The next person to sign in on this phone must not find the last one's complaint, nor its photos.
+// The next person to sign in on this phone must not find the last one's complaint, nor its photos. This module
+// comes with the controllers that every screen after sign-in waits for, so it is in before any sign-out.
 SessionManager.onSignOut(() => ComplaintDraftStore.discardAll());
