@@ -147,18 +147,23 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
-// A photo's drawn size comes from its address ("…_4032x3024.jpg"; 1000 x 750 otherwise). Saved images are
-// written to the mocked file system, so they can be copied on.
+// A photo's drawn size comes from its address ("…_4032x3024.jpg"; 1000 x 750 otherwise), bounded by the
+// load options as the library bounds it. Saved images are written to the mocked file system, so they can be
+// copied on.
 jest.mock('expo-image-manipulator', () => {
   let saved = 0;
-  const sizeOf = (uri: string) => {
+  const sizeOf = (uri: string, bounds: { maxWidth?: number; maxHeight?: number } = {}) => {
     const match = /(\d+)x(\d+)/.exec(uri);
-    return match ? { width: Number(match[1]), height: Number(match[2]) } : { width: 1000, height: 750 };
+    const { width, height } = match
+      ? { width: Number(match[1]), height: Number(match[2]) }
+      : { width: 1000, height: 750 };
+    const scale = Math.min(1, (bounds.maxWidth ?? width) / width, (bounds.maxHeight ?? height) / height);
+    return { width: Math.round(width * scale), height: Math.round(height * scale) };
   };
   class Context {
     private size: { width: number; height: number };
-    constructor(source: string) {
-      this.size = sizeOf(source);
+    constructor(source: string, options?: { maxWidth?: number; maxHeight?: number }) {
+      this.size = sizeOf(source, options);
     }
     resize = jest.fn((target: { width?: number; height?: number }) => {
       const { width, height } = this.size;
@@ -178,11 +183,17 @@ jest.mock('expo-image-manipulator', () => {
           await file.write(`jpeg ${width}x${height}`);
           return { uri: file.uri, width, height };
         }),
+        release: jest.fn(),
       };
     });
+    release = jest.fn();
   }
   return {
-    ImageManipulator: { manipulate: jest.fn((uri: string) => new Context(uri)) },
+    ImageManipulator: {
+      manipulate: jest.fn(
+        (uri: string, options?: { maxWidth?: number; maxHeight?: number }) => new Context(uri, options),
+      ),
+    },
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   };
 });
@@ -236,11 +247,22 @@ jest.mock('expo-audio', () => {
       this.listeners.clear();
     });
   }
+  // A browser's recorder: the web module has it under this name instead of `AudioRecorder`; it takes its
+  // settings when built and ignores those given to prepare.
+  class AudioRecorderWeb extends AudioRecorder {
+    readonly builtWith: Record<string, unknown>;
+    constructor(options: Record<string, unknown>) {
+      super();
+      this.builtWith = options;
+    }
+    prepareToRecordAsync = jest.fn(async (_ignored: { fileName?: string; extension?: string }): Promise<void> => {});
+  }
   return {
     createAudioPlayer: jest.fn((source: unknown = null) => new FakeAudioPlayer(source)),
     setAudioModeAsync: jest.fn(async () => undefined),
     requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-    AudioModule: { AudioRecorder },
+    // Both names in one module; a recorder built the browser's way shows it in `builtWith`.
+    AudioModule: { AudioRecorder, AudioRecorderWeb },
   };
 });
 

@@ -41,7 +41,11 @@ async function mountedCards(browser, baseURL, count) {
   await page.getByLabel('পাসওয়ার্ড ', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'লগইন করুন', exact: true }).click();
   await page.getByRole('tab', { name: 'কোরভেল করুন' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'প্রতিষ্ঠান 1', exact: true }).waitFor();
+  // A card is read as its name, then its second line and rating.
+  await page
+    .getByRole('button', { name: /^প্রতিষ্ঠান 1\b/ })
+    .first()
+    .waitFor();
   const counts = [];
   const count_ = () => page.locator('[data-testid="organization-card"]').count();
   await page.waitForTimeout(500);

@@ -2,6 +2,7 @@
 // suggestion from an organisation link, the refusals that keep the form, and the draft across a reload.
 import { type Page } from '@playwright/test';
 
+import { findChromium } from '../scripts/lib/chromium.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { writeAttachments } from './fixtures/attachments.ts';
 import { Texts } from './texts.ts';
@@ -23,6 +24,24 @@ const T = {
   refused: 'জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।',
   anonymous: 'আপনি কি নিজেকে গোপন রাখতে চান?',
 };
+
+// Chromium's stand-in microphone, allowed without asking, for the recorded voice note; the rest as the config
+// launches it.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
 
 const subject = 'রাস্তা ভাঙা';
 const description = 'তিন দিন ধরে রাস্তায় পানি জমে আছে, চলাচল করা যাচ্ছে না।';
@@ -123,6 +142,32 @@ test('a signed-in complaint with two photos and a voice note lands on the own li
   expect(data.isAnonymous).toBe(false);
   await expectToast(page, T.sent);
   await expect(page).toHaveURL(/\/userComplaintsScreen$/);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a voice note recorded on the form runs its clock, is attached and goes up', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await signIn(page);
+  await openForm(page, 6);
+  await fill(page);
+  await button(page, 'অডিও যোগ করুন').click();
+  await button(page, 'ভয়েস রেকর্ড করুন').click();
+  await expect(page.getByText('00:02', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'voice-record-sheet');
+  await button(page, 'সংরক্ষণ করুন').click();
+  await expect(button(page, 'অডিও চালান')).toBeVisible(queuedToast);
+
+  await button(page, T.submitComplaint).click();
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/api/v1/complaints'),
+  );
+  await button(page, 'হ্যাঁ').click();
+  const { data } = (await (await answer).json()) as { data: { audio: string | null } };
+  expect(data.audio).not.toBeNull();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -33,18 +33,19 @@ describe('SessionManager', () => {
     expect(Number.isInteger(SessionManager.getValue('last_login_at'))).toBe(true);
   });
 
-  it('logout clears the session but remembers the rating', async () => {
+  it("logout clears the session and the user's complaint draft but remembers the rating", async () => {
     for (const [key, value] of [
       ['user_token', 'a'],
       ['refresh_token', 'b'],
       ['is_login', true],
       ['last_login_at', 5],
       ['app_rated', true],
+      ['complaint_draft', '{"subject":"x"}'],
     ] as const) {
       SessionManager.setValue(key, value);
     }
     await SessionManager.logout();
-    for (const key of ['user_token', 'refresh_token', 'is_login', 'last_login_at']) {
+    for (const key of ['user_token', 'refresh_token', 'is_login', 'last_login_at', 'complaint_draft']) {
       expect(SessionManager.getValue(key)).toBeUndefined();
     }
     expect(SessionManager.getValue('app_rated')).toBe(true);

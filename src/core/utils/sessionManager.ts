@@ -11,9 +11,18 @@ export const SessionKeys = {
   isLogin: 'is_login',
   lastLoginAt: 'last_login_at',
   appRated: 'app_rated',
-  /** The complaint form as last edited, so it survives the app being closed. */
+  /** The complaint form as last edited, so it survives the app being closed; gone with the session. */
   complaintDraft: 'complaint_draft',
 } as const;
+
+// What goes with a sign-out besides the session itself: the next person to sign in on the phone starts clean.
+const signedOutKeys = [
+  SessionKeys.userToken,
+  SessionKeys.refreshToken,
+  SessionKeys.isLogin,
+  SessionKeys.lastLoginAt,
+  SessionKeys.complaintDraft,
+] as const;
 
 const protectedKeys: ReadonlySet<string> = new Set([SessionKeys.userToken, SessionKeys.refreshToken]);
 
@@ -29,6 +38,7 @@ function persist(task: Promise<unknown>): void {
 export class SessionManager {
   private static _preferences: typeof AsyncStorage | null = null;
   private static _generation = 0;
+  private static readonly _signOutTasks = new Set<() => void>();
 
   /** Changes with every sign-out, so work begun for an earlier session can tell that it ended. */
   static get generation(): number {
@@ -86,11 +96,27 @@ export class SessionManager {
     SessionManager.setValue(SessionKeys.lastLoginAt, Date.now());
   }
 
-  /** Back to signed out; `app_rated` is kept on purpose. */
+  /**
+   * `task` runs at every sign-out, before the keys go, so it can still read them; for what a user leaves on
+   * the device outside this store. It must not wait for anything. Gives the way to stop it.
+   */
+  static onSignOut(task: () => void): () => void {
+    SessionManager._signOutTasks.add(task);
+    return () => SessionManager._signOutTasks.delete(task);
+  }
+
+  /** Back to signed out, the complaint draft with it; `app_rated` is kept on purpose. */
   static async logout(): Promise<void> {
     SessionManager._generation++;
+    for (const task of SessionManager._signOutTasks) {
+      try {
+        task();
+      } catch {
+        // One failed clean-up must not keep the session.
+      }
+    }
     const removals: Promise<unknown>[] = [];
-    for (const key of [SessionKeys.userToken, SessionKeys.refreshToken, SessionKeys.isLogin, SessionKeys.lastLoginAt]) {
+    for (const key of signedOutKeys) {
       memory.delete(key);
       removals.push(
         protectedKeys.has(key) ? credentialStore.removeItem(key) : SessionManager.preferences().removeItem(key),

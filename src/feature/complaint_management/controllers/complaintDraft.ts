@@ -48,6 +48,22 @@ function stillThere(file: AttachedFile | null): file is AttachedFile {
   }
 }
 
+/** Files in the app's documents folder are its own copies and recordings; anything else is the user's. */
+function isOwnCopy(uri: string): boolean {
+  const documents = fileSystem().Paths.document.uri;
+  return uri.startsWith(documents.endsWith('/') ? documents : documents + '/');
+}
+
+function deleteOwnCopy(uri: string): void {
+  try {
+    if (!isOwnCopy(uri)) return;
+    const file = new (fileSystem().File)(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // Gone already, or the system refuses: nothing the user could do about it.
+  }
+}
+
 /** A short extension taken from a name; anything else in the name never reaches a path. */
 function safeExtension(name: string): string {
   const extension = (name.split('.').at(-1) ?? '').toLowerCase();
@@ -95,6 +111,38 @@ export const ComplaintDraftStore = {
     SessionManager.setValue(SessionKeys.complaintDraft, '');
   },
 
+  /** Deletes the copies of `files` that the form no longer holds; a file still `inUse` stays. */
+  discard(files: readonly AttachedFile[], inUse: readonly AttachedFile[]): void {
+    if (Platform.OS === 'web' || files.length === 0) return;
+    const used = new Set(inUse.map((file) => file.uri));
+    for (const file of files) if (!used.has(file.uri)) deleteOwnCopy(file.uri);
+  },
+
+  /** The saved draft's files and every copy left in the draft's folder; the draft itself goes with the session. */
+  discardAll(): void {
+    if (Platform.OS === 'web') return;
+    try {
+      const raw = SessionManager.getValue<unknown>(SessionKeys.complaintDraft);
+      const draft: unknown = typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : null;
+      if (typeof draft === 'object' && draft !== null) {
+        const { images, audio } = draft as Record<string, unknown>;
+        for (const file of [...(Array.isArray(images) ? images : []), audio].map(attachedFile)) {
+          if (file !== null) deleteOwnCopy(file.uri);
+        }
+      }
+    } catch {
+      // An unreadable draft names no files; its folder is emptied all the same.
+    }
+    try {
+      const { Directory, File, Paths } = fileSystem();
+      const folder = new Directory(Paths.document, draftFolder);
+      if (!folder.exists) return;
+      for (const entry of folder.list()) if (entry instanceof File) deleteOwnCopy(entry.uri);
+    } catch {
+      // As above.
+    }
+  },
+
   /**
    * The file as the draft keeps it: on a phone, a copy in the app's documents folder, which the system does
    * not clear as it may clear the cache. The copy's name is ours; only a checked extension comes from outside.
@@ -110,3 +158,7 @@ export const ComplaintDraftStore = {
     return { ...file, uri: copy.uri };
   },
 };
+
+// The next person to sign in on this phone must not find the last one's complaint, nor its photos. This module
+// comes with the controllers that every screen after sign-in waits for, so it is in before any sign-out.
+SessionManager.onSignOut(() => ComplaintDraftStore.discardAll());

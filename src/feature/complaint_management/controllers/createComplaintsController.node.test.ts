@@ -270,7 +270,7 @@ describe('guest submission', () => {
     controller.emailController.setText('  guest@mail.com ');
     controller.selectedImages = [await deviceFile('file:///document/complaint_draft/g.jpg', 'g')];
     answer('POST /guest/complaints', { status: 201, body: { data: { id: 42 } } });
-    await expect(controller.createGuestComplaint()).resolves.toBe(42);
+    await expect(controller.createGuestComplaint()).resolves.toEqual({ referenceId: 42 });
 
     const [request] = server.received;
     const { fields, files } = await partsOf(request);
@@ -293,12 +293,19 @@ describe('guest submission', () => {
     fill();
     answer('POST /guest/complaints', { status: 201, body: { data: { id: 7 } } });
     const results = await Promise.all([controller.createGuestComplaint(), controller.createGuestComplaint()]);
-    expect(results).toEqual([7, null]);
+    expect(results).toEqual([{ referenceId: 7 }, null]);
     expect(server.received).toHaveLength(1);
   });
 
   it.each([
-    ['201 without an id: reset, no number', { status: 201, body: { data: {} } }, null, [], ''],
+    // Taken all the same: the form says so, without a number.
+    [
+      '201 without an id: reset, taken without a number',
+      { status: 201, body: { data: {} } },
+      { referenceId: null },
+      [],
+      '',
+    ],
     [
       '201 that does not decode: kept',
       { status: 201, body: 'oops' },
@@ -311,7 +318,7 @@ describe('guest submission', () => {
   ])('%s', async (_, reply, result, messages, subjectAfter) => {
     fill();
     answer('POST /guest/complaints', reply);
-    await expect(controller.createGuestComplaint()).resolves.toBe(result);
+    await expect(controller.createGuestComplaint()).resolves.toEqual(result);
     expect(shownToasts()).toEqual(messages);
     expect(controller.subjectController.text.trim()).toBe(subjectAfter);
     expect(controller.isGuestSubmitting).toBe(false);
@@ -368,7 +375,7 @@ describe('photos', () => {
     await controller.pickImage();
     expect(controller.selectedImages).toHaveLength(4);
     expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledTimes(1);
-    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/a.jpg');
+    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/a.jpg', expect.anything());
 
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked('file:///cache/e.jpg') as never);
     await controller.pickImage();
@@ -380,19 +387,21 @@ describe('photos', () => {
   });
 
   it.each([
-    ['landscape', 'file:///cache/p_4032x3024.jpg', { width: 2048 }],
-    ['portrait', 'file:///cache/p_3024x4032.png', { height: 2048 }],
-    ['small', 'file:///cache/p_1600x1200.jpg', null],
-  ])('a %s photo is re-encoded as a JPEG of at most 2,048 px, without metadata', async (_, uri, resize) => {
+    ['landscape', 'file:///cache/p_4032x3024.jpg', [2048, 1536]],
+    ['portrait', 'file:///cache/p_3024x4032.png', [1536, 2048]],
+    ['small', 'file:///cache/p_1600x1200.jpg', [1600, 1200]],
+  ])('a %s photo is re-encoded as a JPEG of at most 2,048 px, without metadata', async (_, uri, size) => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked(uri) as never);
     await controller.pickImage();
+    // Decoded within the bounds, whichever side is the long one once turned upright.
+    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith(uri, { maxWidth: 2048, maxHeight: 2048 });
     const context = jest.mocked(Manipulator.ImageManipulator.manipulate).mock.results[0].value;
-    if (resize) expect(context.resize).toHaveBeenCalledWith(resize);
-    else expect(context.resize).not.toHaveBeenCalled();
     const rendered = await context.renderAsync.mock.results.at(-1).value;
-    expect(Math.max(rendered.width, rendered.height)).toBeLessThanOrEqual(2048);
+    expect([rendered.width, rendered.height]).toEqual(size);
     // Only what is named here is written: no base64, no EXIF carried over.
     expect(rendered.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg', base64: false });
+    // A browser's canvases and blobs go once the JPEG is made.
+    expect([rendered.release, context.release].map((release) => release.mock.calls.length)).toEqual([1, 1]);
     const [photo] = controller.selectedImages;
     // Kept in the documents folder, under a name of ours.
     expect(photo.uri).toMatch(/^file:\/\/\/document\/complaint_draft\/\d+_\d+\.jpg$/);
@@ -486,7 +495,14 @@ describe('audio', () => {
   it('on the web a recording is WebM and goes up under its own name and type, not its blob address', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await controller.startRecording();
-    const recorder = controller.audioRecorder as unknown as { stop: jest.Mock; uri: string | null };
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে']);
+    const recorder = controller.audioRecorder as unknown as {
+      stop: jest.Mock;
+      uri: string | null;
+      builtWith: Record<string, unknown>;
+    };
+    // The browser's recorder is given its settings when built.
+    expect(recorder.builtWith).toMatchObject({ mimeType: 'audio/webm;codecs=opus', bitsPerSecond: 128000 });
     recorder.stop.mockImplementationOnce(async () => {
       recorder.uri = 'blob:http://localhost/5f1c';
       await new File(recorder.uri).write('opus');
@@ -557,10 +573,87 @@ describe('draft', () => {
     controller = restarted;
   });
 
+  it('is gone with a sign-out, its copies too, and the open form no longer saves it', async () => {
+    fill();
+    controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg')];
+    controller.audioFile = await deviceFile('file:///document/Audio/voice_3.m4a');
+    // A copy a pick left behind when the app was stopped.
+    const stray = await deviceFile('file:///document/complaint_draft/2_2.jpg');
+    const outside = await deviceFile('file:///cache/ImageManipulator/7.jpg');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(SessionManager.getValue(SessionKeys.complaintDraft)).toContain('1_1.jpg');
+
+    await SessionManager.logout();
+    const exists = (file: AttachedFile) => new File(file.uri).exists;
+    expect([...controller.selectedImages, controller.audioFile!, stray].map(exists)).toEqual([false, false, false]);
+    expect(exists(outside)).toBe(true);
+    controller.subjectController.setText('আগের জনের লেখা');
+    const restarted = await restart();
+    expect(SessionManager.getValue(SessionKeys.complaintDraft)).toBeUndefined();
+    expect([restarted.subjectController.text, restarted.selectedImages]).toEqual(['', []]);
+    controller = restarted;
+  });
+
   it('an unreadable draft opens an empty form', async () => {
     SessionManager.setValue(SessionKeys.complaintDraft, '{not json');
     const reopened = newController(server.origin);
     expect(reopened.subjectController.text).toBe('');
     reopened.onClose();
+  });
+});
+
+describe("the draft's copies", () => {
+  const exists = (file: AttachedFile) => new File(file.uri).exists;
+  const copy = (name: string) => deviceFile(`file:///document/complaint_draft/${name}`);
+
+  it('go when their photo or audio is removed or replaced, never a file of the user outside the app', async () => {
+    const [kept, removed] = [await copy('1_1.jpg'), await copy('2_2.jpg')];
+    const users = await deviceFile('file:///sdcard/DCIM/IMG_1.jpg');
+    controller.selectedImages = [kept, removed, users];
+    controller.removeImage(removed);
+    controller.removeImage(users);
+    expect([kept, removed, users].map(exists)).toEqual([true, false, true]);
+
+    const recording = await deviceFile('file:///document/Audio/voice_1.m4a');
+    controller.audioFile = recording;
+    await new File('file:///cache/DocumentPicker/song.mp3').write('mp3');
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/DocumentPicker/song.mp3', name: 'song.mp3', mimeType: 'audio/mpeg' }],
+    } as never);
+    await loading(controller, controller.pickAudio(), 30);
+    expect(exists(recording)).toBe(false);
+    const picked = controller.audioFile!;
+    controller.deleteAudio();
+    expect(exists(picked)).toBe(false);
+  });
+
+  it.each([
+    ['a signed-in success', '/complaints', (form: CreateComplaintsController) => form.createComplaints(false)],
+    ['a guest success', '/guest/complaints', (form: CreateComplaintsController) => form.createGuestComplaint()],
+  ])('go with %s; a refusal keeps them', async (_, path, submit) => {
+    fill();
+    const files = [await copy('1_1.jpg'), await copy('2_2.jpg')];
+    const recording = await deviceFile('file:///document/Audio/voice_1.m4a');
+    controller.selectedImages = [...files];
+    controller.audioFile = recording;
+    answer(`POST ${path}`, { status: 500 }, { status: 201, body: { data: { id: 3 } } });
+    await submit(controller);
+    expect([...files, recording].map(exists)).toEqual([true, true, true]);
+    await submit(controller);
+    expect([...files, recording].map(exists)).toEqual([false, false, false]);
+  });
+
+  it('a photo removed while the upload reads it goes when the upload ends, not before', async () => {
+    fill();
+    const [first, second] = [await copy('1_1.jpg'), await copy('2_2.jpg')];
+    controller.selectedImages = [first, second];
+    answer('POST /complaints', { status: 500 });
+    const sending = controller.createComplaints(false);
+    controller.removeImage(first);
+    expect(exists(first)).toBe(true);
+    await sending;
+    expect([exists(first), exists(second)]).toEqual([false, true]);
+    expect(controller.selectedImages).toEqual([second]);
   });
 });

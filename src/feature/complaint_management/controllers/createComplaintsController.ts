@@ -20,6 +20,7 @@ import { ComplaintKind } from '@/core/utils/complaintKind';
 import { compute } from '@/core/utils/compute';
 import { failureText, FailureTexts } from '@/core/utils/controllerOperation';
 import { asObject, decodeObject, optInt } from '@/core/utils/jsonRead';
+import { SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { showCustomToast } from '@/core/widgets/toast';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
@@ -28,7 +29,7 @@ import { type OrganizationData, organizationModelFromJson } from '@/feature/home
 import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
 import { type ComplaintDraft, ComplaintDraftStore } from './complaintDraft';
 import { downscalePhoto } from './photoDownscale';
-import { recordedFile, recordingOptions } from './voiceRecording';
+import { newRecorder, recordedFile, recordingOptions } from './voiceRecording';
 
 type AudioPlayer = AudioModuleTypes.AudioPlayer;
 type AudioRecorder = AudioModuleTypes.AudioRecorder;
@@ -66,6 +67,11 @@ function randomKey(): string {
     const n = Math.floor(Math.random() * 16);
     return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16);
   });
+}
+
+/** A guest submission the service took; it may come back without its number. */
+export interface GuestSubmission {
+  referenceId: number | null;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -106,6 +112,8 @@ export class CreateComplaintsController {
   private _playerSubscription: { remove(): void } | null = null;
   private _cancelLoad: (() => void) | null = null;
   private _stopSavingDraft: (() => void) | null = null;
+  /** Files let go while an upload may still be reading them; deleted once it ends. */
+  private _pendingDiscards: AttachedFile[] = [];
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
@@ -138,10 +146,14 @@ export class CreateComplaintsController {
 
   onInit(): void {
     this._restoreDraft();
+    // A form begun before a sign-out belongs to that user: it is never saved for the next one.
+    const session = SessionManager.generation;
     // Saved as it changes, so a form the system killed opens again as it was left.
     this._stopSavingDraft = reaction(
       () => this._draft(),
-      (draft) => ComplaintDraftStore.save(draft),
+      (draft) => {
+        if (SessionManager.generation === session) ComplaintDraftStore.save(draft);
+      },
       { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
     );
   }
@@ -250,7 +262,8 @@ export class CreateComplaintsController {
     }
   }
 
-  async createGuestComplaint(): Promise<number | null> {
+  /** None when the service did not take it (its toast is shown); taken, with the number when it sent one. */
+  async createGuestComplaint(): Promise<GuestSubmission | null> {
     if (this.isGuestSubmitting) return null;
     this.isGuestSubmitting = true;
     try {
@@ -267,7 +280,7 @@ export class CreateComplaintsController {
         const data = answer.data === undefined || answer.data === null ? null : asObject(answer.data, 'data');
         const id = data === null ? undefined : optInt(data, 'id');
         this.resetForm();
-        return id ?? null;
+        return { referenceId: id ?? null };
       }
       if (response.statusCode === 429) showCustomToast(Messages.tooMany);
       else if (isTransportFailure(response.statusCode)) showCustomToast(Messages.noConnection);
@@ -284,12 +297,14 @@ export class CreateComplaintsController {
   }
 
   resetForm(): void {
+    const images = this.selectedImages;
     this.organizationNameController.clear();
     this.subjectController.clear();
     this.descriptionController.clear();
     this.emailController.clear();
     this.selectedOrganizationId = -1;
     this.selectedImages = [];
+    this._discard(images);
     this.deleteAudio();
     this.selectedKind = ComplaintKind.complaint;
     this._idempotencyKey = null;
@@ -299,6 +314,7 @@ export class CreateComplaintsController {
   /** The form's own removal of one photo (its thumbnail was tapped). */
   removeImage(file: AttachedFile): void {
     this.selectedImages = this.selectedImages.filter((image) => image !== file);
+    this._discard([file]);
   }
 
   async pickImage(): Promise<void> {
@@ -320,7 +336,9 @@ export class CreateComplaintsController {
       }
       runInAction(() => {
         // Photos attached meanwhile count too.
-        this.selectedImages = [...this.selectedImages, ...photosThatFit(this.selectedImages.length, photos)];
+        const fitting = photosThatFit(this.selectedImages.length, photos);
+        this.selectedImages = [...this.selectedImages, ...fitting];
+        this._discard(photos.slice(fitting.length));
       });
     } catch {
       // A picker or a photo that fails ends the pick without a message.
@@ -345,9 +363,7 @@ export class CreateComplaintsController {
         name: asset.name || lastSegment(asset.uri),
         type: asset.mimeType ?? asset.file?.type,
       });
-      runInAction(() => {
-        this.audioFile = file;
-      });
+      this._replaceAudio(file);
       await this._setupAudioPlayer();
     } catch {
       // A picker or a player that fails ends the pick without a message.
@@ -369,7 +385,7 @@ export class CreateComplaintsController {
         interruptionMode: 'doNotMix',
         allowsBackgroundRecording: false,
       });
-      const recorder = (this.audioRecorder ??= new expoAudio.AudioModule.AudioRecorder({}));
+      const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS === 'web'));
       const startedAt = Date.now();
       await recorder.prepareToRecordAsync(recordingOptions(startedAt));
       recorder.record();
@@ -392,9 +408,7 @@ export class CreateComplaintsController {
       await recorder.stop();
       const uri = recorder.uri;
       if (uri) {
-        runInAction(() => {
-          this.audioFile = recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web');
-        });
+        this._replaceAudio(recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web'));
         await this._setupAudioPlayer();
         showCustomToast(Messages.recordingDone);
       }
@@ -415,7 +429,9 @@ export class CreateComplaintsController {
   }
 
   deleteAudio(): void {
+    const dropped = this.audioFile;
     this.audioFile = null;
+    if (dropped !== null) this._discard([dropped]);
     this.audioPosition = 0;
     this.audioDuration = 0;
     this.isPlaying = false;
@@ -497,10 +513,35 @@ export class CreateComplaintsController {
       runInAction(() => {
         this.uploadProgress = null;
       });
+      const pending = this._pendingDiscards;
+      this._pendingDiscards = [];
+      this._discard(pending);
     }
   }
 
+  private _replaceAudio(file: AttachedFile): void {
+    const earlier = this.audioFile;
+    runInAction(() => {
+      this.audioFile = file;
+    });
+    if (earlier !== null) this._discard([earlier]);
+  }
+
+  /**
+   * Deletes the copies the form has let go of, never one it still holds. While an upload runs it may still
+   * be reading them from the disk, so they wait for its end.
+   */
+  private _discard(files: readonly AttachedFile[]): void {
+    if (files.length === 0) return;
+    if (this.uploadProgress !== null) {
+      this._pendingDiscards.push(...files);
+      return;
+    }
+    ComplaintDraftStore.discard(files, [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])]);
+  }
+
   private _clearAfterSignedInSuccess(): void {
+    const files = [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])];
     runInAction(() => {
       this.organizationNameController.clear();
       this.subjectController.clear();
@@ -512,6 +553,7 @@ export class CreateComplaintsController {
       this._idempotencyKey = null;
     });
     ComplaintDraftStore.clear();
+    this._discard(files);
   }
 
   /** A 2xx other than 201 is not a refusal: it stays silent, as before. */

@@ -1,4 +1,4 @@
-import { type RecordingOptions } from 'expo-audio';
+import type * as AudioModuleTypes from 'expo-audio';
 
 import { type AttachedFile } from './attachments';
 
@@ -7,7 +7,7 @@ import { type AttachedFile } from './attachments';
  * never clears it. The unprocessed source leaves out automatic gain, echo cancellation and noise suppression
  * where the phone has one. A browser's recorder can only give WebM with Opus.
  */
-export function recordingOptions(startedAt: number): RecordingOptions {
+export function recordingOptions(startedAt: number): AudioModuleTypes.RecordingOptions {
   return {
     directory: 'document',
     fileName: `voice_${startedAt}`,
@@ -20,6 +20,19 @@ export function recordingOptions(startedAt: number): RecordingOptions {
     ios: { outputFormat: 'aac ', audioQuality: 127 },
     web: { mimeType: 'audio/webm;codecs=opus', bitsPerSecond: 128000 },
   };
+}
+
+type BrowserRecorder = new (options: object) => AudioModuleTypes.AudioRecorder;
+
+/**
+ * A recorder for this platform. A phone's takes its settings at each prepare; a browser's has another name
+ * and takes them once, when built (it ignores what prepare is given, and names no file: it gives a blob).
+ */
+export function newRecorder(expoAudio: typeof AudioModuleTypes, isWeb: boolean): AudioModuleTypes.AudioRecorder {
+  if (!isWeb) return new expoAudio.AudioModule.AudioRecorder({});
+  const { AudioRecorderWeb } = expoAudio.AudioModule as unknown as { AudioRecorderWeb: BrowserRecorder };
+  const { web, extension, sampleRate, numberOfChannels, bitRate } = recordingOptions(0);
+  return new AudioRecorderWeb({ extension, sampleRate, numberOfChannels, bitRate, isMeteringEnabled: false, ...web });
 }
 
 /** The finished recording as the form holds it. */

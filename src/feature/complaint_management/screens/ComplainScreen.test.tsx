@@ -331,8 +331,10 @@ describe('ComplainScreen', () => {
   it.each([
     ['with an e-mail', ' guest@example.com ', 1207, '#১২০৭', 'কর্তৃপক্ষ উত্তর দিলে guest@example.com ঠিকানায় জানানো হবে।'],
     ['without one', '', 42, '#৪২', null],
+    // Taken, though the answer carries no number: a success all the same, and the form is empty.
+    ['answered without a number', '', null, null, null],
   ])(
-    'a guest submit %s ends in the dialog with the number in Bengali digits',
+    'a guest submit %s ends in the success dialog, a number in Bengali digits',
     async (_, email, id, number, emailLine) => {
       answers.set('POST /guest/complaints', { status: 201, body: { success: true, data: { id } } });
       await openForm({ id: 12, guest: true });
@@ -343,7 +345,8 @@ describe('ComplainScreen', () => {
       await until(() => overlays.items.length > 0);
 
       expect(screen.getByText('অভিযোগ সফলভাবে জমা হয়েছে')).toBeOnTheScreen();
-      expect(screen.getByText('রেফারেন্স নম্বর: ' + number)).toBeOnTheScreen();
+      if (number) expect(screen.getByText('রেফারেন্স নম্বর: ' + number)).toBeOnTheScreen();
+      else expect(screen.queryByText(/রেফারেন্স নম্বর/)).toBeNull();
       if (emailLine) expect(screen.getByText(emailLine)).toBeOnTheScreen();
       else expect(screen.queryByText(/ঠিকানায় জানানো হবে/)).toBeNull();
       expect((await partsOf(requestsTo('POST /guest/complaints')[0])).fields).toMatchObject({

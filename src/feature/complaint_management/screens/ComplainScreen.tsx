@@ -111,8 +111,15 @@ export function ComplainScreen() {
     const email = controller.emailController.text.trim();
     const organizationId = controller.selectedOrganizationId;
     const organizationName = controller.organizationNameController.text;
-    const referenceId = await controller.createGuestComplaint();
-    if (referenceId === null || !shown.current) return;
+    const submission = await controller.createGuestComplaint();
+    // Not taken: the controller has said why, and the form is as it was.
+    if (submission === null) return;
+    // Taken, but the guest has left the form meanwhile: the success still shows.
+    if (!shown.current) {
+      showCustomToast(kind.successMessage);
+      return;
+    }
+    const { referenceId } = submission;
     void Nav.showDialog(
       () => (
         <GuestSubmittedDialog

@@ -12,7 +12,8 @@ import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
 export interface GuestSubmittedDialogProps {
   kind: ComplaintKind;
-  referenceId: number;
+  /** None when the service took the submission without sending its number: the line is left out. */
+  referenceId: number | null;
   /** Trimmed; empty when the guest gave none. */
   email: string;
   onSubmitAnother: () => void;
@@ -40,9 +41,11 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
       </View>
       <Text style={titleStyle}>{kind.successMessage}</Text>
       <Text style={noteStyle}>সংশ্লিষ্ট কর্তৃপক্ষের কাছে পৌঁছে গেছে।</Text>
-      <View style={styles.pill}>
-        <Text style={referenceStyle}>{'রেফারেন্স নম্বর: #' + _bangla(referenceId)}</Text>
-      </View>
+      {referenceId !== null && (
+        <View style={styles.pill}>
+          <Text style={referenceStyle}>{'রেফারেন্স নম্বর: #' + _bangla(referenceId)}</Text>
+        </View>
+      )}
       {email !== '' && <Text style={noteStyle}>{'কর্তৃপক্ষ উত্তর দিলে ' + email + ' ঠিকানায় জানানো হবে।'}</Text>}
       <View style={styles.buttons}>
         <CustomButton text="ঠিক আছে" onTap={onDone} />

@@ -70,11 +70,14 @@ export const VoiceRecordBottomSheet = observer(function VoiceRecordBottomSheet({
           >
             <AppTextWidget text={clock} style={clockStyle} />
           </View>
-          <CustomButton
-            text="সংরক্ষণ করুন"
-            onTap={save}
-            textStyle={copyTextStyle(interBold, { color: AppColors.white, fontSize: sp(16) })}
-          />
+          {/* The full-width button, not shrunk to its caption by the centred column. */}
+          <View style={styles.save}>
+            <CustomButton
+              text="সংরক্ষণ করুন"
+              onTap={save}
+              textStyle={copyTextStyle(interBold, { color: AppColors.white, fontSize: sp(16) })}
+            />
+          </View>
         </View>
       }
     />
@@ -97,4 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(18),
     paddingVertical: h(8),
   },
+  save: { alignSelf: 'stretch' },
 });

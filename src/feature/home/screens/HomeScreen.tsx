@@ -45,6 +45,17 @@ const placeholders: readonly OrganizationData[] = Array.from(
 // Within this share of the visible height from the end, the list counts as scrolled to its end.
 const endThreshold = 0.2;
 const gap = w(14);
+// FlashList's own default on phones; the web's is twice as much.
+const phoneDrawDistance = 250;
+
+/**
+ * Half of the grid's height beyond each edge: the list splits twice this ahead and behind in the direction
+ * of scrolling, so about one screen of cards beyond the visible stays drawn. That is more than a phone's
+ * default, so a fling shows no blank cells, while a long list keeps only a few rows more than it shows.
+ */
+export function gridDrawDistance(visibleHeight: number): number {
+  return Math.max(phoneDrawDistance, Math.round(visibleHeight / 2));
+}
 
 function openComplaintForm(organization: OrganizationData): void {
   new FadeScreenTransition({
@@ -63,6 +74,7 @@ export const HomeScreen = observer(function HomeScreen() {
   // Built when the tab is first shown: a grid laid out while hidden measures every card as empty and keeps
   // them all mounted.
   const [shown, setShown] = useState(false);
+  const [gridHeight, setGridHeight] = useState(0);
 
   useEffect(() => {
     void settings.fetchNotification({ isReload: true });
@@ -106,6 +118,10 @@ export const HomeScreen = observer(function HomeScreen() {
     [home],
   );
 
+  const onGridLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
+    if (nativeEvent.layout.height > 0) setGridHeight(nativeEvent.layout.height);
+  }, []);
+
   const isLoading = home.isLoading;
   const failed = !isLoading && home.isFirstLoadFailed && home.organizationList.length === 0;
 
@@ -136,6 +152,8 @@ export const HomeScreen = observer(function HomeScreen() {
           ListHeaderComponent={<SearchRow home={home} />}
           ListFooterComponent={<LoadingMore home={home} />}
           ListEmptyComponent={failed ? <LoadFailed /> : null}
+          onLayout={onGridLayout}
+          drawDistance={gridDrawDistance(gridHeight)}
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={onEndReached}
