@@ -123,8 +123,12 @@ export async function expectAccessible(page: Page, screen: string, heldClock = f
   const scan = new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   // A held clock also holds the scanner's own timers: move it on in steps too small to end the splash.
   let scanning = heldClock;
-  void scan.finally(() => (scanning = false));
+  const settled = scan.then(
+    () => (scanning = false),
+    () => (scanning = false),
+  );
   for (let step = 0; scanning && step < 80; step++) await page.clock.runFor(1);
+  await settled;
   const results = await scan;
   const found = results.violations.map((violation) => ({
     rule: violation.id,

@@ -152,14 +152,15 @@ test('every screen built so far passes the accessibility scan and fits both phon
   // Every screen at two sizes with a scan each: far longer than one journey, more so on a busy machine.
   test.setTimeout(240_000);
   for (const size of phones) {
-    // The splash from its own start, held by the page's clock just before its wait ends.
+    // The splash from its own start, held by the page's clock within its wait: the scan's steps of the clock
+    // (80 ms at most) must not end it either.
     const held = await pageAt(browser, baseURL, size);
     const splash = held.page;
     await splash.clock.install();
     await splash.clock.pauseAt(Date.now() + 1000);
     await splash.goto('/');
     await expect(splash.locator('#root img[src*="app_image"]')).toBeAttached();
-    await splash.clock.runFor(1350);
+    await splash.clock.runFor(1000);
     await shot(splash, `splash-${size.width}x${size.height}`);
     await expectAccessible(splash, 'splash', true);
     await held.context.close();

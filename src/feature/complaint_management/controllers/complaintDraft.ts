@@ -48,10 +48,14 @@ function stillThere(file: AttachedFile | null): file is AttachedFile {
   }
 }
 
-/** Files in the app's documents folder are its own copies and recordings; anything else is the user's. */
+/**
+ * Only the draft's own copies are ever deleted: recordings, which also live in the documents folder, stay on the
+ * device, and anything else is the user's.
+ */
 function isOwnCopy(uri: string): boolean {
-  const documents = fileSystem().Paths.document.uri;
-  return uri.startsWith(documents.endsWith('/') ? documents : documents + '/');
+  const { Directory, Paths } = fileSystem();
+  const folder = new Directory(Paths.document, draftFolder).uri;
+  return uri.startsWith(folder.endsWith('/') ? folder : folder + '/');
 }
 
 function deleteOwnCopy(uri: string): void {

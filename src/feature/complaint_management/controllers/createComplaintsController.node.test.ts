@@ -573,7 +573,7 @@ describe('draft', () => {
     controller = restarted;
   });
 
-  it('is gone with a sign-out, its copies too, and the open form no longer saves it', async () => {
+  it('is gone with a sign-out, its copies too (never a recording), and the open form no longer saves it', async () => {
     fill();
     controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg')];
     controller.audioFile = await deviceFile('file:///document/Audio/voice_3.m4a');
@@ -585,7 +585,7 @@ describe('draft', () => {
 
     await SessionManager.logout();
     const exists = (file: AttachedFile) => new File(file.uri).exists;
-    expect([...controller.selectedImages, controller.audioFile!, stray].map(exists)).toEqual([false, false, false]);
+    expect([...controller.selectedImages, controller.audioFile!, stray].map(exists)).toEqual([false, true, false]);
     expect(exists(outside)).toBe(true);
     controller.subjectController.setText('আগের জনের লেখা');
     const restarted = await restart();
@@ -606,7 +606,7 @@ describe("the draft's copies", () => {
   const exists = (file: AttachedFile) => new File(file.uri).exists;
   const copy = (name: string) => deviceFile(`file:///document/complaint_draft/${name}`);
 
-  it('go when their photo or audio is removed or replaced, never a file of the user outside the app', async () => {
+  it('go when their photo or audio is removed or replaced; a recording or a file of the user stays', async () => {
     const [kept, removed] = [await copy('1_1.jpg'), await copy('2_2.jpg')];
     const users = await deviceFile('file:///sdcard/DCIM/IMG_1.jpg');
     controller.selectedImages = [kept, removed, users];
@@ -622,7 +622,7 @@ describe("the draft's copies", () => {
       assets: [{ uri: 'file:///cache/DocumentPicker/song.mp3', name: 'song.mp3', mimeType: 'audio/mpeg' }],
     } as never);
     await loading(controller, controller.pickAudio(), 30);
-    expect(exists(recording)).toBe(false);
+    expect(exists(recording)).toBe(true);
     const picked = controller.audioFile!;
     controller.deleteAudio();
     expect(exists(picked)).toBe(false);
@@ -641,7 +641,7 @@ describe("the draft's copies", () => {
     await submit(controller);
     expect([...files, recording].map(exists)).toEqual([true, true, true]);
     await submit(controller);
-    expect([...files, recording].map(exists)).toEqual([false, false, false]);
+    expect([...files, recording].map(exists)).toEqual([false, false, true]);
   });
 
   it('a photo removed while the upload reads it goes when the upload ends, not before', async () => {

@@ -38,7 +38,7 @@ export const KindPickerSheet = observer(function KindPickerSheet({
               <Pressable
                 accessibilityRole="radio"
                 accessibilityLabel={kind.label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => onChoose(kind)}
                 style={styles.row}
               >
