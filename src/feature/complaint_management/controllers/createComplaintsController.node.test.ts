@@ -387,14 +387,14 @@ describe('photos', () => {
   });
 
   it.each([
-    ['landscape', 'file:///cache/p_4032x3024.jpg', [2048, 1536]],
-    ['portrait', 'file:///cache/p_3024x4032.png', [1536, 2048]],
-    ['small', 'file:///cache/p_1600x1200.jpg', [1600, 1200]],
-  ])('a %s photo is re-encoded as a JPEG of at most 2,048 px, without metadata', async (_, uri, size) => {
+    ['landscape', 'file:///cache/p_4032x3024.jpg', [1600, 1200]],
+    ['portrait', 'file:///cache/p_3024x4032.png', [1200, 1600]],
+    ['small', 'file:///cache/p_1280x960.jpg', [1280, 960]],
+  ])('a %s photo is re-encoded as a JPEG of at most 1,600 px, without metadata', async (_, uri, size) => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked(uri) as never);
     await controller.pickImage();
     // Decoded within the bounds, whichever side is the long one once turned upright.
-    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith(uri, { maxWidth: 2048, maxHeight: 2048 });
+    expect(Manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith(uri, { maxWidth: 1600, maxHeight: 1600 });
     const context = jest.mocked(Manipulator.ImageManipulator.manipulate).mock.results[0].value;
     const rendered = await context.renderAsync.mock.results.at(-1).value;
     expect([rendered.width, rendered.height]).toEqual(size);

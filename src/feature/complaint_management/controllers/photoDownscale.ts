@@ -1,11 +1,13 @@
 import { type AttachedFile } from './attachments';
 
-export const maxPhotoSide = 2048;
+export const maxPhotoSide = 1600;
 export const photoQuality = 0.8;
 
 /**
- * A new JPEG of the photo, small enough for a mobile network: orientation applied, long side at most 2,048
- * px. Re-encoding writes no metadata, so a GPS tag cannot give away where the complainant stands.
+ * A new JPEG of the photo, small enough for a mobile network: orientation applied, long side at most 1,600 px
+ * (within the 2,048 allowed: at 2,048 a camera's 4 MB photo still goes up at about a seventh of its size, at
+ * 1,600 under a tenth). Re-encoding writes no metadata, so a GPS tag cannot give away where the complainant
+ * stands.
  *
  * The photo is decoded within the bounds: a phone never holds the 12-megapixel bitmap (48 MB) at once, and
  * a browser draws it scaled on a canvas with its own smoothing, instead of first encoding the whole photo as
