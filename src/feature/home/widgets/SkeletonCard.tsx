@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { lineHeightFor } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
+import { busyName } from '@/core/widgets/BusyMark';
+import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
 
 import { avatarHeight } from './OrganizationCard';
 
-/** The card's shape in grey while the first page loads: still, not shimmering. */
+/** The card's shape in grey, shimmering, while the first page loads; the grid's busy state speaks for all eight. */
 export function SkeletonCard() {
   return (
     <View
@@ -14,14 +16,15 @@ export function SkeletonCard() {
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={styles.card}
     >
-      <View style={[styles.bone, { width: h(avatarHeight), height: h(avatarHeight), borderRadius: r(8) }]} />
-      <View style={styles.texts}>
-        <View style={[styles.bone, styles.name]} />
-        <View style={[styles.bone, styles.line]} />
-      </View>
-      <View style={[styles.bone, styles.stars]} />
+      <Skeleton accessibilityLabel={busyName} style={styles.card}>
+        <SkeletonBone width={h(avatarHeight)} height={h(avatarHeight)} radius={r(8)} style={styles.bone} />
+        <View style={styles.texts}>
+          <SkeletonBone width="75%" height={sp(14)} radius={r(4)} style={styles.bone} />
+          <SkeletonBone width="55%" height={sp(11)} radius={r(4)} style={styles.bone} />
+        </View>
+        <SkeletonBone width={w(96)} height={r(14)} radius={r(4)} style={styles.bone} />
+      </Skeleton>
     </View>
   );
 }
@@ -35,7 +38,7 @@ const styles = StyleSheet.create({
     gap: h(6),
     backgroundColor: AppColors.placeholderCard,
   },
-  bone: { backgroundColor: AppColors.placeholderShape, borderRadius: r(4) },
+  bone: { backgroundColor: AppColors.placeholderShape },
   texts: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -43,7 +46,4 @@ const styles = StyleSheet.create({
     gap: h(6),
     minHeight: lineHeightFor(sp(15)) + lineHeightFor(sp(12)),
   },
-  name: { width: '75%', height: sp(14) },
-  line: { width: '55%', height: sp(11) },
-  stars: { width: w(96), height: r(14) },
 });

@@ -7,14 +7,15 @@ import { h, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
+import { busyName } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { IcNoData } from '@/core/widgets/icons/IcNoData';
+import { Skeleton } from '@/core/widgets/Skeleton';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { NotificationData } from '@/feature/profile/models/notificationData';
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { DottedDivider } from '@/feature/profile/widgets/DottedDivider';
 import { NotificationTile } from '@/feature/profile/widgets/NotificationTile';
-import { Shimmer } from '@/feature/profile/widgets/Shimmer';
 
 const blankRecords = [new NotificationData(), new NotificationData(), new NotificationData()];
 
@@ -66,10 +67,10 @@ export const NotificationScreen = observer(function NotificationScreen({ complai
           item.kind === 'divider' ? (
             <DottedDivider />
           ) : item.placeholder ? (
-            <Shimmer>
+            <Skeleton accessibilityLabel={busyName}>
               <NotificationTile notification={item.notification} complaintActions={complaintActions} placeholder />
               <DottedDivider />
-            </Shimmer>
+            </Skeleton>
           ) : (
             <View>
               <NotificationTile notification={item.notification} complaintActions={complaintActions} />

@@ -7,6 +7,7 @@ import { useController } from '@/core/registry';
 import { copyTextStyle, interMedium, interReg } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { SkeletonBone } from '@/core/widgets/Skeleton';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { type NotificationData } from '@/feature/profile/models/notificationData';
@@ -40,12 +41,12 @@ export function NotificationTile({ notification, complaintActions, placeholder =
   if (placeholder) {
     return (
       <View style={styles.tile}>
-        <View style={[styles.block, { width: w(44), height: w(44), borderRadius: w(22) }]} />
+        <SkeletonBone width={w(44)} height={w(44)} radius={w(22)} style={styles.block} />
         <View style={[styles.message, { gap: h(8) }]}>
-          <View style={[styles.block, { height: h(12) }]} />
-          <View style={[styles.block, { height: h(12), width: '60%' }]} />
+          <SkeletonBone width="100%" height={h(12)} radius={w(4)} style={styles.block} />
+          <SkeletonBone width="60%" height={h(12)} radius={w(4)} style={styles.block} />
         </View>
-        <View style={[styles.block, { width: w(48), height: h(10) }]} />
+        <SkeletonBone width={w(48)} height={h(10)} radius={w(4)} style={styles.block} />
       </View>
     );
   }
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end', gap: h(6) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
   unreadDot: { backgroundColor: ProfileColors.unreadDot },
-  block: { borderRadius: w(4), backgroundColor: ProfileColors.placeholder },
+  block: { backgroundColor: ProfileColors.placeholder },
 });
