@@ -120,8 +120,10 @@ export async function expectToast(page: Page, text: string): Promise<void> {
  * greys stay as they are.
  */
 export async function expectAccessible(page: Page, screen: string, heldClock = false): Promise<void> {
-  const scan = new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  // A held clock also holds the scanner's own timers: move it on in steps too small to end the splash.
+  // A held clock also holds the scanner's own timers: move it on in steps too small to end the splash. The clock
+  // is the whole context's, so the scan then stays in the page: the blank page it would otherwise open for its
+  // last step, and close again, must not be closing while the clock steps.
+  const scan = new AxeBuilder({ page }).disableRules(['color-contrast']).setLegacyMode(heldClock).analyze();
   let scanning = heldClock;
   const settled = scan.then(
     () => (scanning = false),
