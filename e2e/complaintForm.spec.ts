@@ -2,7 +2,7 @@
 // suggestion from an organisation link, the refusals that keep the form, and the draft across a reload.
 import { type Page } from '@playwright/test';
 
-import { findChromium } from '../scripts/lib/chromium.ts';
+import { chromiumArgs, findChromium } from '../scripts/lib/chromium.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { writeAttachments } from './fixtures/attachments.ts';
 import { Texts } from './texts.ts';
@@ -30,16 +30,7 @@ const T = {
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
 

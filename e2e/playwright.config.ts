@@ -2,7 +2,7 @@
 // E2E_BASE_URL. One worker: the journeys share that service's database.
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../scripts/lib/chromium.ts';
+import { chromiumArgs, findChromium } from '../scripts/lib/chromium.ts';
 
 const baseURL = process.env.E2E_BASE_URL;
 if (!baseURL) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`.');
@@ -29,14 +29,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
 });

@@ -16,3 +16,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The flags the journeys start Chromium with: nothing of its own reaches for the network. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
