@@ -51,7 +51,10 @@ describe('the seed', () => {
         '/complaints?limit=100&sort=popular',
         '/pages/about-us',
       ]) {
-        assert.deepEqual((await other.get(path)).body, (await api.get(path)).body, path);
+        // Save for the names of the files, which are new and unguessable on every start.
+        const masked = async (client: TestClient) =>
+          JSON.stringify((await client.get(path)).body).replace(/\/uploads\/[^"]+/g, '/uploads/…');
+        assert.equal(await masked(other), await masked(api), path);
       }
     } finally {
       await other.stop();
@@ -70,6 +73,7 @@ describe('the seed', () => {
     const ratings = organizations.map((org: { averageRating: number | null }) => org.averageRating ?? 0);
     assert.equal(Math.min(...ratings) < 2.5 && Math.max(...ratings) >= 4, true);
     assertValidPng(await bytes(logos[0].icon));
+    for (const org of logos) assert.match(org.icon, /^\/uploads\/[0-9a-f-]{36}\.png$/);
   });
 
   test('has public complaints of every kind and status, with photos, recordings and HTML replies', async () => {
@@ -92,6 +96,9 @@ describe('the seed', () => {
     const photographed = feed.filter((complaint) => complaint.images.length > 0);
     assert.equal(photographed.length > 0 && photographed.length < feed.length, true);
     assertValidPng(await bytes(photographed[0].images[0]));
+    for (const file of feed.flatMap((complaint) => [...complaint.images, complaint.audio ?? []].flat())) {
+      assert.match(file, /^\/uploads\/[0-9a-f-]{36}\.(png|wav)$/);
+    }
     const recorded = feed.find((complaint) => complaint.audio !== null)!;
     const wav = await bytes(recorded.audio!);
     assert.equal(wav.toString('ascii', 8, 16), 'WAVEfmt ');

@@ -179,7 +179,7 @@ async function buildApp(
     },
     { prefix: '/api/v1' },
   );
-  uploadRoutes(app, db, media);
+  uploadRoutes(app, db, media, sessions);
 
   if (options.webDir !== undefined) await registerWebApp(app, options.webDir);
   installNotFound(app, options.webDir);

@@ -27,7 +27,8 @@ const selectOrganizations = `
       WHERE c.organization_id = o.id) AS average_rating
   FROM organizations o JOIN categories cat ON cat.id = o.category_id`;
 
-const searchCondition = `(:pattern IS NULL OR o.name LIKE :pattern ESCAPE '\\' OR o.address LIKE :pattern ESCAPE '\\')`;
+const searchCondition = `(:pattern IS NULL OR nfc(o.name) LIKE :pattern ESCAPE '\\'
+  OR nfc(o.address) LIKE :pattern ESCAPE '\\')`;
 
 function organizationRecord(row: OrganizationRow) {
   return {
@@ -60,7 +61,8 @@ export function searchOrganizations(
     offset,
   }: { search: string | undefined; order: OrganizationOrder; limit: number; offset: number },
 ): { records: OrganizationRecord[]; total: number } {
-  const params: Params = { pattern: search === undefined ? null : `%${search.replace(/[\\%_]/g, '\\$&')}%` };
+  const term = search?.normalize('NFC');
+  const params: Params = { pattern: term === undefined ? null : `%${term.replace(/[\\%_]/g, '\\$&')}%` };
   const rows = all<OrganizationRow>(
     db,
     `${selectOrganizations} WHERE ${searchCondition} ORDER BY ${orderClauses[order]} LIMIT :limit OFFSET :offset`,

@@ -81,7 +81,7 @@ describe('signed-in submission', () => {
     for (const path of [...complaint.images, complaint.audio]) {
       assert.match(path, /^\/uploads\/[0-9a-f-]{36}\.(png|jpg|wav)$/);
     }
-    const stored = await fetch(api.url + complaint.images[1]);
+    const stored = await fetch(api.url + complaint.images[1], { headers: { Authorization: session.token } });
     assert.equal(stored.headers.get('content-type'), 'image/jpeg'); // by its content, not its claimed type
     assert.deepEqual(Buffer.from(await stored.arrayBuffer()), jpeg);
 
@@ -370,14 +370,16 @@ describe('stored files', () => {
       assert.ok(stored !== undefined, 'the photo is a file of the media folder');
       assert.ok(statSync(path.join(dir, 'korvel.sqlite')).size < photo.length, 'the database holds no bytes');
 
-      const part = await fetch(`${service.url}/uploads/${name}`, { headers: { Range: 'bytes=1-3' } });
+      const part = await fetch(`${service.url}/uploads/${name}`, {
+        headers: { Range: 'bytes=1-3', Authorization: mine.token },
+      });
       assert.equal(part.status, 206);
       assert.equal(Buffer.from(await part.arrayBuffer()).toString(), 'PNG');
       // Not published: no shared cache may keep it.
       assert.match(part.headers.get('cache-control') ?? '', /^private/);
 
       assert.equal((await service.delete(`/complaints/${answer.body.data.id}`, mine.token)).status, 200);
-      assert.equal((await fetch(`${service.url}/uploads/${name}`)).status, 404);
+      assert.equal((await fetch(`${service.url}/uploads/${name}`, { headers: { Authorization: mine.token } })).status, 404);
       assert.equal(readdirSync(mediaDir).includes(stored), false);
     } finally {
       await service.stop();
