@@ -287,10 +287,7 @@ describe('stored files', () => {
     assert.ok(withdrawn !== undefined, 'a published photographed complaint of the demo account can be withdrawn');
     const [path] = withdrawn.images;
     const etag = (await fetch(api.url + path, { headers: { Authorization: demo.token } })).headers.get('etag')!;
-    assert.deepEqual(
-      [await photo(path), await photo(path, 'forged'), await photo(path, demo.token)],
-      [404, 404, 200],
-    );
+    assert.deepEqual([await photo(path), await photo(path, 'forged'), await photo(path, demo.token)], [404, 404, 200]);
     // Nor does revalidating a copy kept from before tell a stranger that it is still there.
     assert.equal((await fetch(api.url + path, { headers: { 'If-None-Match': etag } })).status, 404);
     const stranger = await api.signUp();

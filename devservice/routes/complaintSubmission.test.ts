@@ -379,7 +379,10 @@ describe('stored files', () => {
       assert.match(part.headers.get('cache-control') ?? '', /^private/);
 
       assert.equal((await service.delete(`/complaints/${answer.body.data.id}`, mine.token)).status, 200);
-      assert.equal((await fetch(`${service.url}/uploads/${name}`, { headers: { Authorization: mine.token } })).status, 404);
+      assert.equal(
+        (await fetch(`${service.url}/uploads/${name}`, { headers: { Authorization: mine.token } })).status,
+        404,
+      );
       assert.equal(readdirSync(mediaDir).includes(stored), false);
     } finally {
       await service.stop();
