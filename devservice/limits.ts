@@ -73,11 +73,14 @@ export function tooMany(message: string, retryAfterMs: number): HttpError {
   return new HttpError(429, message, { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 }
 
+/** A window and the key counted in it. */
+export type Slot = [SlidingWindowLimit, string];
+
 /**
  * Reserves one slot in each window or none: on success a function that gives them all back, otherwise the 429
  * of the first window that is full.
  */
-export function reserveAll(windows: [SlidingWindowLimit, string][], message: string, amount = 1): () => void {
+export function reserveAll(windows: Slot[], message: string, amount = 1): () => void {
   const releases: (() => void)[] = [];
   for (const [window, key] of windows) {
     const release = window.reserve(key, amount);
@@ -89,8 +92,6 @@ export function reserveAll(windows: [SlidingWindowLimit, string][], message: str
   }
   return () => releases.forEach((release) => release());
 }
-
-type Slot = [SlidingWindowLimit, string];
 
 /**
  * Failure slots taken by checks that are still running. A window may be full of them alone; as a check that

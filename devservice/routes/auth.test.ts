@@ -366,7 +366,7 @@ describe('guessing', () => {
     const service = new TestClient();
     await service.start({});
     try {
-      const accounts = [];
+      const accounts: { email: string }[] = [];
       for (let i = 0; i < 40; i++) accounts.push(await service.signUp('right-password'));
       const rightOnes = await Promise.all(
         accounts.map(({ email }) =>

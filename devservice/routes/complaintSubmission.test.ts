@@ -332,6 +332,33 @@ describe('an Idempotency-Key', () => {
     assert.equal((await api.get('/complaints/user', mine.token)).body.meta.total, 2);
   });
 
+  test('with other content is a 422; the same content sent anew is the same request', async () => {
+    const mine = await api.signUp();
+    const send = (fields: Record<string, string>, uploads: Upload[]) =>
+      api.request('POST', '/api/v1/complaints', {
+        token: mine.token,
+        body: form(fields, uploads),
+        headers: { 'Idempotency-Key': 'same-key' },
+      });
+    const first = await send(signedInFields, [{ field: 'images', bytes: png, name: 'a.png' }]);
+    assert.equal(first.status, 201);
+    const files = readdirSync(api.mediaDir).length;
+    // Another boundary, other file names and types, the fields in another order: the same content.
+    const reordered = Object.fromEntries(Object.entries(signedInFields).reverse());
+    const again = await send(reordered, [{ field: 'images', bytes: png, name: 'b.png', type: 'image/png' }]);
+    assert.deepEqual([again.status, again.body], [201, first.body]);
+    for (const [fields, uploads] of [
+      [{ ...signedInFields, description: 'অন্য একটি বর্ণনা, যথেষ্ট লম্বা।' }, [{ field: 'images', bytes: png }]],
+      [signedInFields, [{ field: 'images', bytes: Buffer.concat([png, Buffer.from([0])]) }]],
+      [signedInFields, []],
+    ] as [Record<string, string>, Upload[]][]) {
+      const other = await send(fields, uploads);
+      assert.deepEqual([other.status, other.body.success], [422, false]);
+    }
+    assert.equal((await api.get('/complaints/user', mine.token)).body.meta.total, 1);
+    assert.equal(readdirSync(api.mediaDir).length, files, 'the files of resends are not kept');
+  });
+
   test('works for guests by client address, and must be printable', async () => {
     const service = new TestClient();
     await service.start({});
