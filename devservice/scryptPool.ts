@@ -48,7 +48,9 @@ class ScryptPool {
   }
 
   private spawn(): Worker {
-    const worker = new Worker(new URL('./scryptWorker.ts', import.meta.url));
+    // The process's own flags, but for one that only an --eval script may carry (a service started by -e).
+    const execArgv = process.execArgv.filter((flag) => !flag.startsWith('--input-type'));
+    const worker = new Worker(new URL('./scryptWorker.ts', import.meta.url), { execArgv });
     worker.on('message', (result: ScryptResult) => {
       const queued = this.busy.get(worker)!;
       this.busy.delete(worker);
