@@ -48,9 +48,9 @@ class ScryptPool {
   }
 
   private spawn(): Worker {
-    // The process's own flags, but for one that only an --eval script may carry (a service started by -e).
-    const execArgv = process.execArgv.filter((flag) => !flag.startsWith('--input-type'));
-    const worker = new Worker(new URL('./scryptWorker.ts', import.meta.url), { execArgv });
+    // None of the process's own flags: the worker needs none, and some (--input-type of a service started by -e)
+    // would stop it from loading.
+    const worker = new Worker(new URL('./scryptWorker.ts', import.meta.url), { execArgv: [] });
     worker.on('message', (result: ScryptResult) => {
       const queued = this.busy.get(worker)!;
       this.busy.delete(worker);

@@ -24,7 +24,7 @@ import { organizationRoutes } from './routes/organizations.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { userRoutes } from './routes/users.ts';
 import { seedIfEmpty } from './seed.ts';
-import { MediaStore, moveMediaBytesToFiles, uploadRoutes } from './uploads.ts';
+import { MediaStore, moveMediaBytesToFiles, renameGuessableMedia, uploadRoutes } from './uploads.ts';
 import { isAppPage, registerWebApp, sendAppPage } from './webApp.ts';
 
 export interface ServiceOptions {
@@ -207,6 +207,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   try {
     moveMediaBytesToFiles(db, media);
     finishSchema(db);
+    renameGuessableMedia(db);
     await seedIfEmpty(db, media);
     let port = 0;
     app = await buildApp(db, media, options, () => port);

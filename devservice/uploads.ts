@@ -7,7 +7,7 @@ import path from 'node:path';
 import { type FastifyInstance } from 'fastify';
 
 import { presentedToken, type Sessions } from './auth.ts';
-import { all, type Database, one, run, timestamp } from './db.ts';
+import { all, type Database, one, run, timestamp, transaction } from './db.ts';
 import { sendNotFound } from './envelope.ts';
 import { isPublicSql } from './records/complaints.ts';
 
@@ -104,6 +104,29 @@ export function moveMediaBytesToFiles(db: Database, media: MediaStore): void {
     run(db, 'UPDATE media SET file = :file, size = :size WHERE name = :name', { file, size: bytes.length, name });
   }
   db.exec('ALTER TABLE media DROP COLUMN bytes');
+}
+
+const generatedName = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]+$/;
+
+/** Older seeds named files after their complaint or organisation: each gets a generated name instead. */
+export function renameGuessableMedia(db: Database): void {
+  const names = all<{ name: string }>(db, 'SELECT name FROM media').map((row) => row.name);
+  const guessable = names.filter((name) => !generatedName.test(name));
+  if (guessable.length === 0) return;
+  transaction(db, () => {
+    for (const old of guessable) {
+      const name = newMediaName(old.split('.').pop() ?? 'bin');
+      run(
+        db,
+        `INSERT INTO media (name, content_type, file, size, created_at)
+         SELECT :name, content_type, file, size, created_at FROM media WHERE name = :old`,
+        { name, old },
+      );
+      run(db, 'UPDATE complaint_files SET media_name = :name WHERE media_name = :old', { name, old });
+      run(db, 'UPDATE organizations SET icon = :name WHERE icon = :old', { name, old });
+      run(db, 'DELETE FROM media WHERE name = :old', { old });
+    }
+  });
 }
 
 interface StoredMedia {
