@@ -181,9 +181,6 @@ function dropUntrackedTokens(db: Database): void {
 
 export function openDatabase(path: string): Database {
   const db = new DatabaseSync(path, { enableForeignKeyConstraints: true });
-  // Bengali has letters with two spellings in code points (য় as one or as য and a nukta): searches compare both
-  // sides in this form.
-  db.function('nfc', { deterministic: true }, (text) => (typeof text === 'string' ? text.normalize('NFC') : text));
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   dropUntrackedTokens(db);
   // An older media table keeps its shape until its bytes are moved out (`moveMediaBytesToFiles`).

@@ -131,8 +131,9 @@ class Seeder {
        VALUES (:id, :name, :address, :icon, :category, :at, :at)`,
       {
         id,
-        name: organization.name,
-        address: organization.address,
+        // Searches compare in NFC.
+        name: organization.name.normalize('NFC'),
+        address: organization.address.normalize('NFC'),
         icon,
         category: organization.category,
         at: at(3000),

@@ -27,8 +27,7 @@ const selectOrganizations = `
       WHERE c.organization_id = o.id) AS average_rating
   FROM organizations o JOIN categories cat ON cat.id = o.category_id`;
 
-const searchCondition = `(:pattern IS NULL OR nfc(o.name) LIKE :pattern ESCAPE '\\'
-  OR nfc(o.address) LIKE :pattern ESCAPE '\\')`;
+const searchCondition = `(:pattern IS NULL OR o.name LIKE :pattern ESCAPE '\\' OR o.address LIKE :pattern ESCAPE '\\')`;
 
 function organizationRecord(row: OrganizationRow) {
   return {
@@ -61,6 +60,8 @@ export function searchOrganizations(
     offset,
   }: { search: string | undefined; order: OrganizationOrder; limit: number; offset: number },
 ): { records: OrganizationRecord[]; total: number } {
+  // Bengali letters have more than one spelling in code points (য় as one, or as য and a nukta); names are
+  // stored in NFC, and the term is compared in it too.
   const term = search?.normalize('NFC');
   const params: Params = { pattern: term === undefined ? null : `%${term.replace(/[\\%_]/g, '\\$&')}%` };
   const rows = all<OrganizationRow>(
