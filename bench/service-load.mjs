@@ -92,6 +92,14 @@ async function runCase(service, { name, request }, concurrency, cheap) {
   const probes = [];
   const fileProbes = [];
   const statuses = new Map();
+  // A second unmeasured, so that a fresh service's first burst (code not yet compiled, connections opening)
+  // does not count.
+  const warmUntil = performance.now() + 1000;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (performance.now() < warmUntil) await send(agent, ...request());
+    }),
+  );
   const deadline = performance.now() + caseSeconds * 1000;
 
   const worker = async () => {
