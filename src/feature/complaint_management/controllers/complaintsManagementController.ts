@@ -385,8 +385,7 @@ export class ComplaintsManagementController {
       key: organizationId,
       before: followed,
       after: !followed,
-      send: () =>
-        followed ? social.unfollowOrganization(organizationId) : social.followOrganization(organizationId),
+      send: () => (followed ? social.unfollowOrganization(organizationId) : social.followOrganization(organizationId)),
       accepted: followed ? removeTaken : addTaken,
       restore: (state, refusal) => {
         this._setFollowed(organizationId, state);

@@ -41,7 +41,9 @@ export class ShownChanges<K, S> {
     const current = state;
     current.pending += 1;
     current.tail = current.tail.then(async () => {
-      const response = await Promise.resolve().then(send).catch(() => unsent);
+      const response = await Promise.resolve()
+        .then(send)
+        .catch(() => unsent);
       const taken = accepted.includes(response.statusCode);
       if (taken) current.accepted = after;
       current.pending -= 1;
