@@ -27,9 +27,10 @@ import { ComplaintsManagementController } from '@/feature/complaint_management/c
 import { type OrganizationData, organizationModelFromJson } from '@/feature/home';
 
 import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
-import { type ComplaintDraft, ComplaintDraftStore } from './complaintDraft';
+import { type ComplaintDraft, ComplaintDraftStore, type SavedDraft } from './complaintDraft';
 import { downscalePhoto } from './photoDownscale';
-import { newRecorder, recordedFile, recordingOptions } from './voiceRecording';
+import { submissionContent } from './submissionContent';
+import { newRecorder, playbackAudioMode, recordedFile, recordingOptions } from './voiceRecording';
 
 type AudioPlayer = AudioModuleTypes.AudioPlayer;
 type AudioRecorder = AudioModuleTypes.AudioRecorder;
@@ -43,6 +44,7 @@ const Messages = {
   recordingStartFailed: 'রেকর্ডিং শুরু করতে ব্যর্থ',
   recordingDone: 'রেকর্ডিং সম্পন্ন হয়েছে',
   recordingStopFailed: 'রেকর্ডিং বন্ধ করতে ব্যর্থ',
+  somePhotosFailed: 'কিছু ছবি যোগ করা যায়নি।',
 } as const;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -72,6 +74,17 @@ function randomKey(): string {
 /** A guest submission the service took; it may come back without its number. */
 export interface GuestSubmission {
   referenceId: number | null;
+}
+
+/** The number of a taken guest submission; none when its answer was cut short or is of another shape. */
+function referenceIdOf(body: string): number | null {
+  try {
+    const answer = decodeObject(body);
+    const data = answer.data === undefined || answer.data === null ? null : asObject(answer.data, 'data');
+    return (data === null ? undefined : optInt(data, 'id')) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -106,9 +119,19 @@ export class CreateComplaintsController {
   isRecording = false;
   recordDuration = 0;
 
-  /** One submission's key, sent with each try of it until the service accepts it or the form is reset. */
+  /**
+   * One submission's key, sent with each try of the same content until the service accepts it or the form
+   * is reset; any change to what is sent makes a new one, so an edited resend is never taken for the first.
+   */
   private _idempotencyKey: string | null = null;
+  /** What the key was made for. */
+  private _idempotencyContent: string | null = null;
   private _recordingStartedAt = 0;
+  /** A start is asking for the microphone or preparing the recorder. */
+  private _startingRecording = false;
+  private _closed = false;
+  /** The player reached the end of the audio: a phone's player then stays there until told to seek. */
+  private _playedToEnd = false;
   private _playerSubscription: { remove(): void } | null = null;
   private _cancelLoad: (() => void) | null = null;
   private _stopSavingDraft: (() => void) | null = null;
@@ -117,8 +140,9 @@ export class CreateComplaintsController {
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
-    makeObservable<CreateComplaintsController, '_restoreDraft' | '_idempotencyKey'>(this, {
+    makeObservable<CreateComplaintsController, '_restoreDraft' | '_idempotencyKey' | '_idempotencyContent'>(this, {
       _idempotencyKey: observable,
+      _idempotencyContent: observable,
       selectedOrganizationId: observable,
       selectedKind: observableRef,
       isOrganizationLoading: observable,
@@ -145,23 +169,34 @@ export class CreateComplaintsController {
   }
 
   onInit(): void {
-    this._restoreDraft();
     // A form begun before a sign-out belongs to that user: it is never saved for the next one.
     const session = SessionManager.generation;
-    // Saved as it changes, so a form the system killed opens again as it was left.
-    this._stopSavingDraft = reaction(
-      () => this._draft(),
-      (draft) => {
-        if (SessionManager.generation === session) ComplaintDraftStore.save(draft);
-      },
-      { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
-    );
+    const draft = ComplaintDraftStore.load();
+    if (draft !== null) this._restoreDraft(draft);
+    // Saved as it changes, so a form the system killed opens again as it was left; only once its files are
+    // back, or a save in between would drop them from the draft.
+    void this._restoreFiles(draft).finally(() => {
+      if (this._closed) return;
+      this._stopSavingDraft = reaction(
+        () => this._draft(),
+        (saved) => {
+          if (SessionManager.generation === session) ComplaintDraftStore.save(saved);
+        },
+        { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: draft !== null },
+      );
+    });
   }
 
   onClose(): void {
+    this._closed = true;
     this._stopSavingDraft?.();
     this._stopSavingDraft = null;
     this._stopListening();
+    // The recorder goes with the form: its clock must stop with it.
+    runInAction(() => {
+      this.isRecording = false;
+      this.recordDuration = 0;
+    });
     try {
       this.audioPlayer?.remove();
       this.audioRecorder?.release();
@@ -180,11 +215,14 @@ export class CreateComplaintsController {
   async loadOrganizationName(id: number): Promise<boolean> {
     try {
       if (!Number.isSafeInteger(id)) return false;
+      const askedFor = this._shownOrganization();
       const response = await this.apiClient.getData(`/guest/organizations/${id}`);
       if (response.statusCode !== 200) return false;
       const data = asObject(decodeObject(response.body).data, 'data');
       const name = data.name;
       if (name !== null && name !== undefined && typeof name !== 'string') return false;
+      // A name that comes late never overwrites an organisation the user has chosen meanwhile.
+      if (this._shownOrganization() !== askedFor) return true;
       runInAction(() => {
         this.selectedOrganizationId = id;
         this.organizationNameController.setText((name ?? '').trim());
@@ -276,11 +314,8 @@ export class CreateComplaintsController {
         source: 'APP',
       });
       if (response.statusCode === 201) {
-        const answer = decodeObject(response.body);
-        const data = answer.data === undefined || answer.data === null ? null : asObject(answer.data, 'data');
-        const id = data === null ? undefined : optInt(data, 'id');
         this.resetForm();
-        return { referenceId: id ?? null };
+        return { referenceId: referenceIdOf(response.body) };
       }
       if (response.statusCode === 429) showCustomToast(Messages.tooMany);
       else if (isTransportFailure(response.statusCode)) showCustomToast(Messages.noConnection);
@@ -308,6 +343,7 @@ export class CreateComplaintsController {
     this.deleteAudio();
     this.selectedKind = ComplaintKind.complaint;
     this._idempotencyKey = null;
+    this._idempotencyContent = null;
     ComplaintDraftStore.clear();
   }
 
@@ -331,8 +367,14 @@ export class CreateComplaintsController {
       const fitting = photosThatFit(this.selectedImages.length, result.assets);
       const now = Date.now();
       const photos: AttachedFile[] = [];
+      let unreadable = 0;
       for (const [index, asset] of fitting.entries()) {
-        photos.push(await ComplaintDraftStore.keep(await downscalePhoto(asset.uri, now + index)));
+        try {
+          photos.push(await ComplaintDraftStore.keep(await downscalePhoto(asset.uri, now + index)));
+        } catch {
+          // One photo that cannot be read or copied costs only itself.
+          unreadable++;
+        }
       }
       runInAction(() => {
         // Photos attached meanwhile count too.
@@ -340,8 +382,9 @@ export class CreateComplaintsController {
         this.selectedImages = [...this.selectedImages, ...fitting];
         this._discard(photos.slice(fitting.length));
       });
+      if (unreadable > 0) showCustomToast(Messages.somePhotosFailed);
     } catch {
-      // A picker or a photo that fails ends the pick without a message.
+      // A picker that fails ends the pick without a message.
     }
   }
 
@@ -363,14 +406,16 @@ export class CreateComplaintsController {
         name: asset.name || lastSegment(asset.uri),
         type: asset.mimeType ?? asset.file?.type,
       });
-      this._replaceAudio(file);
-      await this._setupAudioPlayer();
+      await this._attachAudio(file);
     } catch {
       // A picker or a player that fails ends the pick without a message.
     }
   }
 
   async startRecording(): Promise<void> {
+    // A second start would throw on Android ("already prepared") and drop the running take on iOS.
+    if (this.isRecording || this._startingRecording) return;
+    this._startingRecording = true;
     try {
       const expoAudio = await audio();
       const permission = await expoAudio.requestRecordingPermissionsAsync();
@@ -385,7 +430,8 @@ export class CreateComplaintsController {
         interruptionMode: 'doNotMix',
         allowsBackgroundRecording: false,
       });
-      const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS === 'web'));
+      if (this._closed) return;
+      const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS));
       const startedAt = Date.now();
       await recorder.prepareToRecordAsync(recordingOptions(startedAt));
       recorder.record();
@@ -398,6 +444,8 @@ export class CreateComplaintsController {
       showCustomToast(Messages.recordingStarted);
     } catch {
       showCustomToast(Messages.recordingStartFailed);
+    } finally {
+      this._startingRecording = false;
     }
   }
 
@@ -405,17 +453,27 @@ export class CreateComplaintsController {
     try {
       const recorder = this.audioRecorder;
       if (recorder === null) throw new Error('No recorder');
-      await recorder.stop();
-      const uri = recorder.uri;
-      if (uri) {
-        this._replaceAudio(recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web'));
-        await this._setupAudioPlayer();
+      let status: unknown;
+      try {
+        status = await recorder.stop();
+      } finally {
+        // Whatever the stop said, the form shows what the recorder does now.
+        runInAction(() => {
+          this.isRecording = recorder.isRecording;
+          if (!this.isRecording) this.recordDuration = 0;
+        });
+      }
+      // Android answers with the recorder's state and leaves out `url` when the stop failed, though `uri`
+      // still names the unfinished file; iOS and browsers answer nothing.
+      const answered = typeof status === 'object' && status !== null;
+      const uri = answered ? (status as { url?: unknown }).url : recorder.uri;
+      if (answered && typeof uri !== 'string') throw new Error('The recording was not finished');
+      if (typeof uri === 'string' && uri !== '') {
+        await this._attachAudio(
+          await ComplaintDraftStore.keep(recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web')),
+        );
         showCustomToast(Messages.recordingDone);
       }
-      runInAction(() => {
-        this.isRecording = false;
-        this.recordDuration = 0;
-      });
     } catch {
       showCustomToast(Messages.recordingStopFailed);
     }
@@ -424,8 +482,11 @@ export class CreateComplaintsController {
   togglePlayPause(): void {
     const player = this.audioPlayer;
     if (player === null) return;
-    if (player.playing) player.pause();
-    else player.play();
+    if (player.playing) {
+      player.pause();
+      return;
+    }
+    void this._play(player).catch(() => undefined);
   }
 
   deleteAudio(): void {
@@ -435,6 +496,7 @@ export class CreateComplaintsController {
     this.audioPosition = 0;
     this.audioDuration = 0;
     this.isPlaying = false;
+    this._playedToEnd = false;
     try {
       this.audioPlayer?.pause();
       void this.audioPlayer?.seekTo(0);
@@ -461,6 +523,7 @@ export class CreateComplaintsController {
     if (file === null) return;
     const player = (this.audioPlayer ??= (await audio()).createAudioPlayer(null));
     this._stopListening();
+    this._playedToEnd = false;
     const loaded = new Promise<number>((resolve, reject) => {
       const limit = setTimeout(() => reject(new Error('The audio did not load')), playerLoadLimitMs);
       this._cancelLoad = () => {
@@ -472,6 +535,7 @@ export class CreateComplaintsController {
           clearTimeout(limit);
           resolve(status.duration);
         }
+        if (status.didJustFinish) this._playedToEnd = true;
         runInAction(() => {
           this.audioPosition = Math.round(status.currentTime * 1000);
           this.isPlaying = status.playing;
@@ -485,6 +549,16 @@ export class CreateComplaintsController {
     });
   }
 
+  /** From the start again once the end was reached; through the loudspeaker, also on a silenced iPhone. */
+  private async _play(player: AudioPlayer): Promise<void> {
+    await (await audio()).setAudioModeAsync({ ...playbackAudioMode, allowsRecording: this.isRecording });
+    if (this._playedToEnd) {
+      this._playedToEnd = false;
+      await player.seekTo(0);
+    }
+    player.play();
+  }
+
   private _stopListening(): void {
     this._cancelLoad?.();
     this._cancelLoad = null;
@@ -493,23 +567,34 @@ export class CreateComplaintsController {
   }
 
   private async _submit(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
-    this._idempotencyKey ??= randomKey();
-    const files = [
-      ...this.selectedImages.map((image) => multipartOf('images', image)),
-      ...(this.audioFile ? [multipartOf('audio', this.audioFile)] : []),
+    const attached = [
+      ...this.selectedImages.map((image) => ['images', image] as const),
+      ...(this.audioFile ? [['audio', this.audioFile] as const] : []),
     ];
+    const files = attached.map(([field, file]) => multipartOf(field, file));
     runInAction(() => {
       this.uploadProgress = 0;
     });
+    let running = true;
     try {
+      const content = await submissionContent(path, fields, attached);
+      runInAction(() => {
+        if (this._idempotencyKey !== null && this._idempotencyContent === content) return;
+        this._idempotencyKey = randomKey();
+        this._idempotencyContent = content;
+      });
       return await this.apiClient.postMultipartData(path, fields, files, {
-        extraHeaders: { 'Idempotency-Key': this._idempotencyKey },
-        onProgress: (sent, total) =>
+        extraHeaders: { 'Idempotency-Key': this._idempotencyKey! },
+        // A report that comes after the answer never sets the bar again.
+        onProgress: (sent, total) => {
+          if (!running) return;
           runInAction(() => {
             this.uploadProgress = total > 0 ? Math.min(1, sent / total) : null;
-          }),
+          });
+        },
       });
     } finally {
+      running = false;
       runInAction(() => {
         this.uploadProgress = null;
       });
@@ -519,11 +604,25 @@ export class CreateComplaintsController {
     }
   }
 
-  private _replaceAudio(file: AttachedFile): void {
+  /** Makes `file` the audio once the player has loaded it; the earlier audio stays when it does not load. */
+  private async _attachAudio(file: AttachedFile): Promise<void> {
     const earlier = this.audioFile;
     runInAction(() => {
       this.audioFile = file;
     });
+    try {
+      await this._setupAudioPlayer();
+    } catch (error) {
+      // Unless another audio took its place meanwhile.
+      if (this.audioFile === file) {
+        runInAction(() => {
+          this.audioFile = earlier;
+        });
+        this._discard([file]);
+        if (earlier !== null) void this._setupAudioPlayer().catch(() => undefined);
+      }
+      throw error;
+    }
     if (earlier !== null) this._discard([earlier]);
   }
 
@@ -551,6 +650,7 @@ export class CreateComplaintsController {
       this.audioFile = null;
       this.selectedKind = ComplaintKind.complaint;
       this._idempotencyKey = null;
+      this._idempotencyContent = null;
     });
     ComplaintDraftStore.clear();
     this._discard(files);
@@ -575,21 +675,36 @@ export class CreateComplaintsController {
       images: [...this.selectedImages],
       audio: this.audioFile,
       idempotencyKey: this._idempotencyKey,
+      idempotencyContent: this._idempotencyContent,
     };
   }
 
-  private _restoreDraft(): void {
-    const draft = ComplaintDraftStore.load();
-    if (draft === null) return;
+  /** The organisation the form shows, as one value to compare. */
+  private _shownOrganization(): string {
+    return `${this.selectedOrganizationId}\n${this.organizationNameController.text}`;
+  }
+
+  private _restoreDraft(draft: SavedDraft): void {
     this._idempotencyKey = draft.idempotencyKey;
+    this._idempotencyContent = draft.idempotencyContent;
     this.selectedOrganizationId = draft.organizationId;
     this.organizationNameController.setText(draft.organizationName);
     this.subjectController.setText(draft.subject);
     this.descriptionController.setText(draft.description);
     this.emailController.setText(draft.email);
     this.selectedKind = ComplaintKind.fromApi(draft.kind);
-    this.selectedImages = draft.images;
-    this.audioFile = draft.audio;
-    if (draft.audio !== null) void this._setupAudioPlayer().catch(() => undefined);
+  }
+
+  /** The draft's photos and audio, found again in the file store, before any attached since. */
+  private async _restoreFiles(draft: SavedDraft | null): Promise<void> {
+    if (draft === null || (draft.images.length === 0 && draft.audio === null)) return;
+    const { images, audio } = await ComplaintDraftStore.files(draft);
+    if (this._closed) return;
+    runInAction(() => {
+      const restored = photosThatFit(0, [...images, ...this.selectedImages]);
+      this.selectedImages = restored;
+      if (this.audioFile === null) this.audioFile = audio;
+    });
+    if (audio !== null && this.audioFile === audio) await this._setupAudioPlayer().catch(() => undefined);
   }
 }
