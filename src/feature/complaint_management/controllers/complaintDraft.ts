@@ -58,10 +58,18 @@ function savedFile(value: unknown): SavedFile | null {
   return typeof type === 'string' ? { key: found, name, type } : { key: found, name };
 }
 
+/** The file's key in the store; on a phone any file in the documents folder has one, its path there. */
+function keyOf(file: AttachedFile): string | undefined {
+  if (file.key !== undefined || Platform.OS === 'web') return file.key;
+  const path = documentsPath(file.uri);
+  return path !== null && ownerOfKey(path) !== null ? path : undefined;
+}
+
 /** What the draft writes for a file: its key; a file the store could not take is not written. */
 function fileToSave(file: AttachedFile): SavedFile | null {
-  if (file.key === undefined) return null;
-  return file.type === undefined ? { key: file.key, name: file.name } : { key: file.key, name: file.name, type: file.type };
+  const key = keyOf(file);
+  if (key === undefined) return null;
+  return file.type === undefined ? { key, name: file.name } : { key, name: file.name, type: file.type };
 }
 
 async function found(file: SavedFile): Promise<AttachedFile | null> {
@@ -136,8 +144,11 @@ export const ComplaintDraftStore = {
 
   /** Deletes the copies of `files` that the form no longer holds; a file still `inUse` stays. */
   discard(files: readonly AttachedFile[], inUse: readonly AttachedFile[]): void {
-    const used = new Set(inUse.map((file) => file.key));
-    for (const file of files) if (!used.has(file.key)) deleteOwnCopy(file.key);
+    const used = new Set(inUse.map(keyOf));
+    for (const file of files) {
+      const key = keyOf(file);
+      if (!used.has(key)) deleteOwnCopy(key);
+    }
   },
 
   /** Every copy in the store, the saved draft's and those a stopped app left; the draft goes with the session. */
@@ -155,8 +166,9 @@ export const ComplaintDraftStore = {
    * attached for now, only not kept for a restart.
    */
   async keep(file: AttachedFile): Promise<AttachedFile> {
-    const inDocuments = Platform.OS === 'web' ? null : documentsPath(file.uri);
-    if (inDocuments !== null) return ownerOfKey(inDocuments) === null ? file : { ...file, key: inDocuments };
+    const key = keyOf(file);
+    if (key !== undefined) return { ...file, key };
+    if (Platform.OS !== 'web' && documentsPath(file.uri) !== null) return file;
     try {
       const stored = await fileStore().put(draftOwner, file);
       return { ...file, uri: stored.uri, key: stored.key };

@@ -102,6 +102,15 @@ interface FakePlayer {
 
 const playerOf = (form: CreateComplaintsController) => form.audioPlayer as unknown as FakePlayer | null;
 
+/** Lets the form's own asynchronous steps run until `done` holds (they touch no network). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits until the form has found the draft's photos or audio in the file store again. */
+const filesBack = (form: CreateComplaintsController) =>
+  until(() => form.audioFile !== null || form.selectedImages.length > 0);
+
 /** Runs `operation`, answering the player's next load as a file `seconds` long. */
 async function loading<T>(form: CreateComplaintsController, operation: Promise<T>, seconds = 125): Promise<T> {
   const before = playerOf(form)?.replace.mock.calls.length ?? 0;
@@ -306,12 +315,13 @@ describe('guest submission', () => {
       [],
       '',
     ],
+    ['201 cut short: taken without a number', { status: 201, body: '{"data": {"id": 4' }, { referenceId: null }, [], ''],
     [
-      '201 that does not decode: kept',
-      { status: 201, body: 'oops' },
-      null,
-      ['জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
-      'রাস্তা ভাঙা',
+      '201 of another shape: taken without a number',
+      { status: 201, body: { data: { id: '42' } } },
+      { referenceId: null },
+      [],
+      '',
     ],
     ['429', { status: 429 }, null, ['অল্প সময়ে অনেকবার জমা দেওয়া হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।'], 'রাস্তা ভাঙা'],
     ['400', { status: 400 }, null, ['জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।'], 'রাস্তা ভাঙা'],
@@ -439,6 +449,8 @@ describe('audio', () => {
     await loading(controller, controller.stopRecording());
     expect(controller.audioFile).toEqual({
       uri: `file:///document/Audio/${options.fileName}.m4a`,
+      // Where the draft finds it again: within the documents folder, wherever the system moves that.
+      key: `Audio/${options.fileName}.m4a`,
       name: `${options.fileName}.m4a`,
       type: 'audio/mp4',
     });
@@ -447,6 +459,7 @@ describe('audio', () => {
 
     const player = playerOf(controller)!;
     controller.togglePlayPause();
+    await until(() => player.play.mock.calls.length > 0);
     expect(player.play).toHaveBeenCalledTimes(1);
     player.emitStatus({ isLoaded: true, playing: true, currentTime: 1.5, duration: 125 });
     expect([controller.isPlaying, controller.audioPosition]).toEqual([true, 1500]);
@@ -542,6 +555,7 @@ describe('draft', () => {
     new File('file:///document/complaint_draft/gone.jpg').delete();
     restarted.onClose();
     const reopened = newController(server.origin);
+    await filesBack(reopened);
 
     expect(reopened.subjectController.text).toBe(' রাস্তা ভাঙা ');
     expect(reopened.descriptionController.text).toBe('দশ অক্ষরের বেশি বর্ণনা');

@@ -8,14 +8,23 @@ function fileSystem(): typeof FileSystemModule {
   return require('expo-file-system') as typeof FileSystemModule;
 }
 
-/** What the file holds, as a digest; its size and name where a browser cannot make one (a page over plain http). */
+/**
+ * What the file holds, as a digest. Where none can be made (a file that cannot be read, which the upload then
+ * reports; a browser page over plain http) the file's own key stands for it: the form's files are copies that
+ * are never written again.
+ */
 async function digestOf(file: AttachedFile): Promise<string> {
-  if (Platform.OS !== 'web') return new (fileSystem().File)(file.uri).digest('SHA-256');
-  const blob = await (await fetch(file.uri)).blob();
-  const subtle = globalThis.crypto?.subtle;
-  if (subtle === undefined) return `${blob.size} ${file.key ?? file.uri}`;
-  const bytes = new Uint8Array(await subtle.digest('SHA-256', await blob.arrayBuffer()));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  try {
+    if (Platform.OS !== 'web') return await new (fileSystem().File)(file.uri).digest('SHA-256');
+    const subtle = globalThis.crypto?.subtle;
+    if (subtle !== undefined) {
+      const bytes = new Uint8Array(await subtle.digest('SHA-256', await (await fetch(file.uri)).arrayBuffer()));
+      return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+  } catch {
+    // As below.
+  }
+  return `file ${file.key ?? file.uri}`;
 }
 
 /**
