@@ -178,8 +178,8 @@ jest.mock('expo-document-picker', () => ({
 }));
 
 // A photo's drawn size comes from its address ("…_4032x3024.jpg"; 1000 x 750 otherwise), bounded by the
-// load options as the library bounds it. Saved images are written to the mocked file system, so they can be
-// copied on.
+// load options as the library bounds it; one named "…corrupt…" cannot be decoded, and its render rejects as
+// the library's does. Saved images are written to the mocked file system, so they can be copied on.
 jest.mock('expo-image-manipulator', () => {
   let saved = 0;
   const sizeOf = (uri: string, bounds: { maxWidth?: number; maxHeight?: number } = {}) => {
@@ -192,7 +192,9 @@ jest.mock('expo-image-manipulator', () => {
   };
   class Context {
     private size: { width: number; height: number };
+    private readonly source: string;
     constructor(source: string, options?: { maxWidth?: number; maxHeight?: number }) {
+      this.source = source;
       this.size = sizeOf(source, options);
     }
     resize = jest.fn((target: { width?: number; height?: number }) => {
@@ -203,6 +205,7 @@ jest.mock('expo-image-manipulator', () => {
       return this;
     });
     renderAsync = jest.fn(async () => {
+      if (this.source.includes('corrupt')) throw new Error(`Could not load the image from ${this.source}`);
       const { width, height } = this.size;
       return {
         width,

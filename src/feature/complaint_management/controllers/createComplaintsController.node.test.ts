@@ -1,6 +1,7 @@
 import * as ExpoAudio from 'expo-audio';
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import * as FileSystem from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Manipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { configure, reaction } from 'mobx';
@@ -29,7 +30,8 @@ const deviceFiles: Transport = {
   readFile: async (path) => new Blob([await new File(path).text()]),
 };
 
-type Answer = { status: number; body?: unknown };
+/** An answer, given once `after` settles when there is one. */
+type Answer = { status: number; body?: unknown; after?: Promise<void> };
 
 let server: TestServer;
 let answers: Map<string, Answer[]>;
@@ -43,7 +45,7 @@ beforeEach(async () => {
   answers = new Map();
   server = await startTestServer((request, res) => {
     const answer = answers.get(`${request.method} ${request.url.split('?')[0]}`)?.shift() ?? { status: 200, body: {} };
-    reply(res, answer.status, answer.body);
+    void (answer.after ?? Promise.resolve()).then(() => reply(res, answer.status, answer.body));
   });
   controller = newController(server.origin);
   toasts = jest.spyOn(toast, 'showCustomToast').mockImplementation(() => undefined);
@@ -271,6 +273,62 @@ describe('signed-in submission', () => {
     const [first, second] = server.received;
     expect(second.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
   });
+
+  it.each([
+    ['nothing changed', () => undefined, true],
+    ['the organisation', (form: CreateComplaintsController) => (form.selectedOrganizationId = 18), false],
+    ['the kind', (form: CreateComplaintsController) => (form.selectedKind = ComplaintKind.feedback), false],
+    ['the subject', (form: CreateComplaintsController) => form.subjectController.setText('অন্য বিষয়'), false],
+    ['the description', (form: CreateComplaintsController) => form.descriptionController.setText('অন্য বর্ণনা, দীর্ঘ'), false],
+    // Same address, other bytes: what a photo holds counts, not where it lies.
+    ['what a photo holds', () => new File('file:///document/complaint_draft/1_1.jpg').write('other'), false],
+  ])('a resend after a refusal with %s: the same key %s', async (_, change, same) => {
+    fill();
+    controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg', 'p1')];
+    answer('POST /complaints', { status: 500 }, { status: 500 });
+    await controller.createComplaints(false);
+    await change(controller);
+    await controller.createComplaints(false);
+    const [first, second] = server.received.map((request) => request.headers['idempotency-key']);
+    expect(first === second).toBe(same);
+  });
+
+  it('the anonymous choice and a guest e-mail are part of what the key stands for', async () => {
+    fill();
+    answer('POST /complaints', { status: 500 }, { status: 500 });
+    answer('POST /guest/complaints', { status: 500 }, { status: 500 });
+    await controller.createComplaints(false);
+    await controller.createComplaints(true);
+    await controller.createGuestComplaint();
+    controller.emailController.setText('a@b.com');
+    await controller.createGuestComplaint();
+    const keys = server.received.map((request) => request.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(4);
+  });
+
+  it('a progress report after the upload failed leaves the bar hidden', async () => {
+    let lateReport: (() => void) | undefined;
+    const failing = new CreateComplaintsController(
+      new ApiClient({
+        baseUrl: server.origin + '/api/v1',
+        transport: {
+          ...deviceFiles,
+          upload: async (_url, request) => {
+            request.onProgress(10, 100);
+            lateReport = () => request.onProgress(100, 100);
+            throw new Error('socket hang up');
+          },
+        },
+      }),
+    );
+    fill();
+    failing.subjectController.setText('রাস্তা ভাঙা');
+    failing.descriptionController.setText('দশ অক্ষরের বেশি বর্ণনা');
+    await failing.createComplaints(false);
+    lateReport?.();
+    expect(failing.uploadProgress).toBeNull();
+    failing.onClose();
+  });
 });
 
 describe('guest submission', () => {
@@ -355,6 +413,21 @@ describe('organisations', () => {
     expect(controller.selectedOrganizationId).toBe(13);
   });
 
+  it('a name that comes after the user chose another organisation leaves the choice', async () => {
+    let answerNow!: () => void;
+    const after = new Promise<void>((resolve) => (answerNow = resolve));
+    answer('GET /guest/organizations/12', { status: 200, body: { data: { id: 12, name: 'বিআরটিএ' } }, after });
+    controller.selectedOrganizationId = 12;
+    const loading = controller.loadOrganizationName(12);
+    await until(() => server.received.length === 1);
+    // Picked in the organisation picker while the name was on its way.
+    controller.selectedOrganizationId = 30;
+    controller.organizationNameController.setText('ঢাকা ওয়াসা');
+    answerNow();
+    await expect(loading).resolves.toBe(true);
+    expect([controller.selectedOrganizationId, controller.organizationNameController.text]).toEqual([30, 'ঢাকা ওয়াসা']);
+  });
+
   it('asks for up to 999 and keeps the earlier list when a later one does not decode', async () => {
     answer(
       'GET /organizations/sub-orgs',
@@ -416,6 +489,20 @@ describe('photos', () => {
     // Kept in the documents folder, under a name of ours.
     expect(photo.uri).toMatch(/^file:\/\/\/document\/complaint_draft\/\d+_\d+\.jpg$/);
     expect(photo).toMatchObject({ name: expect.stringMatching(/^\d+\.jpg$/), type: 'image/jpeg' });
+  });
+
+  it('a photo that cannot be read costs only itself, and says so', async () => {
+    const copies = () => new Directory(Paths.document, 'complaint_draft').list().map((file) => file.uri);
+    const before = new Set(copies());
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValueOnce(picked('file:///cache/a.jpg', 'file:///cache/corrupt.heic', 'file:///cache/c.jpg') as never);
+    await controller.pickImage();
+    expect(controller.selectedImages).toHaveLength(2);
+    expect(shownToasts()).toEqual(['কিছু ছবি যোগ করা যায়নি।']);
+    // No copy is left that the form does not hold.
+    const made = copies().filter((uri) => !before.has(uri));
+    expect(made.sort()).toEqual(controller.selectedImages.map((photo) => photo.uri).sort());
   });
 
   it('a cancelled picker changes nothing', async () => {
@@ -564,6 +651,43 @@ describe('draft', () => {
     expect(reopened.selectedImages.map((f) => f.uri)).toEqual(['file:///document/complaint_draft/1_1.jpg']);
     expect(reopened.audioFile?.uri).toBe('file:///document/Audio/voice_9.m4a');
     controller = reopened;
+  });
+
+  it.each([
+    ['as this version keeps them', false],
+    ['as an older version kept them, by absolute address', true],
+  ])("finds its files after the system moved the app's folder, %s", async (_, legacy) => {
+    fill();
+    controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg', 'p1')];
+    controller.audioFile = await deviceFile('file:///document/Audio/voice_9.m4a', 'aac');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    controller.onClose();
+    if (legacy) {
+      const draft = JSON.parse(SessionManager.getValue<string>(SessionKeys.complaintDraft)!);
+      for (const file of [...draft.images, draft.audio]) {
+        file.uri = 'file:///document/' + file.key;
+        delete file.key;
+      }
+      SessionManager.setValue(SessionKeys.complaintDraft, JSON.stringify(draft));
+    }
+    // An iOS update gives the app a new container.
+    (FileSystem as unknown as { __moveDocuments(to: string): void }).__moveDocuments('file:///var/app-2/Documents');
+    try {
+      const reopened = newController(server.origin);
+      controller = reopened;
+      await filesBack(reopened);
+      expect(reopened.selectedImages.map((f) => f.uri)).toEqual(['file:///var/app-2/Documents/complaint_draft/1_1.jpg']);
+      expect(reopened.audioFile?.uri).toBe('file:///var/app-2/Documents/Audio/voice_9.m4a');
+      // What went up is the photo itself.
+      answer('POST /complaints', { status: 201 });
+      await reopened.createComplaints(false);
+      expect((await partsOf(server.received[0])).files).toEqual([
+        expect.stringMatching(/^images \d+\.jpg image\/jpeg p1$/),
+        expect.stringMatching(/^audio \d+\.m4a audio\/mp4 aac$/),
+      ]);
+    } finally {
+      (FileSystem as unknown as { __moveDocuments(to: string): void }).__moveDocuments('file:///document');
+    }
   });
 
   it("an organisation given on opening wins over the draft's; the texts stay", async () => {
