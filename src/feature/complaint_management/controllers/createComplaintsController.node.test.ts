@@ -567,6 +567,92 @@ describe('audio', () => {
     expect(controller.recordDuration).toBe(60_000);
   });
 
+  interface FakeRecorder {
+    prepareToRecordAsync: jest.Mock;
+    isRecording: boolean;
+    failNextStop: boolean;
+    builtWith: Record<string, unknown>;
+  }
+  const recorderOf = (form: CreateComplaintsController) => form.audioRecorder as unknown as FakeRecorder;
+
+  it.each([
+    ['android', { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'unprocessed', directory: 'document' }],
+    ['ios', { outputFormat: 'aac ', audioQuality: 127, directory: 'document' }],
+  ])('the %s recorder is built with the full AAC settings, not an empty set', async (os, own) => {
+    jest.replaceProperty(Platform, 'OS', os as 'android');
+    await controller.startRecording();
+    expect(recorderOf(controller).builtWith).toMatchObject({
+      extension: '.m4a',
+      sampleRate: 44100,
+      numberOfChannels: 2,
+      bitRate: 128000,
+      isMeteringEnabled: false,
+      ...own,
+    });
+  });
+
+  it.each(['android', 'ios'])('on %s a second start while recording keeps the running take', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os as 'android');
+    await controller.startRecording();
+    await Promise.all([controller.startRecording(), controller.startRecording()]);
+    const recorder = recorderOf(controller);
+    expect(recorder.prepareToRecordAsync).toHaveBeenCalledTimes(1);
+    expect([recorder.isRecording, controller.isRecording]).toEqual([true, true]);
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে']);
+  });
+
+  it('two quick starts prepare the recorder once', async () => {
+    await Promise.all([controller.startRecording(), controller.startRecording()]);
+    expect(recorderOf(controller).prepareToRecordAsync).toHaveBeenCalledTimes(1);
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে']);
+  });
+
+  it('leaving the form while recording stops the clock', async () => {
+    jest.useFakeTimers();
+    await controller.startRecording();
+    await jest.advanceTimersByTimeAsync(3_000);
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect([controller.isRecording, controller.recordDuration]).toEqual([false, 0]);
+  });
+
+  it("a stop that fails on Android keeps the earlier audio and shows the recorder stopped", async () => {
+    const earlier = await deviceFile('file:///document/Audio/voice_1.m4a');
+    controller.audioFile = earlier;
+    await controller.startRecording();
+    const recorder = recorderOf(controller);
+    recorder.failNextStop = true;
+    await controller.stopRecording();
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে', 'রেকর্ডিং বন্ধ করতে ব্যর্থ']);
+    expect(controller.audioFile).toBe(earlier);
+    expect([controller.isRecording, controller.recordDuration]).toEqual([false, 0]);
+    // A new take can start.
+    await controller.startRecording();
+    expect(controller.isRecording).toBe(true);
+  });
+
+  it('attached audio played to its end plays again from the start, through the loudspeaker', async () => {
+    await new File('file:///cache/DocumentPicker/song.mp3').write('mp3');
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/DocumentPicker/song.mp3', name: 'song.mp3', mimeType: 'audio/mpeg' }],
+    } as never);
+    await loading(controller, controller.pickAudio(), 30);
+    const player = playerOf(controller)! as FakePlayer & { playing: boolean; seekTo: jest.Mock };
+    controller.togglePlayPause();
+    await until(() => player.playing);
+    player.emitStatus({ isLoaded: true, playing: false, currentTime: 30, duration: 30, didJustFinish: true });
+    expect(controller.isPlaying).toBe(false);
+
+    controller.togglePlayPause();
+    await until(() => player.play.mock.calls.length === 2);
+    expect(player.seekTo).toHaveBeenCalledWith(0);
+    expect(player.playing).toBe(true);
+    expect(ExpoAudio.setAudioModeAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ playsInSilentMode: true, allowsRecording: false }),
+    );
+  });
+
   it('a refused microphone shows its toast and records nothing', async () => {
     jest.mocked(ExpoAudio.requestRecordingPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
     await controller.startRecording();
