@@ -275,14 +275,14 @@ describe('signed-in submission', () => {
   });
 
   it.each([
-    ['nothing changed', () => undefined, true],
-    ['the organisation', (form: CreateComplaintsController) => (form.selectedOrganizationId = 18), false],
-    ['the kind', (form: CreateComplaintsController) => (form.selectedKind = ComplaintKind.feedback), false],
-    ['the subject', (form: CreateComplaintsController) => form.subjectController.setText('অন্য বিষয়'), false],
-    ['the description', (form: CreateComplaintsController) => form.descriptionController.setText('অন্য বর্ণনা, দীর্ঘ'), false],
+    ['nothing changed', true, () => undefined],
+    ['the organisation', false, (form: CreateComplaintsController) => (form.selectedOrganizationId = 18)],
+    ['the kind', false, (form: CreateComplaintsController) => (form.selectedKind = ComplaintKind.feedback)],
+    ['the subject', false, (form: CreateComplaintsController) => form.subjectController.setText('অন্য বিষয়')],
+    ['the description', false, (form: CreateComplaintsController) => form.descriptionController.setText('অন্য বর্ণনা, দীর্ঘ')],
     // Same address, other bytes: what a photo holds counts, not where it lies.
-    ['what a photo holds', () => new File('file:///document/complaint_draft/1_1.jpg').write('other'), false],
-  ])('a resend after a refusal with %s: the same key %s', async (_, change, same) => {
+    ['what a photo holds', false, () => new File('file:///document/complaint_draft/1_1.jpg').write('other')],
+  ])('a resend after a refusal, %s: the same key %s', async (_, same, change) => {
     fill();
     controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg', 'p1')];
     answer('POST /complaints', { status: 500 }, { status: 500 });
