@@ -101,7 +101,12 @@ jest.mock('expo-file-system', () => {
       return createHash(algorithm.replace('-', '').toLowerCase()).update(content).digest('hex') as string;
     }
   }
-  const moveUnder = <T>(entries: Iterable<T>, key: (entry: T) => string, to: string, put: (uri: string, entry: T) => void) => {
+  const moveUnder = <T>(
+    entries: Iterable<T>,
+    key: (entry: T) => string,
+    to: string,
+    put: (uri: string, entry: T) => void,
+  ) => {
     for (const entry of [...entries]) {
       const uri = key(entry);
       if (uri === documentsUri || uri.startsWith(documentsUri + '/')) put(to + uri.slice(documentsUri.length), entry);
@@ -117,14 +122,24 @@ jest.mock('expo-file-system', () => {
       },
     },
     __moveDocuments(to: string) {
-      moveUnder(files.entries(), ([uri]) => uri, to, (uri, [old, content]) => {
-        files.delete(old);
-        files.set(uri, content);
-      });
-      moveUnder(directories.values(), (uri) => uri, to, (uri, old) => {
-        directories.delete(old);
-        directories.add(uri);
-      });
+      moveUnder(
+        files.entries(),
+        ([uri]) => uri,
+        to,
+        (uri, [old, content]) => {
+          files.delete(old);
+          files.set(uri, content);
+        },
+      );
+      moveUnder(
+        directories.values(),
+        (uri) => uri,
+        to,
+        (uri, old) => {
+          directories.delete(old);
+          directories.add(uri);
+        },
+      );
       documentsUri = to;
     },
   };
@@ -250,7 +265,6 @@ jest.mock('expo-audio', () => {
     failNextStop = false;
     readonly builtWith: Record<string, unknown>;
     private prepared = false;
-    private options: { fileName?: string; extension?: string } = {};
     constructor(options: Record<string, unknown> = {}) {
       this.builtWith = options;
     }
@@ -260,7 +274,6 @@ jest.mock('expo-audio', () => {
       }
       // iOS stops a running take and starts over.
       this.isRecording = false;
-      this.options = options;
       this.prepared = true;
       const folder = os() === 'ios' ? 'ExpoAudio' : 'Audio';
       this.uri = `${require('expo-file-system').Paths.document.uri}/${folder}/${options.fileName}${options.extension}`;

@@ -279,7 +279,11 @@ describe('signed-in submission', () => {
     ['the organisation', false, (form: CreateComplaintsController) => (form.selectedOrganizationId = 18)],
     ['the kind', false, (form: CreateComplaintsController) => (form.selectedKind = ComplaintKind.feedback)],
     ['the subject', false, (form: CreateComplaintsController) => form.subjectController.setText('অন্য বিষয়')],
-    ['the description', false, (form: CreateComplaintsController) => form.descriptionController.setText('অন্য বর্ণনা, দীর্ঘ')],
+    [
+      'the description',
+      false,
+      (form: CreateComplaintsController) => form.descriptionController.setText('অন্য বর্ণনা, দীর্ঘ'),
+    ],
     // Same address, other bytes: what a photo holds counts, not where it lies.
     ['what a photo holds', false, () => new File('file:///document/complaint_draft/1_1.jpg').write('other')],
   ])('a resend after a refusal, %s: the same key %s', async (_, same, change) => {
@@ -373,7 +377,13 @@ describe('guest submission', () => {
       [],
       '',
     ],
-    ['201 cut short: taken without a number', { status: 201, body: '{"data": {"id": 4' }, { referenceId: null }, [], ''],
+    [
+      '201 cut short: taken without a number',
+      { status: 201, body: '{"data": {"id": 4' },
+      { referenceId: null },
+      [],
+      '',
+    ],
     [
       '201 of another shape: taken without a number',
       { status: 201, body: { data: { id: '42' } } },
@@ -496,7 +506,9 @@ describe('photos', () => {
     const before = new Set(copies());
     jest
       .mocked(ImagePicker.launchImageLibraryAsync)
-      .mockResolvedValueOnce(picked('file:///cache/a.jpg', 'file:///cache/corrupt.heic', 'file:///cache/c.jpg') as never);
+      .mockResolvedValueOnce(
+        picked('file:///cache/a.jpg', 'file:///cache/corrupt.heic', 'file:///cache/c.jpg') as never,
+      );
     await controller.pickImage();
     expect(controller.selectedImages).toHaveLength(2);
     expect(shownToasts()).toEqual(['কিছু ছবি যোগ করা যায়নি।']);
@@ -616,7 +628,7 @@ describe('audio', () => {
     expect([controller.isRecording, controller.recordDuration]).toEqual([false, 0]);
   });
 
-  it("a stop that fails on Android keeps the earlier audio and shows the recorder stopped", async () => {
+  it('a stop that fails on Android keeps the earlier audio and shows the recorder stopped', async () => {
     const earlier = await deviceFile('file:///document/Audio/voice_1.m4a');
     controller.audioFile = earlier;
     await controller.startRecording();
@@ -762,7 +774,9 @@ describe('draft', () => {
       const reopened = newController(server.origin);
       controller = reopened;
       await filesBack(reopened);
-      expect(reopened.selectedImages.map((f) => f.uri)).toEqual(['file:///var/app-2/Documents/complaint_draft/1_1.jpg']);
+      expect(reopened.selectedImages.map((f) => f.uri)).toEqual([
+        'file:///var/app-2/Documents/complaint_draft/1_1.jpg',
+      ]);
       expect(reopened.audioFile?.uri).toBe('file:///var/app-2/Documents/Audio/voice_9.m4a');
       // What went up is the photo itself.
       answer('POST /complaints', { status: 201 });

@@ -36,7 +36,10 @@ export async function submissionContent(
   fields: Record<string, unknown>,
   files: readonly (readonly [string, AttachedFile])[],
 ): Promise<string> {
-  const texts = Object.entries(fields).map(([key, value]) => [key, value === null || value === undefined ? null : String(value)]);
+  const texts = Object.entries(fields).map(([key, value]) => [
+    key,
+    value === null || value === undefined ? null : String(value),
+  ]);
   const digests = await Promise.all(files.map(async ([field, file]) => [field, await digestOf(file)]));
   return JSON.stringify([path, texts, digests]);
 }
