@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { type Lifecycle } from '@/core/registry/registry';
 
-import { playbackAudioMode } from './voiceRecording';
+import { enterPlaybackMode } from './voiceRecording';
 
 /**
  * Plays the recording of the complaint on show. `duration` and `position` are whole milliseconds.
@@ -69,7 +69,7 @@ export class AudioController implements Lifecycle {
       return;
     }
     // Without it an iPhone with its ring switch on silent plays nothing.
-    await (await import('expo-audio')).setAudioModeAsync(playbackAudioMode);
+    await enterPlaybackMode(await import('expo-audio'));
     if (this._playedToEnd) {
       this._playedToEnd = false;
       await player.seekTo(0);

@@ -30,7 +30,7 @@ import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './at
 import { type ComplaintDraft, ComplaintDraftStore, type SavedDraft } from './complaintDraft';
 import { downscalePhoto } from './photoDownscale';
 import { submissionContent } from './submissionContent';
-import { newRecorder, playbackAudioMode, recordedFile, recordingOptions } from './voiceRecording';
+import { enterPlaybackMode, newRecorder, recordedFile, recordingOptions } from './voiceRecording';
 
 type AudioPlayer = AudioModuleTypes.AudioPlayer;
 type AudioRecorder = AudioModuleTypes.AudioRecorder;
@@ -434,6 +434,8 @@ export class CreateComplaintsController {
       const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS));
       const startedAt = Date.now();
       await recorder.prepareToRecordAsync(recordingOptions(startedAt));
+      // The form went while the recorder was being prepared: it was released with it.
+      if (this._closed) return;
       recorder.record();
       this._recordingStartedAt = startedAt;
       runInAction(() => {
@@ -459,7 +461,7 @@ export class CreateComplaintsController {
       } finally {
         // Whatever the stop said, the form shows what the recorder does now.
         runInAction(() => {
-          this.isRecording = recorder.isRecording;
+          this.isRecording = recorder.isRecording === true;
           if (!this.isRecording) this.recordDuration = 0;
         });
       }
@@ -551,7 +553,7 @@ export class CreateComplaintsController {
 
   /** From the start again once the end was reached; through the loudspeaker, also on a silenced iPhone. */
   private async _play(player: AudioPlayer): Promise<void> {
-    await (await audio()).setAudioModeAsync({ ...playbackAudioMode, allowsRecording: this.isRecording });
+    await enterPlaybackMode(await audio(), this.isRecording);
     if (this._playedToEnd) {
       this._playedToEnd = false;
       await player.seekTo(0);

@@ -51,13 +51,22 @@ export function newRecorder(expoAudio: typeof AudioModuleTypes, os: string): Aud
   return new AudioRecorderWeb(options);
 }
 
-/** Playback through the loudspeaker, also with the ring switch on silent, and not mixed with other sound. */
-export const playbackAudioMode: Partial<AudioModuleTypes.AudioMode> = {
-  playsInSilentMode: true,
-  allowsRecording: false,
-  interruptionMode: 'doNotMix',
-  shouldPlayInBackground: false,
-};
+/**
+ * Playback through the loudspeaker, also with the ring switch on silent, not mixed with other sound; the
+ * microphone stays open only for a recording that runs. A platform that refuses the mode still plays.
+ */
+export async function enterPlaybackMode(expoAudio: typeof AudioModuleTypes, recording = false): Promise<void> {
+  try {
+    await expoAudio.setAudioModeAsync({
+      playsInSilentMode: true,
+      allowsRecording: recording,
+      interruptionMode: 'doNotMix',
+      shouldPlayInBackground: false,
+    });
+  } catch {
+    // As its own mode says.
+  }
+}
 
 /** The finished recording as the form holds it. */
 export function recordedFile(uri: string, startedAt: number, isWeb: boolean): AttachedFile {
