@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { type Lifecycle } from '@/core/registry/registry';
 
-import { enterPlaybackMode } from './voiceRecording';
+import { playOn } from './voiceNote';
 
 /**
  * Plays the recording of the complaint on show. `duration` and `position` are whole milliseconds.
@@ -68,13 +68,10 @@ export class AudioController implements Lifecycle {
       player.pause();
       return;
     }
-    // Without it an iPhone with its ring switch on silent plays nothing.
-    await enterPlaybackMode(await import('expo-audio'));
-    if (this._playedToEnd) {
-      this._playedToEnd = false;
-      await player.seekTo(0);
-    }
-    player.play();
+    // Through the loudspeaker: without a mode an iPhone with its ring switch on silent plays nothing.
+    const atEnd = this._playedToEnd;
+    this._playedToEnd = false;
+    await playOn(await import('expo-audio'), player, { atEnd });
   }
 
   /** `fraction` of the recording, 0 to 1; nothing while the length is unknown. */

@@ -29,8 +29,9 @@ import { type OrganizationData, organizationModelFromJson } from '@/feature/home
 import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
 import { type ComplaintDraft, ComplaintDraftStore, type SavedDraft } from './complaintDraft';
 import { downscalePhoto } from './photoDownscale';
-import { submissionContent } from './submissionContent';
-import { enterPlaybackMode, newRecorder, recordedFile, recordingOptions } from './voiceRecording';
+import { newSubmissionKey, submissionContent } from './submissionKey';
+import { loadIntoPlayer, type PlayerLoad, playOn, runRecordingClock } from './voiceNote';
+import { newRecorder, recordedFile, recordingOptions } from './voiceRecording';
 
 type AudioPlayer = AudioModuleTypes.AudioPlayer;
 type AudioRecorder = AudioModuleTypes.AudioRecorder;
@@ -61,16 +62,6 @@ const audio = () => import('expo-audio');
 const imagePicker = () => import('expo-image-picker');
 const documentPicker = () => import('expo-document-picker');
 
-function randomKey(): string {
-  const random = globalThis.crypto as { randomUUID?: () => string } | undefined;
-  if (typeof random?.randomUUID === 'function') return random.randomUUID();
-  // Hermes has no Web Crypto; a v4-shaped id is enough to tell one form's submissions from another's.
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const n = Math.floor(Math.random() * 16);
-    return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16);
-  });
-}
-
 /** A guest submission the service took; it may come back without its number. */
 export interface GuestSubmission {
   referenceId: number | null;
@@ -86,8 +77,6 @@ function referenceIdOf(body: string): number | null {
     return null;
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The complaint form: its fields, checks and attachments, the voice recording and its playback, and the two
@@ -132,8 +121,7 @@ export class CreateComplaintsController {
   private _closed = false;
   /** The player reached the end of the audio: a phone's player then stays there until told to seek. */
   private _playedToEnd = false;
-  private _playerSubscription: { remove(): void } | null = null;
-  private _cancelLoad: (() => void) | null = null;
+  private _playerLoad: PlayerLoad | null = null;
   private _stopSavingDraft: (() => void) | null = null;
   /** Files let go while an upload may still be reading them; deleted once it ends. */
   private _pendingDiscards: AttachedFile[] = [];
@@ -507,17 +495,14 @@ export class CreateComplaintsController {
     }
   }
 
-  /** A chain of one-second waits, not a fixed-rate timer: it ends at the first check after the stop. */
   private _startRecordingTimer(): void {
-    void (async () => {
-      for (;;) {
-        await wait(1000);
-        if (!this.isRecording) return;
+    runRecordingClock(
+      () => this.isRecording,
+      () =>
         runInAction(() => {
           this.recordDuration = Math.floor(this.recordDuration / 1000) * 1000 + 1000;
-        });
-      }
-    })();
+        }),
+    );
   }
 
   private async _setupAudioPlayer(): Promise<void> {
@@ -526,46 +511,29 @@ export class CreateComplaintsController {
     const player = (this.audioPlayer ??= (await audio()).createAudioPlayer(null));
     this._stopListening();
     this._playedToEnd = false;
-    const loaded = new Promise<number>((resolve, reject) => {
-      const limit = setTimeout(() => reject(new Error('The audio did not load')), playerLoadLimitMs);
-      this._cancelLoad = () => {
-        clearTimeout(limit);
-        reject(new Error('Replaced'));
-      };
-      this._playerSubscription = player.addListener('playbackStatusUpdate', (status) => {
-        if (status.isLoaded) {
-          clearTimeout(limit);
-          resolve(status.duration);
-        }
-        if (status.didJustFinish) this._playedToEnd = true;
-        runInAction(() => {
-          this.audioPosition = Math.round(status.currentTime * 1000);
-          this.isPlaying = status.playing;
-        });
+    const load = loadIntoPlayer(player, file.uri, playerLoadLimitMs, (status) => {
+      if (status.didJustFinish) this._playedToEnd = true;
+      runInAction(() => {
+        this.audioPosition = Math.round(status.currentTime * 1000);
+        this.isPlaying = status.playing;
       });
     });
-    player.replace({ uri: file.uri });
-    const seconds = await loaded;
+    this._playerLoad = load;
+    const seconds = await load.loaded;
     runInAction(() => {
       this.audioDuration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
     });
   }
 
-  /** From the start again once the end was reached; through the loudspeaker, also on a silenced iPhone. */
   private async _play(player: AudioPlayer): Promise<void> {
-    await enterPlaybackMode(await audio(), this.isRecording);
-    if (this._playedToEnd) {
-      this._playedToEnd = false;
-      await player.seekTo(0);
-    }
-    player.play();
+    const atEnd = this._playedToEnd;
+    this._playedToEnd = false;
+    await playOn(await audio(), player, { atEnd, recording: this.isRecording });
   }
 
   private _stopListening(): void {
-    this._cancelLoad?.();
-    this._cancelLoad = null;
-    this._playerSubscription?.remove();
-    this._playerSubscription = null;
+    this._playerLoad?.stop();
+    this._playerLoad = null;
   }
 
   private async _submit(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
@@ -582,7 +550,7 @@ export class CreateComplaintsController {
       const content = await submissionContent(path, fields, attached);
       runInAction(() => {
         if (this._idempotencyKey !== null && this._idempotencyContent === content) return;
-        this._idempotencyKey = randomKey();
+        this._idempotencyKey = newSubmissionKey();
         this._idempotencyContent = content;
       });
       return await this.apiClient.postMultipartData(path, fields, files, {

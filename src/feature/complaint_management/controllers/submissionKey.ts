@@ -8,6 +8,17 @@ function fileSystem(): typeof FileSystemModule {
   return require('expo-file-system') as typeof FileSystemModule;
 }
 
+/** A new key for one submission: the same for each try of the same content. */
+export function newSubmissionKey(): string {
+  const random = globalThis.crypto as { randomUUID?: () => string } | undefined;
+  if (typeof random?.randomUUID === 'function') return random.randomUUID();
+  // Hermes has no Web Crypto; a v4-shaped id is enough to tell one submission from another.
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const n = Math.floor(Math.random() * 16);
+    return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16);
+  });
+}
+
 /**
  * What the file holds, as a digest. Where none can be made (a file that cannot be read, which the upload then
  * reports; a browser page over plain http) the file's own key stands for it: the form's files are copies that
