@@ -104,9 +104,10 @@ interface FakePlayer {
 
 const playerOf = (form: CreateComplaintsController) => form.audioPlayer as unknown as FakePlayer | null;
 
-/** Lets the form's own asynchronous steps run until `done` holds (they touch no network). */
+/** Lets the form's asynchronous steps, and the sockets they use, run until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  const giveUpAt = Date.now() + 10_000;
+  while (!done() && Date.now() < giveUpAt) await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** Waits until the form has found the draft's photos or audio in the file store again. */
