@@ -61,6 +61,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-android/*',
+      'dist-ios/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',
