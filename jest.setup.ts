@@ -100,6 +100,30 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// The legacy download as its native side behaves: one request, the body written to the file whatever the
+// status, then the status and the headers as the server named them; a rejection when no answer came. The
+// answers come from `__serve`; without one the phone is offline.
+jest.mock('expo-file-system/legacy', () => {
+  let serve: (
+    url: string,
+    headers: Record<string, string>,
+  ) => { status: number; headers?: Record<string, string>; body?: string } = () => {
+    throw new Error('Unable to resolve host');
+  };
+  return {
+    FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
+    downloadAsync: jest.fn(async (url: string, fileUri: string, options: { headers?: Record<string, string> } = {}) => {
+      const answer = serve(url, options.headers ?? {});
+      const { File } = require('expo-file-system');
+      await new File(fileUri).write(answer.body ?? '');
+      return { uri: fileUri, status: answer.status, headers: answer.headers ?? {}, mimeType: null };
+    }),
+    __serve: (handler: typeof serve) => {
+      serve = handler;
+    },
+  };
+});
+
 // expo-image draws nothing in tests: its view keeps its props, so a test can fire `load` or `error` on it.
 jest.mock('expo-image', () => {
   const { createElement } = require('react');
