@@ -308,3 +308,27 @@ jest.mock('expo-store-review', () => ({
   hasAction: jest.fn(async () => true),
   requestReview: jest.fn(async () => undefined),
 }));
+
+// Animations on the native driver end as React Native's native side ends them: the end callback carries the
+// value the animation reached, which the JS side takes over (the test preset's stand-in carries none); a
+// stopped one ends at once, unfinished.
+{
+  const { NativeModules } = require('react-native');
+  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: (result: object) => void }>();
+  NativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+    (id: number, _tag: number, config: { toValue?: number }, end: (result: object) => void) => {
+      const timer = setTimeout(() => {
+        running.delete(id);
+        end({ finished: true, value: config.toValue, offset: 0 });
+      }, 16);
+      running.set(id, { timer, end });
+    },
+  );
+  NativeModules.NativeAnimatedModule.stopAnimation.mockImplementation((id: number) => {
+    const animation = running.get(id);
+    if (!animation) return;
+    running.delete(id);
+    clearTimeout(animation.timer);
+    animation.end({ finished: false });
+  });
+}
