@@ -125,14 +125,30 @@ jest.mock('expo-file-system/legacy', () => {
 });
 
 // expo-image draws nothing in tests: its view keeps its props, so a test can fire `load` or `error` on it.
+// `loadAsync` decodes as the library does: into a native image of the picture's size (1200 x 800 unless a test
+// answers with `__decoded`), scaled down into `maxWidth` / `maxHeight`, held until it is released.
 jest.mock('expo-image', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   function Image(props: Record<string, unknown>) {
     return createElement(View, { testID: 'expo-image', ...props });
   }
-  Image.loadAsync = jest.fn(async () => ({ width: 1200, height: 800 }));
+  const decoded = (
+    size: { width: number; height: number },
+    { maxWidth = Infinity, maxHeight = Infinity }: { maxWidth?: number; maxHeight?: number } = {},
+  ) => {
+    const scale = Math.min(1, maxWidth / size.width, maxHeight / size.height);
+    return {
+      width: Math.round(size.width * scale),
+      height: Math.round(size.height * scale),
+      release: jest.fn(),
+    };
+  };
+  Image.loadAsync = jest.fn(async (_source: unknown, options?: object) =>
+    decoded({ width: 1200, height: 800 }, options),
+  );
   Image.prefetch = jest.fn(async () => true);
+  Image.__decoded = decoded;
   return { Image };
 });
 
