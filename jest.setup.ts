@@ -327,11 +327,11 @@ jest.mock('expo-store-review', () => ({
 
 // Animations on the native driver end as React Native's native side ends them: the end callback carries the
 // value the animation reached, which the JS side takes over (the test preset's stand-in carries none); a
-// stopped one ends at once, unfinished.
-{
-  const { NativeModules } = require('react-native');
+// stopped one ends at once, unfinished. The node preset has no native modules.
+const animatedModule = require('react-native').NativeModules.NativeAnimatedModule;
+if (animatedModule) {
   const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: (result: object) => void }>();
-  NativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+  animatedModule.startAnimatingNode.mockImplementation(
     (id: number, _tag: number, config: { toValue?: number }, end: (result: object) => void) => {
       const timer = setTimeout(() => {
         running.delete(id);
@@ -340,7 +340,7 @@ jest.mock('expo-store-review', () => ({
       running.set(id, { timer, end });
     },
   );
-  NativeModules.NativeAnimatedModule.stopAnimation.mockImplementation((id: number) => {
+  animatedModule.stopAnimation.mockImplementation((id: number) => {
     const animation = running.get(id);
     if (!animation) return;
     running.delete(id);
