@@ -327,9 +327,9 @@ jest.mock('expo-store-review', () => ({
 
 // Animations on the native driver end as React Native's native side ends them: the end callback carries the
 // value the animation reached, which the JS side takes over (the test preset's stand-in carries none); a
-// stopped one ends at once, unfinished. The node preset has no native modules.
-const animatedModule = require('react-native').NativeModules.NativeAnimatedModule;
-if (animatedModule) {
+// stopped one ends at once, unfinished. Not under the node preset, which has no native modules.
+if ('IS_REACT_NATIVE_TEST_ENVIRONMENT' in globalThis) {
+  const animatedModule = require('react-native').NativeModules.NativeAnimatedModule;
   const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: (result: object) => void }>();
   animatedModule.startAnimatingNode.mockImplementation(
     (id: number, _tag: number, config: { toValue?: number }, end: (result: object) => void) => {
