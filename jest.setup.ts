@@ -327,24 +327,21 @@ jest.mock('expo-store-review', () => ({
 
 // Animations on the native driver end as React Native's native side ends them: the end callback carries the
 // value the animation reached, which the JS side takes over (the test preset's stand-in carries none); a
-// stopped one ends at once, unfinished. Not under the node preset, which has no native modules.
+// stopped one never reports (its JS side ends it). Not under the node preset, which has no native modules.
 if ('IS_REACT_NATIVE_TEST_ENVIRONMENT' in globalThis) {
   const animatedModule = require('react-native').NativeModules.NativeAnimatedModule;
-  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: (result: object) => void }>();
+  const running = new Map<number, ReturnType<typeof setTimeout>>();
   animatedModule.startAnimatingNode.mockImplementation(
     (id: number, _tag: number, config: { toValue?: number }, end: (result: object) => void) => {
       const timer = setTimeout(() => {
         running.delete(id);
         end({ finished: true, value: config.toValue, offset: 0 });
       }, 16);
-      running.set(id, { timer, end });
+      running.set(id, timer);
     },
   );
   animatedModule.stopAnimation.mockImplementation((id: number) => {
-    const animation = running.get(id);
-    if (!animation) return;
+    clearTimeout(running.get(id));
     running.delete(id);
-    clearTimeout(animation.timer);
-    animation.end({ finished: false });
   });
 }
