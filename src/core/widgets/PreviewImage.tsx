@@ -45,10 +45,10 @@ const unknownRatio = 1;
  * 12-megapixel photo never sits whole in memory.
  */
 async function measure(url: string): Promise<PictureSize> {
+  const screen = Dimensions.get('window');
+  const pixels = PixelRatio.get();
   const held = await holdPicture(url);
   try {
-    const screen = Dimensions.get('window');
-    const pixels = PixelRatio.get();
     const picture = await Image.loadAsync(held.source, {
       maxWidth: Math.ceil(screen.width * pixels),
       maxHeight: Math.ceil(screen.height * pixels),
