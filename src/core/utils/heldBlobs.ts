@@ -72,4 +72,3 @@ export async function holdBlob(url: string, headers: Record<string, string>): Pr
     },
   };
 }
-
