@@ -4,7 +4,7 @@ import { holdBlob } from '@/core/utils/heldBlobs';
 import { serviceAuthorization } from '@/core/utils/serviceAuthorization';
 
 // The phone's module declares the shapes; a type import is erased, so it never loads that module here.
-import type { PictureHold, PictureSource } from './pictureSource';
+import { type PictureHold, type PictureSource } from './pictureSource';
 
 export function peekPicture(url: string): PictureSource | undefined {
   return serviceAuthorization(url) ? undefined : { uri: url };

@@ -1,6 +1,6 @@
 // What the phone's player is given for a recording: its address, and for the service's own the session's
 // header, which Android's and iOS's players send with every request for it (seeking included).
-import type { AudioSource } from 'expo-audio';
+import { type AudioSource } from 'expo-audio';
 
 import { serviceAuthorization } from '@/core/utils/serviceAuthorization';
 

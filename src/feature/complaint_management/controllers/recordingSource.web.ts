@@ -3,7 +3,7 @@
 import { holdBlob } from '@/core/utils/heldBlobs';
 import { serviceAuthorization } from '@/core/utils/serviceAuthorization';
 
-import type { RecordingHold } from './recordingSource';
+import { type RecordingHold } from './recordingSource';
 
 export async function holdRecording(url: string): Promise<RecordingHold> {
   const headers = serviceAuthorization(url);
