@@ -138,6 +138,13 @@ test('a signed-in complaint with two photos and a voice note lands on the own li
   const thumbnail = page.getByTestId('own-complaint').first().locator('img');
   await expect(thumbnail).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // Its details: the photos and the recording too.
+  await thumbnail.click();
+  const photo = page.getByRole('img', { name: 'ছবি 1/2' }).filter({ visible: true }).first().locator('img');
+  await expect(photo).toHaveAttribute('src', /^blob:/);
+  await button(page, 'রেকর্ডিং চালান').click();
+  await expect(button(page, 'রেকর্ডিং থামান')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
