@@ -284,3 +284,13 @@ jest.mock('expo-store-review', () => ({
   hasAction: jest.fn(async () => true),
   requestReview: jest.fn(async () => undefined),
 }));
+
+// A view's measureInWindow answers as a phone's does, with the view at the window's top-left: tests have no
+// layout. The preset's stand-in never calls back.
+{
+  type Measured = (x: number, y: number, width: number, height: number) => void;
+  const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default;
+  nativeMethods.measureInWindow.mockImplementation((done: Measured) => done(0, 0, 430, 0));
+}
