@@ -109,27 +109,35 @@ for (const size of sizes) {
   });
 }
 
-test('back over the privacy sheet keeps the form; the list after lodging leads back to the shell', async ({
-  page,
-  request,
-}) => {
+/** A new account, signed in, on organisation 1's form with a subject and a description written. */
+async function filledForm(page: Page, request: APIRequestContext): Promise<void> {
   const account = await createAccount(request);
   await signIn(page, account);
   await page.goto('/o/1');
   await expect(button(page, T.authority).locator('input')).not.toHaveValue('', pastSplash);
-  await page.getByLabel(T.subject, { exact: true }).filter({ visible: true }).fill('ফুটপাত দখল');
-  await page
-    .getByLabel(T.complaintBody, { exact: true })
-    .filter({ visible: true })
-    .fill('ফুটপাতে দোকান বসায় হাঁটা যায় না।');
+  await field(page, T.subject).fill(subject);
+  await field(page, T.complaintBody).fill('ফুটপাতে দোকান বসায় হাঁটা যায় না।');
+}
 
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+const subject = 'ফুটপাত দখল';
+
+test('back over the privacy sheet closes only the sheet and keeps the form as written', async ({ page, request }) => {
+  await filledForm(page, request);
   await button(page, T.submitComplaint).tap();
   const privacy = page.getByText(T.anonymous, { exact: true });
   await expect(privacy).toBeVisible();
   await page.goBack();
   await expect(privacy).toBeHidden();
-  await expect(page.getByLabel(T.subject, { exact: true }).filter({ visible: true })).toHaveValue('ফুটপাত দখল');
+  await expect(field(page, T.subject)).toHaveValue(subject);
+  await expect(page).toHaveURL(/\/o\/1$/);
+});
 
+test('the own list opened after lodging leads back to the shell, after a reload too', async ({ page, request }) => {
+  await filledForm(page, request);
   await button(page, T.submitComplaint).tap();
   await button(page, 'না').tap();
   await expectToast(page, T.sent);
