@@ -147,9 +147,9 @@ test('the own list opened after lodging leads back to the shell, after a reload 
   await expect(button(page, T.back)).toBeVisible();
 
   // A reload leaves no page of ours below in the browser: the arrow is the way out.
+  await page.setViewportSize(sizes[1]);
   await page.reload();
   await expect(page.getByRole('switch')).toHaveCount(1, pastSplash);
-  await page.setViewportSize(sizes[1]);
   await shot(page, 'after-lodging-360');
   await button(page, T.back).tap();
   await expect(page.getByRole('tab', { name: Texts.home, exact: true })).toBeVisible();
