@@ -55,8 +55,32 @@ function isKnownRoute(name: string): boolean {
   return false;
 }
 
+/** The stack's transitions last 300 ms, the route table's default. */
+const transitionMs = 300;
+
+/**
+ * The screen, sheet or dialog opened last, while it is still coming in. The same request again in that time
+ * is the second tap of a double tap, or a tap a busy phone ran late: it opens nothing, and its caller is never
+ * answered, so nothing it would do after the first one's result is done twice.
+ */
+let opening: { request: string; at: number; isOpen: () => boolean } | undefined;
+
+function isRepeat(request: string): boolean {
+  return (
+    opening !== undefined && opening.request === request && Date.now() - opening.at < transitionMs && opening.isOpen()
+  );
+}
+
+function opened(request: string, isOpen: () => boolean): void {
+  opening = { request, at: Date.now(), isOpen };
+}
+
+const unanswered = <T>() => new Promise<T>(() => {});
+
 function pushEntry(name: string, args: RouteArguments | undefined, screen?: ComponentType): Promise<unknown> {
   if (!navigatorKey.isReady() || !isKnownRoute(name)) return Promise.resolve(undefined);
+  const request = JSON.stringify(['push', name, args ?? null, screen?.displayName ?? screen?.name ?? null]);
+  if (isRepeat(request)) return unanswered();
   const navId = newNavId();
   if (screen) unnamedScreens.set(navId, createElement(screen));
   const closed = new Promise<unknown>((resolve) => waiters.set(navId, { resolve, seen: false }));
@@ -64,7 +88,22 @@ function pushEntry(name: string, args: RouteArguments | undefined, screen?: Comp
   // The navigator takes a push at once or never (refused by a screen that is leaving, say): the caller must
   // not wait for ever on a screen that will not come.
   if (!stackNow()?.navIds.has(navId)) settle(navId);
+  opened(request, () => waiters.has(navId));
   return closed;
+}
+
+function openOverlay<T>(
+  kind: 'sheet' | 'dialog',
+  render: () => ReactNode,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  const routeKey = currentRouteKey();
+  const request = JSON.stringify([kind, routeKey ?? null]);
+  if (isRepeat(request)) return unanswered();
+  const result = overlays.open<T>(kind, render, options, routeKey);
+  const id = overlays.items[overlays.items.length - 1]?.id;
+  opened(request, () => overlays.items.some((item) => item.id === id));
+  return result;
 }
 
 function settle(navId: string): void {
@@ -140,11 +179,11 @@ export const Nav = {
   },
 
   showBottomSheet<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return overlays.open<T>('sheet', render, options, currentRouteKey());
+    return openOverlay<T>('sheet', render, options);
   },
 
   showDialog<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return overlays.open<T>('dialog', render, options, currentRouteKey());
+    return openOverlay<T>('dialog', render, options);
   },
 
   /** The screen pushed under `navId` by `push`. */
