@@ -88,7 +88,7 @@ function pushEntry(name: string, args: RouteArguments | undefined, screen?: Comp
   // The navigator takes a push at once or never (refused by a screen that is leaving, say): the caller must
   // not wait for ever on a screen that will not come.
   if (!stackNow()?.navIds.has(navId)) settle(navId);
-  opened(request, () => waiters.has(navId));
+  opened(request, () => stackNow()?.navIds.has(navId) === true);
   return closed;
 }
 
