@@ -118,10 +118,9 @@ describe('readUri', () => {
     const scheme = fc.constantFrom('https:', 'HTTP:', 'korvel:');
     const slashes = fc.constantFrom('//', '/', '', '\\\\', '/\\', '///');
     const appHost = fc.constantFrom(host, 'www.' + host, host.toUpperCase());
-    const noise = fc.array(
-      fc.constantFrom('/', '\\', '@', ':', 'evil.example', '%5c', '?', '#', ' ', '\t', '\n'),
-      { maxLength: 4 },
-    );
+    const noise = fc.array(fc.constantFrom('/', '\\', '@', ':', 'evil.example', '%5c', '?', '#', ' ', '\t', '\n'), {
+      maxLength: 4,
+    });
     const appHosts = new Set([host, 'www.' + host]);
     fc.assert(
       fc.property(scheme, slashes, noise, appHost, noise, (...parts) => {
