@@ -120,7 +120,10 @@ function topNavId(): string | undefined {
 
 /** The one way screens and controllers move between routes, sheets and dialogs. */
 export const Nav = {
-  /** Pushes a named route; resolves with the screen's result once it has been closed, or at once if it cannot open. */
+  /**
+   * Pushes a named route; resolves with the screen's result once it has been closed, or at once if it cannot
+   * open. The same push again while that screen is coming in is a double tap: it opens nothing, unanswered.
+   */
   toNamed<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<unknown> {
     return pushEntry(name, args as RouteArguments | undefined);
   },

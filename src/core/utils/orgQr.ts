@@ -26,7 +26,7 @@ const foreignCharacters = /[\s\u0000-\u001f\u007f-\u009f\\]/;
 const authorityPattern = /^[A-Za-z0-9\-._~%!$&'()*+,;=:@[\]]*$/;
 
 /** Whether `text` starts with a scheme: it is then a link or nothing, never anything else. */
-export function hasScheme(text: string): boolean {
+function hasScheme(text: string): boolean {
   return schemePattern.test(text);
 }
 
