@@ -177,13 +177,15 @@ describe('navigation facade', () => {
     });
 
     it('on a notification opens one dialog; another request meanwhile opens as asked', async () => {
+      const Notice = Plain('notice');
       await renderNavigator();
-      await twice(() => Nav.showDialog(() => <Text>dialog</Text>));
+      await twice(() => Nav.showDialog(() => <Notice />));
       expect(overlays.items).toHaveLength(1);
-      await act(async () => void Nav.showBottomSheet(() => <Text>sheet</Text>));
+      await act(async () => void Nav.showDialog(() => <Text>another dialog</Text>));
+      await act(async () => void Nav.showBottomSheet(() => <Notice />));
       await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 8 }));
       await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 9 }));
-      expect(overlays.items).toHaveLength(2);
+      expect(overlays.items).toHaveLength(3);
       expect(stackNames()).toEqual(['/splash', '/complaintsDetailsScreen', '/complaintsDetailsScreen']);
     });
 

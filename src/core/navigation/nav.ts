@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
-import { type ComponentType, createElement, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 
 import { Registry } from '@/core/registry/registry';
 import { type RouteArgs, type RouteArguments, type RouteName } from '@/core/routes/routeNames';
@@ -77,9 +77,17 @@ function opened(request: string, isOpen: () => boolean): void {
 
 const unanswered = <T>() => new Promise<T>(() => {});
 
+/** A component's name; a request for a nameless one is never taken for a repeat. */
+function nameOf(component: unknown): string | undefined {
+  if (typeof component === 'string') return component;
+  if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) return undefined;
+  const { displayName, name } = component as { displayName?: string; name?: string };
+  return displayName || name || undefined;
+}
+
 function pushEntry(name: string, args: RouteArguments | undefined, screen?: ComponentType): Promise<unknown> {
   if (!navigatorKey.isReady() || !isKnownRoute(name)) return Promise.resolve(undefined);
-  const request = JSON.stringify(['push', name, args ?? null, screen?.displayName ?? screen?.name ?? null]);
+  const request = JSON.stringify(['push', name, args ?? null, nameOf(screen) ?? null]);
   if (isRepeat(request)) return unanswered();
   const navId = newNavId();
   if (screen) unnamedScreens.set(navId, createElement(screen));
@@ -98,11 +106,13 @@ function openOverlay<T>(
   options: OverlayOptions,
 ): Promise<T | undefined> {
   const routeKey = currentRouteKey();
-  const request = JSON.stringify([kind, routeKey ?? null]);
-  if (isRepeat(request)) return unanswered();
+  const shown = render();
+  const component = nameOf(isValidElement(shown) ? shown.type : undefined);
+  const request = component && JSON.stringify([kind, routeKey ?? null, component]);
+  if (request && isRepeat(request)) return unanswered();
   const result = overlays.open<T>(kind, render, options, routeKey);
   const id = overlays.items[overlays.items.length - 1]?.id;
-  opened(request, () => overlays.items.some((item) => item.id === id));
+  if (request) opened(request, () => overlays.items.some((item) => item.id === id));
   return result;
 }
 
