@@ -3,6 +3,9 @@
 module.exports = {
   // Screen tests render whole navigators; a cold transform cache on a busy machine needs more than 5 s.
   testTimeout: 30000,
+  // Half the cores: on a machine busy with other work a worker per core leaves each suite starved, and the
+  // first test of each to pay for it.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

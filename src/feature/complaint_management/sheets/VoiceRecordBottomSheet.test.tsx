@@ -43,6 +43,9 @@ describe('VoiceRecordBottomSheet', () => {
   let backs: jest.SpyInstance;
 
   beforeEach(() => {
+    // The rings redraw on every frame while a recording runs: on the real clock a render or a press would
+    // wait for an animation that never settles.
+    jest.useFakeTimers();
     controller = new CreateComplaintsController(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1' }));
     backs = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
   });
@@ -50,10 +53,11 @@ describe('VoiceRecordBottomSheet', () => {
   afterEach(() => {
     controller.onClose();
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   it('shows the running clock; save stops a running recording and closes', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const stop = jest.spyOn(controller, 'stopRecording').mockResolvedValue();
     runInAction(() => {
       controller.isRecording = true;
@@ -67,7 +71,7 @@ describe('VoiceRecordBottomSheet', () => {
   });
 
   it('without a recording save only closes', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const stop = jest.spyOn(controller, 'stopRecording').mockResolvedValue();
     await render(<VoiceRecordBottomSheet controller={controller} />);
     expect(screen.getByText('00:00')).toBeOnTheScreen();
@@ -77,7 +81,7 @@ describe('VoiceRecordBottomSheet', () => {
   });
 
   it('the source sheet starts a recording and opens the record sheet, or picks a file', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const start = jest.spyOn(controller, 'startRecording').mockResolvedValue();
     const pick = jest.spyOn(controller, 'pickAudio').mockResolvedValue();
     const sheets = jest.spyOn(Nav, 'showBottomSheet').mockResolvedValue(undefined);
