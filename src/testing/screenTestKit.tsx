@@ -33,25 +33,38 @@ export async function renderScreen(element: ReactElement): Promise<void> {
 // what is left of that test cannot act on the next one's screen and server.
 let finishedTests = 0;
 
-const untilLimitMs = 20_000;
+const untilLimitMs = 60_000;
 
 /**
  * Lets requests and answers travel (the clock stays where it is) until `done`. The bound is generous: a cold
  * cache on a busy machine is slow. Past it, or once the test has ended, it throws, saying what it waited for.
  */
 export async function until(done: () => boolean): Promise<void> {
-  const test = expect.getState().currentTestName;
-  const finished = finishedTests;
+  const ended = testEnded();
   const deadline = jest.getRealSystemTime() + untilLimitMs;
   while (!done()) {
-    if (finished !== finishedTests || expect.getState().currentTestName !== test) {
-      throw new Error(`The test ended while waiting for ${String(done)}`);
-    }
+    if (ended()) throw new Error(`The test ended while waiting for ${String(done)}`);
     if (jest.getRealSystemTime() >= deadline) {
       throw new Error(`Still not so after ${untilLimitMs / 1000} s: ${String(done)}`);
     }
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
+}
+
+/** Moves the fake clock on by `ms`, a second at a time, as long as the test that asked for it runs. */
+export async function passTime(ms: number): Promise<void> {
+  const ended = testEnded();
+  for (let left = ms; left > 0; left -= 1000) {
+    if (ended()) throw new Error(`The test ended while its clock was moved on`);
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(left, 1000)));
+  }
+}
+
+/** Whether the test running now has ended since. */
+function testEnded(): () => boolean {
+  const test = expect.getState().currentTestName;
+  const finished = finishedTests;
+  return () => finished !== finishedTests || expect.getState().currentTestName !== test;
 }
 
 /** The requests the service received as `method` on `path` (below /api/v1, query included), in order. */

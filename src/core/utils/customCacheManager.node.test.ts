@@ -126,7 +126,6 @@ describe('CustomCacheManager', () => {
     expect(requestsFor('dropped.png')).toHaveLength(2);
   });
 
-  // Two thousand downloads and files: on a busy machine more than the usual limit.
   it('keeps at most 2000 pictures, dropping the least recently used first', async () => {
     const manager = newManager();
     const names = Array.from({ length: CustomCacheManager.maxNrOfCacheObjects }, (_, i) => `p${i}.png`);
@@ -148,7 +147,7 @@ describe('CustomCacheManager', () => {
     expect(gone).toHaveLength(1);
     expect(names.slice(1, 100)).toContain(gone[0]);
     expect(manager.peekFile(url('extra.png'))).toBeDefined();
-  }, 120_000);
+  });
 
   it.each([
     ['text that is not JSON', '{"version":1,"entries":[[', true],
