@@ -43,20 +43,19 @@ describe('VoiceRecordBottomSheet', () => {
   let backs: jest.SpyInstance;
 
   beforeEach(() => {
-    // The rings redraw on every frame while a recording runs: on the real clock a render or a press would
-    // wait for an animation that never settles.
-    jest.useFakeTimers();
     controller = new CreateComplaintsController(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1' }));
     backs = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     controller.onClose();
-    jest.restoreAllMocks();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('shows the running clock; save stops a running recording and closes', async () => {
+    // The rings redraw on every frame while it records: on a held clock the test waits for no frame.
+    jest.useFakeTimers();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const stop = jest.spyOn(controller, 'stopRecording').mockResolvedValue();
     runInAction(() => {
@@ -71,7 +70,7 @@ describe('VoiceRecordBottomSheet', () => {
   });
 
   it('without a recording save only closes', async () => {
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const user = userEvent.setup();
     const stop = jest.spyOn(controller, 'stopRecording').mockResolvedValue();
     await render(<VoiceRecordBottomSheet controller={controller} />);
     expect(screen.getByText('00:00')).toBeOnTheScreen();
@@ -81,7 +80,7 @@ describe('VoiceRecordBottomSheet', () => {
   });
 
   it('the source sheet starts a recording and opens the record sheet, or picks a file', async () => {
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const user = userEvent.setup();
     const start = jest.spyOn(controller, 'startRecording').mockResolvedValue();
     const pick = jest.spyOn(controller, 'pickAudio').mockResolvedValue();
     const sheets = jest.spyOn(Nav, 'showBottomSheet').mockResolvedValue(undefined);
