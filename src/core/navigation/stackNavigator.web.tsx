@@ -11,6 +11,8 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { ContainingRoute } from '@/core/registry';
+
 /** What the screens set; a browser has no swipe back and no header of ours, so both are taken and left. */
 interface WebStackOptions {
   headerShown?: boolean;
@@ -52,7 +54,7 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
             aria-hidden={!focused}
             style={[styles.page, { backgroundColor: colors.background }, !focused && styles.hidden]}
           >
-            {descriptors[route.key]?.render()}
+            <ContainingRoute routeKey={route.key}>{descriptors[route.key]?.render()}</ContainingRoute>
           </View>
         );
       })}
