@@ -8,9 +8,9 @@ import { Registry, useController } from '@/core/registry';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { Text } from '@/core/widgets/AppText';
 
-import { createStackNavigator as createWebStackNavigator } from './stackNavigator.web';
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute, useRouteArguments } from './index';
 import { overlays } from './overlays';
+import { createStackNavigator as createWebStackNavigator } from './stackNavigator.web';
 import { UnnamedScreen } from './UnnamedScreen';
 
 let built = 0;
@@ -209,7 +209,7 @@ describe('controller registry', () => {
         </Tabs.Navigator>
       );
     }
-    const Root = createWebStackNavigator<StackParamList>();
+    const Root = createWebStackNavigator();
     // A slow phone: the container reports the new stack before the tab's own state has joined it.
     let slow = false;
     const report = (state: Parameters<typeof Nav.onStateChange>[0]) =>

@@ -1,6 +1,6 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -68,24 +68,6 @@ export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
     }
   }, [complaints, settings]);
 
-  // A hidden tab's scroll view loses its offset (the browser drops it with the layout box, a phone clamps it
-  // to the zero height): the offset last seen while shown is put back when the tab comes back.
-  const listRef = useRef<FlashListRef<ComplaintData>>(null);
-  const lastOffset = useRef(0);
-  const offsetToRestore = useRef<number | undefined>(undefined);
-  const shown = navigation.activeIndex === 0;
-  useEffect(() => {
-    if (!shown) {
-      offsetToRestore.current = lastOffset.current;
-      return;
-    }
-    const offset = offsetToRestore.current;
-    offsetToRestore.current = undefined;
-    if (offset === undefined || offset === 0) return;
-    const frame = requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset, animated: false }));
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
-
   const goToCreateComplaint = () => navigation.setActiveIndex(1);
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
@@ -115,10 +97,6 @@ export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
           </ScrollView>
         ) : (
           <FlashList
-            ref={listRef}
-            onScroll={(event) => {
-              if (navigation.activeIndex === 0) lastOffset.current = event.nativeEvent.contentOffset.y;
-            }}
             data={loading ? placeholders : list}
             renderItem={({ item }) =>
               loading ? <AllComplaintCardPlaceholder /> : <AllComplaintCard complaint={item} />
