@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { computed } from 'mobx';
+import { computed, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,10 +10,12 @@ import { Routes } from '@/core/routes/routeNames';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { copyTextStyle, interMedium, interSemiBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
+import { whenIdle } from '@/core/utils/schedule';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { preloadHtmlContent } from '@/core/widgets/html/HtmlContent';
 import { IcNoData } from '@/core/widgets/icons/IcNoData';
 import { IcNotification } from '@/core/widgets/icons/IcNotification';
 import { IcPlus } from '@/core/widgets/icons/IcPlus';
@@ -63,6 +65,19 @@ export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
     void settings.fetchNotification({ isReload: true });
   }, [complaints, settings]);
 
+  // Once the first page is in and the feed falls idle, what a card's details need is fetched ahead.
+  useEffect(() => {
+    let cancel = () => {};
+    const stop = when(
+      () => !complaints.isLoading,
+      () => (cancel = whenIdle(preloadDetails)),
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [complaints]);
+
   const refresh = useCallback(async () => {
     await complaints.fetchAllPublicComplaints({ isReload: true });
     await settings.fetchNotification({ isReload: true });
@@ -86,6 +101,12 @@ export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
 });
 
 const scanQr = () => void scanOrganizationQr();
+
+function preloadDetails(): void {
+  // Already loaded with the start bundle on a phone; its own chunk on the web.
+  import('@/feature/complaint_management/screens/ComplaintsDetailsScreen').catch(() => {});
+  preloadHtmlContent();
+}
 
 /**
  * The list, redrawn when records are added or dropped, not when one is replaced: each card finds its own

@@ -57,6 +57,26 @@ function openComplaintForm(organization: OrganizationData): void {
   }).navigate();
 }
 
+const placeholderKey = (_: OrganizationData, index: number) => `placeholder-${index}`;
+const organizationKey = (organization: OrganizationData, index: number) => `${organization.id ?? 'none'}-${index}`;
+const cellStyle = (index: number) => [styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell];
+
+function renderPlaceholder({ index }: { index: number }) {
+  return (
+    <View style={cellStyle(index)}>
+      <SkeletonCard />
+    </View>
+  );
+}
+
+function renderOrganization({ item, index }: { item: OrganizationData; index: number }) {
+  return (
+    <View style={cellStyle(index)}>
+      <OrganizationCard color={cardColorAt(index)} organization={item} onTap={() => openComplaintForm(item)} />
+    </View>
+  );
+}
+
 /** The organisations tab: search, scan, and a two-column grid of organisations that pages at its end. */
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
@@ -100,22 +120,8 @@ export const HomeScreen = observer(function HomeScreen() {
         <FlashList
           data={isLoading ? placeholders : home.organizationList}
           numColumns={2}
-          keyExtractor={(organization, index) =>
-            isLoading ? `placeholder-${index}` : `${organization.id ?? 'none'}-${index}`
-          }
-          renderItem={({ item, index }) => (
-            <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
-              {isLoading ? (
-                <SkeletonCard />
-              ) : (
-                <OrganizationCard
-                  color={cardColorAt(index)}
-                  organization={item}
-                  onTap={() => openComplaintForm(item)}
-                />
-              )}
-            </View>
-          )}
+          keyExtractor={isLoading ? placeholderKey : organizationKey}
+          renderItem={isLoading ? renderPlaceholder : renderOrganization}
           ListHeaderComponent={<SearchRow home={home} />}
           ListFooterComponent={<LoadingMore home={home} />}
           ListEmptyComponent={failed ? <LoadFailed /> : null}
