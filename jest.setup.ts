@@ -35,10 +35,12 @@ jest.mock('expo-linking', () => {
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// An in-memory file system with the parts of the SDK's File / Directory API the app uses.
+// An in-memory file system with the parts of the SDK's File / Directory API the app uses. The documents
+// folder can move, as iOS moves an app's container on an update: `__moveDocuments(uri)`.
 jest.mock('expo-file-system', () => {
   const files = new Map<string, string | Uint8Array>();
   const directories = new Set<string>(['file:///cache', 'file:///document']);
+  let documentsUri = 'file:///document';
   const uriOf = (parts: unknown[]) =>
     parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
   class Directory {
@@ -92,11 +94,54 @@ jest.mock('expo-file-system', () => {
       if (content === undefined) throw new Error(`No file at ${this.uri}`);
       files.set(destination.uri, content);
     }
+    async digest(algorithm: string) {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file at ${this.uri}`);
+      const { createHash } = require('node:crypto');
+      return createHash(algorithm.replace('-', '').toLowerCase()).update(content).digest('hex') as string;
+    }
   }
+  const moveUnder = <T>(
+    entries: Iterable<T>,
+    key: (entry: T) => string,
+    to: string,
+    put: (uri: string, entry: T) => void,
+  ) => {
+    for (const entry of [...entries]) {
+      const uri = key(entry);
+      if (uri === documentsUri || uri.startsWith(documentsUri + '/')) put(to + uri.slice(documentsUri.length), entry);
+    }
+  };
   return {
     File,
     Directory,
-    Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///document') },
+    Paths: {
+      cache: new Directory('file:///cache'),
+      get document() {
+        return new Directory(documentsUri);
+      },
+    },
+    __moveDocuments(to: string) {
+      moveUnder(
+        files.entries(),
+        ([uri]) => uri,
+        to,
+        (uri, [old, content]) => {
+          files.delete(old);
+          files.set(uri, content);
+        },
+      );
+      moveUnder(
+        directories.values(),
+        (uri) => uri,
+        to,
+        (uri, old) => {
+          directories.delete(old);
+          directories.add(uri);
+        },
+      );
+      documentsUri = to;
+    },
   };
 });
 
@@ -148,8 +193,8 @@ jest.mock('expo-document-picker', () => ({
 }));
 
 // A photo's drawn size comes from its address ("…_4032x3024.jpg"; 1000 x 750 otherwise), bounded by the
-// load options as the library bounds it. Saved images are written to the mocked file system, so they can be
-// copied on.
+// load options as the library bounds it; one named "…corrupt…" cannot be decoded, and its render rejects as
+// the library's does. Saved images are written to the mocked file system, so they can be copied on.
 jest.mock('expo-image-manipulator', () => {
   let saved = 0;
   const sizeOf = (uri: string, bounds: { maxWidth?: number; maxHeight?: number } = {}) => {
@@ -162,7 +207,9 @@ jest.mock('expo-image-manipulator', () => {
   };
   class Context {
     private size: { width: number; height: number };
+    private readonly source: string;
     constructor(source: string, options?: { maxWidth?: number; maxHeight?: number }) {
+      this.source = source;
       this.size = sizeOf(source, options);
     }
     resize = jest.fn((target: { width?: number; height?: number }) => {
@@ -173,6 +220,7 @@ jest.mock('expo-image-manipulator', () => {
       return this;
     });
     renderAsync = jest.fn(async () => {
+      if (this.source.includes('corrupt')) throw new Error(`Could not load the image from ${this.source}`);
       const { width, height } = this.size;
       return {
         width,
@@ -198,25 +246,53 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-// expo-audio: players that record what they were told and let a test send their status reports, and a
-// recorder that writes an empty file where its options say.
+// expo-audio as its native modules behave: a recorder built with its settings (`builtWith`) that writes its
+// file where they say; on Android a second prepare throws, on iOS it ends the running take; `stop` answers
+// with the recorder's state on Android (without `url` when it failed: `failNextStop`), nothing on iOS. Players
+// record what they were told and let a test send their status reports; one that played to its end stays
+// there, as the phone's do, until it is told to seek.
 jest.mock('expo-audio', () => {
+  // Read when called, as tests set the platform per test (in two steps: the one-expression form is inlined at
+  // build time).
+  const os = () => {
+    const reactNative = require('react-native');
+    return reactNative.Platform.OS as string;
+  };
   class AudioRecorder {
     uri: string | null = null;
     isRecording = false;
-    private options: { fileName?: string; extension?: string } = {};
+    /** Test hook: the next stop fails as Android's MediaRecorder does when too little was recorded. */
+    failNextStop = false;
+    readonly builtWith: Record<string, unknown>;
+    private prepared = false;
+    constructor(options: Record<string, unknown> = {}) {
+      this.builtWith = options;
+    }
     prepareToRecordAsync = jest.fn(async (options: { fileName?: string; extension?: string }) => {
-      this.options = options;
+      if (os() === 'android' && (this.prepared || this.isRecording)) {
+        throw new Error('Recorder is already prepared.');
+      }
+      // iOS stops a running take and starts over.
+      this.isRecording = false;
+      this.prepared = true;
+      const folder = os() === 'ios' ? 'ExpoAudio' : 'Audio';
+      this.uri = `${require('expo-file-system').Paths.document.uri}/${folder}/${options.fileName}${options.extension}`;
     });
     record = jest.fn(() => {
       this.isRecording = true;
     });
     stop = jest.fn(async () => {
+      const failed = this.failNextStop;
+      this.failNextStop = false;
+      const wasRecording = this.isRecording;
       this.isRecording = false;
-      const { File } = require('expo-file-system');
-      const file = new File(`file:///document/Audio/${this.options.fileName}${this.options.extension}`);
-      await file.write('aac');
-      this.uri = file.uri;
+      this.prepared = false;
+      if (wasRecording && !failed && this.uri !== null) {
+        const { File } = require('expo-file-system');
+        await new File(this.uri).write('aac');
+      }
+      if (os() !== 'android') return undefined;
+      return { canRecord: false, isRecording: false, durationMillis: 0, ...(failed ? {} : { url: this.uri }) };
     });
     pause = jest.fn();
     release = jest.fn();
@@ -224,6 +300,10 @@ jest.mock('expo-audio', () => {
   class FakeAudioPlayer {
     source: unknown;
     removed = false;
+    playing = false;
+    currentTime = 0;
+    duration = 0;
+    private ended = false;
     private listeners = new Set<CallableFunction>();
     constructor(source: unknown) {
       this.source = source;
@@ -234,14 +314,27 @@ jest.mock('expo-audio', () => {
     }
     /** Test hook: a status report as the native player sends it (times in seconds). */
     emitStatus(status: Record<string, unknown>) {
+      if (typeof status.playing === 'boolean') this.playing = status.playing;
+      if (typeof status.currentTime === 'number') this.currentTime = status.currentTime;
+      if (typeof status.duration === 'number') this.duration = status.duration;
+      if (status.didJustFinish === true) this.ended = true;
       for (const listener of this.listeners) listener(status);
     }
-    play = jest.fn();
-    pause = jest.fn();
+    play = jest.fn(() => {
+      if (!this.ended) this.playing = true;
+    });
+    pause = jest.fn(() => {
+      this.playing = false;
+    });
     replace = jest.fn((source: unknown) => {
       this.source = source;
+      this.ended = false;
+      this.currentTime = 0;
     });
-    seekTo = jest.fn(async () => undefined);
+    seekTo = jest.fn(async (seconds: number) => {
+      this.ended = false;
+      this.currentTime = seconds;
+    });
     remove = jest.fn(() => {
       this.removed = true;
       this.listeners.clear();
@@ -250,11 +343,6 @@ jest.mock('expo-audio', () => {
   // A browser's recorder: the web module has it under this name instead of `AudioRecorder`; it takes its
   // settings when built and ignores those given to prepare.
   class AudioRecorderWeb extends AudioRecorder {
-    readonly builtWith: Record<string, unknown>;
-    constructor(options: Record<string, unknown>) {
-      super();
-      this.builtWith = options;
-    }
     prepareToRecordAsync = jest.fn(async (_ignored: { fileName?: string; extension?: string }): Promise<void> => {});
   }
   return {

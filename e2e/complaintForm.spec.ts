@@ -221,12 +221,13 @@ test('a failing submission shows the failure toast and the form keeps everything
   await expect(button(page, 'অডিও চালান')).toBeVisible();
 });
 
-test('a reload in the middle of the form brings the draft back', async ({ page }) => {
+test('a reload in the middle of the form brings the draft back, its photos and audio too', async ({ page }) => {
   await signIn(page);
   const name = await openForm(page, 5);
   await button(page, 'অভিযোগ').click();
   await page.getByRole('radio', { name: 'পরামর্শ' }).click();
   await fill(page, T.suggestionBody);
+  await attach(page);
   // The draft is saved a moment after the last change.
   await page.waitForTimeout(1000);
   await page.reload();
@@ -234,4 +235,18 @@ test('a reload in the middle of the form brings the draft back', async ({ page }
   await expect(field(page, T.subject)).toHaveValue(subject);
   await expect(field(page, T.suggestionBody)).toHaveValue(description);
   await expect(button(page, T.submitSuggestion)).toBeVisible();
+  // Kept in the browser's own database, beyond what localStorage holds.
+  await expect(page.getByRole('button', { name: /^ছবি .+ মুছে ফেলুন$/ })).toHaveCount(2);
+  await expect(button(page, 'অডিও চালান')).toBeVisible();
+  await shot(page, 'draft-after-reload');
+
+  // And what went up is what was attached before the reload.
+  await button(page, T.submitSuggestion).click();
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/api/v1/complaints'),
+  );
+  await button(page, 'না').click();
+  const { data } = (await (await answer).json()) as { data: { images: string[]; audio: string | null } };
+  expect(data.images).toHaveLength(2);
+  expect(data.audio).not.toBeNull();
 });

@@ -10,6 +10,8 @@ export interface AttachedFile {
   uri: string;
   name: string;
   type?: string;
+  /** Its key in the file store, where the draft keeps it for a restart; none for a file the store could not take. */
+  key?: string;
 }
 
 export const maxPhotos = 4;

@@ -1,4 +1,4 @@
-import { createAudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { AudioController } from './audioController';
 
@@ -71,6 +71,19 @@ describe('AudioController', () => {
     player.emitStatus({ playing: false, duration: 10, currentTime: 3 });
     await controller.playPause();
     expect(player.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('plays through the loudspeaker with the ring switch on silent, and from the start once at the end', async () => {
+    const { controller, player } = await started();
+    await controller.playPause();
+    expect(setAudioModeAsync).toHaveBeenCalledWith(expect.objectContaining({ playsInSilentMode: true }));
+    expect(jest.mocked(setAudioModeAsync).mock.invocationCallOrder[0]).toBeLessThan(
+      player.play.mock.invocationCallOrder[0],
+    );
+    player.emitStatus({ playing: false, duration: 10, currentTime: 10, didJustFinish: true });
+    await controller.playPause();
+    expect(player.seekTo).toHaveBeenCalledWith(0);
+    expect((player as unknown as { playing: boolean }).playing).toBe(true);
   });
 
   it.each([

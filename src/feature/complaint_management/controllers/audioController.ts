@@ -3,6 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { type Lifecycle } from '@/core/registry/registry';
 
+import { playOn } from './voiceNote';
+
 /**
  * Plays the recording of the complaint on show. `duration` and `position` are whole milliseconds.
  * expo-audio is loaded, and the player built, with the first recording, in a chunk of its own on the web:
@@ -18,6 +20,8 @@ export class AudioController implements Lifecycle {
   private _loading?: Promise<AudioPlayer | undefined>;
   private _subscription?: { remove(): void };
   private _closed = false;
+  /** The recording was played to its end: a phone's player stays there until told to seek. */
+  private _playedToEnd = false;
 
   constructor() {
     makeObservable<this, '_onStatus'>(this, {
@@ -44,7 +48,9 @@ export class AudioController implements Lifecycle {
   async setUrl(url: string): Promise<void> {
     if (this._closed) return;
     try {
-      (await this._ready())?.replace({ uri: url });
+      const player = await this._ready();
+      this._playedToEnd = false;
+      player?.replace({ uri: url });
     } catch (error) {
       // Debug output only: the player row stays as it is.
       // eslint-disable-next-line no-console
@@ -55,14 +61,21 @@ export class AudioController implements Lifecycle {
   async playPause(): Promise<void> {
     const player = await this._ready();
     if (!player) return;
-    if (this.isPlaying) player.pause();
-    else player.play();
+    if (this.isPlaying) {
+      player.pause();
+      return;
+    }
+    // Through the loudspeaker: without a mode an iPhone with its ring switch on silent plays nothing.
+    const atEnd = this._playedToEnd;
+    this._playedToEnd = false;
+    await playOn(await import('expo-audio'), player, { atEnd });
   }
 
   /** `fraction` of the recording, 0 to 1; nothing while the length is unknown. */
   async seekTo(fraction: number): Promise<void> {
     if (this._closed || this.duration < 1 || !Number.isFinite(fraction)) return;
     const ms = Math.trunc(Math.min(Math.max(fraction, 0), 1) * this.duration);
+    this._playedToEnd = false;
     await (await this._ready())?.seekTo(ms / 1000);
   }
 
@@ -80,6 +93,7 @@ export class AudioController implements Lifecycle {
   // One report carries the playing flag, the length and the position, in seconds.
   private _onStatus(status: Partial<AudioStatus>): void {
     if (typeof status.playing === 'boolean') this.isPlaying = status.playing;
+    if (status.didJustFinish === true) this._playedToEnd = true;
     const duration = wholeMs(status.duration);
     if (duration !== undefined && duration > 0) this.duration = duration;
     const position = wholeMs(status.currentTime);

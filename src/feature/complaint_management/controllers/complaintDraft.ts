@@ -1,9 +1,9 @@
-import type * as FileSystemModule from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 
 import { type AttachedFile, maxPhotos } from './attachments';
+import { documentsPath, fileStore, ownerOfKey } from './fileStore';
 
 /** The form as last edited. */
 export interface ComplaintDraft {
@@ -18,75 +18,92 @@ export interface ComplaintDraft {
   audio: AttachedFile | null;
   /** The key of the submission not yet accepted, so a repeat after a restart is still the same one. */
   idempotencyKey: string | null;
+  /** What that key was made for (see `submissionContent`). */
+  idempotencyContent: string | null;
 }
 
-const draftFolder = 'complaint_draft';
-
-function fileSystem(): typeof FileSystemModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system') as typeof FileSystemModule;
+/** A draft as read back: the texts at once, the files once the store has found them. */
+export interface SavedDraft extends Omit<ComplaintDraft, 'images' | 'audio'> {
+  images: SavedFile[];
+  audio: SavedFile | null;
 }
+
+/** A file as the draft names it: by its key in the store; an older version kept an absolute address. */
+interface SavedFile {
+  key: string;
+  name: string;
+  type?: string;
+}
+
+/** The owner of the form's own copies in the file store. */
+const draftOwner = 'complaint_draft';
+
+// Where an older version's absolute addresses pointed: the draft's copies and the recorder's folders.
+const legacyPath = /\/((?:complaint_draft|Audio|ExpoAudio)\/[^/]+)$/;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function attachedFile(value: unknown): AttachedFile | null {
+function savedFile(value: unknown): SavedFile | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { uri, name, type } = value as Record<string, unknown>;
-  if (typeof uri !== 'string' || uri === '' || typeof name !== 'string') return null;
-  return typeof type === 'string' ? { uri, name, type } : { uri, name };
+  const { key, uri, name, type } = value as Record<string, unknown>;
+  if (typeof name !== 'string') return null;
+  let found: string | null = typeof key === 'string' ? key : null;
+  // An absolute address still restores, also after the system moved the app's folder.
+  if (found === null && typeof uri === 'string' && Platform.OS !== 'web') {
+    found = documentsPath(uri) ?? legacyPath.exec(uri)?.[1] ?? null;
+  }
+  if (found === null || ownerOfKey(found) === null) return null;
+  return typeof type === 'string' ? { key: found, name, type } : { key: found, name };
 }
 
-// A browser's blob: address dies with the page, and a phone's file may have been removed since.
-function stillThere(file: AttachedFile | null): file is AttachedFile {
-  if (file === null || Platform.OS === 'web') return false;
+/** The file's key in the store; on a phone any file in the documents folder has one, its path there. */
+function keyOf(file: AttachedFile): string | undefined {
+  if (file.key !== undefined || Platform.OS === 'web') return file.key;
+  const path = documentsPath(file.uri);
+  return path !== null && ownerOfKey(path) !== null ? path : undefined;
+}
+
+/** What the draft writes for a file: its key; a file the store could not take is not written. */
+function fileToSave(file: AttachedFile): SavedFile | null {
+  const key = keyOf(file);
+  if (key === undefined) return null;
+  return file.type === undefined ? { key, name: file.name } : { key, name: file.name, type: file.type };
+}
+
+async function found(file: SavedFile): Promise<AttachedFile | null> {
   try {
-    return new (fileSystem().File)(file.uri).exists;
+    const stored = await fileStore().get(file.key);
+    if (stored === null) return null;
+    const type = file.type ?? stored.type;
+    return type === undefined
+      ? { uri: stored.uri, name: file.name, key: file.key }
+      : { uri: stored.uri, name: file.name, type, key: file.key };
   } catch {
-    return false;
+    return null;
   }
 }
 
-/**
- * Only the draft's own copies are ever deleted: recordings, which also live in the documents folder, stay on the
- * device, and anything else is the user's.
- */
-function isOwnCopy(uri: string): boolean {
-  const { Directory, Paths } = fileSystem();
-  const folder = new Directory(Paths.document, draftFolder).uri;
-  return uri.startsWith(folder.endsWith('/') ? folder : folder + '/');
+/** Only the draft's own copies are ever deleted: recordings stay on the device, and anything else is the user's. */
+function deleteOwnCopy(key: string | undefined): void {
+  if (key === undefined || ownerOfKey(key) !== draftOwner) return;
+  // Gone already, or the system refuses: nothing the user could do about it.
+  fileStore()
+    .delete(key)
+    .catch(() => undefined);
 }
-
-function deleteOwnCopy(uri: string): void {
-  try {
-    if (!isOwnCopy(uri)) return;
-    const file = new (fileSystem().File)(uri);
-    if (file.exists) file.delete();
-  } catch {
-    // Gone already, or the system refuses: nothing the user could do about it.
-  }
-}
-
-/** A short extension taken from a name; anything else in the name never reaches a path. */
-function safeExtension(name: string): string {
-  const extension = (name.split('.').at(-1) ?? '').toLowerCase();
-  return /^[a-z0-9]{1,8}$/.test(extension) && extension !== name.toLowerCase() ? extension : 'bin';
-}
-
-let copies = 0;
 
 export const ComplaintDraftStore = {
-  /** The saved draft, its files checked; none when there is none or it cannot be read. */
-  load(): ComplaintDraft | null {
+  /** The saved draft; none when there is none or it cannot be read. */
+  load(): SavedDraft | null {
     const raw = SessionManager.getValue<unknown>(SessionKeys.complaintDraft);
     if (typeof raw !== 'string' || raw === '') return null;
     try {
       const json: unknown = JSON.parse(raw);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
       const draft = json as Record<string, unknown>;
-      const images = Array.isArray(draft.images) ? draft.images.map(attachedFile).filter(stillThere) : [];
-      const audio = attachedFile(draft.audio);
+      const images = Array.isArray(draft.images) ? draft.images.map(savedFile) : [];
       return {
         organizationId: Number.isSafeInteger(draft.organizationId) ? (draft.organizationId as number) : -1,
         organizationName: text(draft.organizationName),
@@ -94,20 +111,30 @@ export const ComplaintDraftStore = {
         description: text(draft.description),
         email: text(draft.email),
         kind: text(draft.kind),
-        images: images.slice(0, maxPhotos),
-        audio: stillThere(audio) ? audio : null,
+        images: images.filter((file) => file !== null).slice(0, maxPhotos),
+        audio: savedFile(draft.audio),
         idempotencyKey: text(draft.idempotencyKey) || null,
+        idempotencyContent: text(draft.idempotencyContent) || null,
       };
     } catch {
       return null;
     }
   },
 
+  /** The draft's files that are still there, in its order. */
+  async files(draft: SavedDraft): Promise<{ images: AttachedFile[]; audio: AttachedFile | null }> {
+    const [audio, ...images] = await Promise.all([draft.audio ? found(draft.audio) : null, ...draft.images.map(found)]);
+    return { images: images.filter((file) => file !== null), audio };
+  },
+
   save(draft: ComplaintDraft): void {
-    const web = Platform.OS === 'web';
     SessionManager.setValue(
       SessionKeys.complaintDraft,
-      JSON.stringify({ ...draft, images: web ? [] : draft.images, audio: web ? null : draft.audio }),
+      JSON.stringify({
+        ...draft,
+        images: draft.images.map(fileToSave).filter((file) => file !== null),
+        audio: draft.audio === null ? null : fileToSave(draft.audio),
+      }),
     );
   },
 
@@ -117,49 +144,38 @@ export const ComplaintDraftStore = {
 
   /** Deletes the copies of `files` that the form no longer holds; a file still `inUse` stays. */
   discard(files: readonly AttachedFile[], inUse: readonly AttachedFile[]): void {
-    if (Platform.OS === 'web' || files.length === 0) return;
-    const used = new Set(inUse.map((file) => file.uri));
-    for (const file of files) if (!used.has(file.uri)) deleteOwnCopy(file.uri);
+    const used = new Set(inUse.map(keyOf));
+    for (const file of files) {
+      const key = keyOf(file);
+      if (!used.has(key)) deleteOwnCopy(key);
+    }
   },
 
-  /** The saved draft's files and every copy left in the draft's folder; the draft itself goes with the session. */
+  /** Every copy in the store, the saved draft's and those a stopped app left; the draft goes with the session. */
   discardAll(): void {
-    if (Platform.OS === 'web') return;
-    try {
-      const raw = SessionManager.getValue<unknown>(SessionKeys.complaintDraft);
-      const draft: unknown = typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : null;
-      if (typeof draft === 'object' && draft !== null) {
-        const { images, audio } = draft as Record<string, unknown>;
-        for (const file of [...(Array.isArray(images) ? images : []), audio].map(attachedFile)) {
-          if (file !== null) deleteOwnCopy(file.uri);
-        }
-      }
-    } catch {
-      // An unreadable draft names no files; its folder is emptied all the same.
-    }
-    try {
-      const { Directory, File, Paths } = fileSystem();
-      const folder = new Directory(Paths.document, draftFolder);
-      if (!folder.exists) return;
-      for (const entry of folder.list()) if (entry instanceof File) deleteOwnCopy(entry.uri);
-    } catch {
-      // As above.
-    }
+    fileStore()
+      .list(draftOwner)
+      .then((left) => left.forEach((file) => deleteOwnCopy(file.key)))
+      // An unreadable store names no files.
+      .catch(() => undefined);
   },
 
   /**
-   * The file as the draft keeps it: on a phone, a copy in the app's documents folder, which the system does
-   * not clear as it may clear the cache. The copy's name is ours; only a checked extension comes from outside.
+   * The file as the draft keeps it, with its key in the store: a file already in the documents folder (a
+   * recording) as it is, anything else as a copy. A copy the store cannot take (a browser's full disk) stays
+   * attached for now, only not kept for a restart.
    */
   async keep(file: AttachedFile): Promise<AttachedFile> {
-    if (Platform.OS === 'web') return file;
-    const { Directory, File, Paths } = fileSystem();
-    if (file.uri.startsWith(Paths.document.uri)) return file;
-    const folder = new Directory(Paths.document, draftFolder);
-    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    const copy = new File(folder, `${Date.now()}_${++copies}.${safeExtension(file.name)}`);
-    await new File(file.uri).copy(copy);
-    return { ...file, uri: copy.uri };
+    const key = keyOf(file);
+    if (key !== undefined) return { ...file, key };
+    if (Platform.OS !== 'web' && documentsPath(file.uri) !== null) return file;
+    try {
+      const stored = await fileStore().put(draftOwner, file);
+      return { ...file, uri: stored.uri, key: stored.key };
+    } catch (error) {
+      if (Platform.OS !== 'web') throw error;
+      return file;
+    }
   },
 };
 

@@ -1,6 +1,7 @@
 import * as ExpoAudio from 'expo-audio';
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import * as FileSystem from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Manipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { configure, reaction } from 'mobx';
@@ -29,7 +30,8 @@ const deviceFiles: Transport = {
   readFile: async (path) => new Blob([await new File(path).text()]),
 };
 
-type Answer = { status: number; body?: unknown };
+/** An answer, given once `after` settles when there is one. */
+type Answer = { status: number; body?: unknown; after?: Promise<void> };
 
 let server: TestServer;
 let answers: Map<string, Answer[]>;
@@ -43,7 +45,7 @@ beforeEach(async () => {
   answers = new Map();
   server = await startTestServer((request, res) => {
     const answer = answers.get(`${request.method} ${request.url.split('?')[0]}`)?.shift() ?? { status: 200, body: {} };
-    reply(res, answer.status, answer.body);
+    void (answer.after ?? Promise.resolve()).then(() => reply(res, answer.status, answer.body));
   });
   controller = newController(server.origin);
   toasts = jest.spyOn(toast, 'showCustomToast').mockImplementation(() => undefined);
@@ -101,6 +103,16 @@ interface FakePlayer {
 }
 
 const playerOf = (form: CreateComplaintsController) => form.audioPlayer as unknown as FakePlayer | null;
+
+/** Lets the form's asynchronous steps, and the sockets they use, run until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  const giveUpAt = Date.now() + 10_000;
+  while (!done() && Date.now() < giveUpAt) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits until the form has found the draft's photos or audio in the file store again. */
+const filesBack = (form: CreateComplaintsController) =>
+  until(() => form.audioFile !== null || form.selectedImages.length > 0);
 
 /** Runs `operation`, answering the player's next load as a file `seconds` long. */
 async function loading<T>(form: CreateComplaintsController, operation: Promise<T>, seconds = 125): Promise<T> {
@@ -262,6 +274,66 @@ describe('signed-in submission', () => {
     const [first, second] = server.received;
     expect(second.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
   });
+
+  it.each([
+    ['nothing changed', true, () => undefined],
+    ['the organisation', false, (form: CreateComplaintsController) => (form.selectedOrganizationId = 18)],
+    ['the kind', false, (form: CreateComplaintsController) => (form.selectedKind = ComplaintKind.feedback)],
+    ['the subject', false, (form: CreateComplaintsController) => form.subjectController.setText('অন্য বিষয়')],
+    [
+      'the description',
+      false,
+      (form: CreateComplaintsController) => form.descriptionController.setText('অন্য বর্ণনা, দীর্ঘ'),
+    ],
+    // Same address, other bytes: what a photo holds counts, not where it lies.
+    ['what a photo holds', false, () => new File('file:///document/complaint_draft/1_1.jpg').write('other')],
+  ])('a resend after a refusal, %s: the same key %s', async (_, same, change) => {
+    fill();
+    controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg', 'p1')];
+    answer('POST /complaints', { status: 500 }, { status: 500 });
+    await controller.createComplaints(false);
+    await change(controller);
+    await controller.createComplaints(false);
+    const [first, second] = server.received.map((request) => request.headers['idempotency-key']);
+    expect(first === second).toBe(same);
+  });
+
+  it('the anonymous choice and a guest e-mail are part of what the key stands for', async () => {
+    fill();
+    answer('POST /complaints', { status: 500 }, { status: 500 });
+    answer('POST /guest/complaints', { status: 500 }, { status: 500 });
+    await controller.createComplaints(false);
+    await controller.createComplaints(true);
+    await controller.createGuestComplaint();
+    controller.emailController.setText('a@b.com');
+    await controller.createGuestComplaint();
+    const keys = server.received.map((request) => request.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(4);
+  });
+
+  it('a progress report after the upload failed leaves the bar hidden', async () => {
+    let lateReport: (() => void) | undefined;
+    const failing = new CreateComplaintsController(
+      new ApiClient({
+        baseUrl: server.origin + '/api/v1',
+        transport: {
+          ...deviceFiles,
+          upload: async (_url, request) => {
+            request.onProgress(10, 100);
+            lateReport = () => request.onProgress(100, 100);
+            throw new Error('socket hang up');
+          },
+        },
+      }),
+    );
+    fill();
+    failing.subjectController.setText('রাস্তা ভাঙা');
+    failing.descriptionController.setText('দশ অক্ষরের বেশি বর্ণনা');
+    await failing.createComplaints(false);
+    lateReport?.();
+    expect(failing.uploadProgress).toBeNull();
+    failing.onClose();
+  });
 });
 
 describe('guest submission', () => {
@@ -307,11 +379,18 @@ describe('guest submission', () => {
       '',
     ],
     [
-      '201 that does not decode: kept',
-      { status: 201, body: 'oops' },
-      null,
-      ['জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
-      'রাস্তা ভাঙা',
+      '201 cut short: taken without a number',
+      { status: 201, body: '{"data": {"id": 4' },
+      { referenceId: null },
+      [],
+      '',
+    ],
+    [
+      '201 of another shape: taken without a number',
+      { status: 201, body: { data: { id: '42' } } },
+      { referenceId: null },
+      [],
+      '',
     ],
     ['429', { status: 429 }, null, ['অল্প সময়ে অনেকবার জমা দেওয়া হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।'], 'রাস্তা ভাঙা'],
     ['400', { status: 400 }, null, ['জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।'], 'রাস্তা ভাঙা'],
@@ -343,6 +422,21 @@ describe('organisations', () => {
     expect([controller.selectedOrganizationId, controller.organizationNameController.text]).toEqual([13, '']);
     await expect(controller.loadOrganizationName(14)).resolves.toBe(false);
     expect(controller.selectedOrganizationId).toBe(13);
+  });
+
+  it('a name that comes after the user chose another organisation leaves the choice', async () => {
+    let answerNow!: () => void;
+    const after = new Promise<void>((resolve) => (answerNow = resolve));
+    answer('GET /guest/organizations/12', { status: 200, body: { data: { id: 12, name: 'বিআরটিএ' } }, after });
+    controller.selectedOrganizationId = 12;
+    const loading = controller.loadOrganizationName(12);
+    await until(() => server.received.length === 1);
+    // Picked in the organisation picker while the name was on its way.
+    controller.selectedOrganizationId = 30;
+    controller.organizationNameController.setText('ঢাকা ওয়াসা');
+    answerNow();
+    await expect(loading).resolves.toBe(true);
+    expect([controller.selectedOrganizationId, controller.organizationNameController.text]).toEqual([30, 'ঢাকা ওয়াসা']);
   });
 
   it('asks for up to 999 and keeps the earlier list when a later one does not decode', async () => {
@@ -408,6 +502,22 @@ describe('photos', () => {
     expect(photo).toMatchObject({ name: expect.stringMatching(/^\d+\.jpg$/), type: 'image/jpeg' });
   });
 
+  it('a photo that cannot be read costs only itself, and says so', async () => {
+    const copies = () => new Directory(Paths.document, 'complaint_draft').list().map((file) => file.uri);
+    const before = new Set(copies());
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValueOnce(
+        picked('file:///cache/a.jpg', 'file:///cache/corrupt.heic', 'file:///cache/c.jpg') as never,
+      );
+    await controller.pickImage();
+    expect(controller.selectedImages).toHaveLength(2);
+    expect(shownToasts()).toEqual(['কিছু ছবি যোগ করা যায়নি।']);
+    // No copy is left that the form does not hold.
+    const made = copies().filter((uri) => !before.has(uri));
+    expect(made.sort()).toEqual(controller.selectedImages.map((photo) => photo.uri).sort());
+  });
+
   it('a cancelled picker changes nothing', async () => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: true, assets: null });
     await controller.pickImage();
@@ -439,6 +549,8 @@ describe('audio', () => {
     await loading(controller, controller.stopRecording());
     expect(controller.audioFile).toEqual({
       uri: `file:///document/Audio/${options.fileName}.m4a`,
+      // Where the draft finds it again: within the documents folder, wherever the system moves that.
+      key: `Audio/${options.fileName}.m4a`,
       name: `${options.fileName}.m4a`,
       type: 'audio/mp4',
     });
@@ -447,6 +559,7 @@ describe('audio', () => {
 
     const player = playerOf(controller)!;
     controller.togglePlayPause();
+    await until(() => player.play.mock.calls.length > 0);
     expect(player.play).toHaveBeenCalledTimes(1);
     player.emitStatus({ isLoaded: true, playing: true, currentTime: 1.5, duration: 125 });
     expect([controller.isPlaying, controller.audioPosition]).toEqual([true, 1500]);
@@ -465,6 +578,92 @@ describe('audio', () => {
     controller.isRecording = false;
     await jest.advanceTimersByTimeAsync(5_000);
     expect(controller.recordDuration).toBe(60_000);
+  });
+
+  interface FakeRecorder {
+    prepareToRecordAsync: jest.Mock;
+    isRecording: boolean;
+    failNextStop: boolean;
+    builtWith: Record<string, unknown>;
+  }
+  const recorderOf = (form: CreateComplaintsController) => form.audioRecorder as unknown as FakeRecorder;
+
+  it.each([
+    ['android', { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'unprocessed', directory: 'document' }],
+    ['ios', { outputFormat: 'aac ', audioQuality: 127, directory: 'document' }],
+  ])('the %s recorder is built with the full AAC settings, not an empty set', async (os, own) => {
+    jest.replaceProperty(Platform, 'OS', os as 'android');
+    await controller.startRecording();
+    expect(recorderOf(controller).builtWith).toMatchObject({
+      extension: '.m4a',
+      sampleRate: 44100,
+      numberOfChannels: 2,
+      bitRate: 128000,
+      isMeteringEnabled: false,
+      ...own,
+    });
+  });
+
+  it.each(['android', 'ios'])('on %s a second start while recording keeps the running take', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os as 'android');
+    await controller.startRecording();
+    await Promise.all([controller.startRecording(), controller.startRecording()]);
+    const recorder = recorderOf(controller);
+    expect(recorder.prepareToRecordAsync).toHaveBeenCalledTimes(1);
+    expect([recorder.isRecording, controller.isRecording]).toEqual([true, true]);
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে']);
+  });
+
+  it('two quick starts prepare the recorder once', async () => {
+    await Promise.all([controller.startRecording(), controller.startRecording()]);
+    expect(recorderOf(controller).prepareToRecordAsync).toHaveBeenCalledTimes(1);
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে']);
+  });
+
+  it('leaving the form while recording stops the clock', async () => {
+    jest.useFakeTimers();
+    await controller.startRecording();
+    await jest.advanceTimersByTimeAsync(3_000);
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect([controller.isRecording, controller.recordDuration]).toEqual([false, 0]);
+  });
+
+  it('a stop that fails on Android keeps the earlier audio and shows the recorder stopped', async () => {
+    const earlier = await deviceFile('file:///document/Audio/voice_1.m4a');
+    controller.audioFile = earlier;
+    await controller.startRecording();
+    const recorder = recorderOf(controller);
+    recorder.failNextStop = true;
+    await controller.stopRecording();
+    expect(shownToasts()).toEqual(['রেকর্ডিং শুরু হয়েছে', 'রেকর্ডিং বন্ধ করতে ব্যর্থ']);
+    expect(controller.audioFile).toBe(earlier);
+    expect([controller.isRecording, controller.recordDuration]).toEqual([false, 0]);
+    // A new take can start.
+    await controller.startRecording();
+    expect(controller.isRecording).toBe(true);
+  });
+
+  it('attached audio played to its end plays again from the start, through the loudspeaker', async () => {
+    await new File('file:///cache/DocumentPicker/song.mp3').write('mp3');
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/DocumentPicker/song.mp3', name: 'song.mp3', mimeType: 'audio/mpeg' }],
+    } as never);
+    await loading(controller, controller.pickAudio(), 30);
+    const player = playerOf(controller)! as FakePlayer & { playing: boolean; seekTo: jest.Mock };
+    controller.togglePlayPause();
+    await until(() => player.playing);
+    player.emitStatus({ isLoaded: true, playing: false, currentTime: 30, duration: 30, didJustFinish: true });
+    expect(controller.isPlaying).toBe(false);
+
+    controller.togglePlayPause();
+    await until(() => player.play.mock.calls.length === 2);
+    expect(player.seekTo).toHaveBeenCalledWith(0);
+    expect(player.playing).toBe(true);
+    expect(ExpoAudio.setAudioModeAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ playsInSilentMode: true, allowsRecording: false }),
+    );
   });
 
   it('a refused microphone shows its toast and records nothing', async () => {
@@ -542,6 +741,7 @@ describe('draft', () => {
     new File('file:///document/complaint_draft/gone.jpg').delete();
     restarted.onClose();
     const reopened = newController(server.origin);
+    await filesBack(reopened);
 
     expect(reopened.subjectController.text).toBe(' রাস্তা ভাঙা ');
     expect(reopened.descriptionController.text).toBe('দশ অক্ষরের বেশি বর্ণনা');
@@ -550,6 +750,45 @@ describe('draft', () => {
     expect(reopened.selectedImages.map((f) => f.uri)).toEqual(['file:///document/complaint_draft/1_1.jpg']);
     expect(reopened.audioFile?.uri).toBe('file:///document/Audio/voice_9.m4a');
     controller = reopened;
+  });
+
+  it.each([
+    ['as this version keeps them', false],
+    ['as an older version kept them, by absolute address', true],
+  ])("finds its files after the system moved the app's folder, %s", async (_, legacy) => {
+    fill();
+    controller.selectedImages = [await deviceFile('file:///document/complaint_draft/1_1.jpg', 'p1')];
+    controller.audioFile = await deviceFile('file:///document/Audio/voice_9.m4a', 'aac');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    controller.onClose();
+    if (legacy) {
+      const draft = JSON.parse(SessionManager.getValue<string>(SessionKeys.complaintDraft)!);
+      for (const file of [...draft.images, draft.audio]) {
+        file.uri = 'file:///document/' + file.key;
+        delete file.key;
+      }
+      SessionManager.setValue(SessionKeys.complaintDraft, JSON.stringify(draft));
+    }
+    // An iOS update gives the app a new container.
+    (FileSystem as unknown as { __moveDocuments(to: string): void }).__moveDocuments('file:///var/app-2/Documents');
+    try {
+      const reopened = newController(server.origin);
+      controller = reopened;
+      await filesBack(reopened);
+      expect(reopened.selectedImages.map((f) => f.uri)).toEqual([
+        'file:///var/app-2/Documents/complaint_draft/1_1.jpg',
+      ]);
+      expect(reopened.audioFile?.uri).toBe('file:///var/app-2/Documents/Audio/voice_9.m4a');
+      // What went up is the photo itself.
+      answer('POST /complaints', { status: 201 });
+      await reopened.createComplaints(false);
+      expect((await partsOf(server.received[0])).files).toEqual([
+        expect.stringMatching(/^images \d+\.jpg image\/jpeg p1$/),
+        expect.stringMatching(/^audio \d+\.m4a audio\/mp4 aac$/),
+      ]);
+    } finally {
+      (FileSystem as unknown as { __moveDocuments(to: string): void }).__moveDocuments('file:///document');
+    }
   });
 
   it("an organisation given on opening wins over the draft's; the texts stay", async () => {

@@ -27,8 +27,10 @@ import { ComplaintsManagementController } from '@/feature/complaint_management/c
 import { type OrganizationData, organizationModelFromJson } from '@/feature/home';
 
 import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
-import { type ComplaintDraft, ComplaintDraftStore } from './complaintDraft';
+import { type ComplaintDraft, ComplaintDraftStore, type SavedDraft } from './complaintDraft';
 import { downscalePhoto } from './photoDownscale';
+import { newSubmissionKey, submissionContent } from './submissionKey';
+import { loadIntoPlayer, type PlayerLoad, playOn, runRecordingClock } from './voiceNote';
 import { newRecorder, recordedFile, recordingOptions } from './voiceRecording';
 
 type AudioPlayer = AudioModuleTypes.AudioPlayer;
@@ -43,6 +45,7 @@ const Messages = {
   recordingStartFailed: 'রেকর্ডিং শুরু করতে ব্যর্থ',
   recordingDone: 'রেকর্ডিং সম্পন্ন হয়েছে',
   recordingStopFailed: 'রেকর্ডিং বন্ধ করতে ব্যর্থ',
+  somePhotosFailed: 'কিছু ছবি যোগ করা যায়নি।',
 } as const;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -59,22 +62,21 @@ const audio = () => import('expo-audio');
 const imagePicker = () => import('expo-image-picker');
 const documentPicker = () => import('expo-document-picker');
 
-function randomKey(): string {
-  const random = globalThis.crypto as { randomUUID?: () => string } | undefined;
-  if (typeof random?.randomUUID === 'function') return random.randomUUID();
-  // Hermes has no Web Crypto; a v4-shaped id is enough to tell one form's submissions from another's.
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const n = Math.floor(Math.random() * 16);
-    return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16);
-  });
-}
-
 /** A guest submission the service took; it may come back without its number. */
 export interface GuestSubmission {
   referenceId: number | null;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The number of a taken guest submission; none when its answer was cut short or is of another shape. */
+function referenceIdOf(body: string): number | null {
+  try {
+    const answer = decodeObject(body);
+    const data = answer.data === undefined || answer.data === null ? null : asObject(answer.data, 'data');
+    return (data === null ? undefined : optInt(data, 'id')) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The complaint form: its fields, checks and attachments, the voice recording and its playback, and the two
@@ -106,19 +108,29 @@ export class CreateComplaintsController {
   isRecording = false;
   recordDuration = 0;
 
-  /** One submission's key, sent with each try of it until the service accepts it or the form is reset. */
+  /**
+   * One submission's key, sent with each try of the same content until the service accepts it or the form
+   * is reset; any change to what is sent makes a new one, so an edited resend is never taken for the first.
+   */
   private _idempotencyKey: string | null = null;
+  /** What the key was made for. */
+  private _idempotencyContent: string | null = null;
   private _recordingStartedAt = 0;
-  private _playerSubscription: { remove(): void } | null = null;
-  private _cancelLoad: (() => void) | null = null;
+  /** A start is asking for the microphone or preparing the recorder. */
+  private _startingRecording = false;
+  private _closed = false;
+  /** The player reached the end of the audio: a phone's player then stays there until told to seek. */
+  private _playedToEnd = false;
+  private _playerLoad: PlayerLoad | null = null;
   private _stopSavingDraft: (() => void) | null = null;
   /** Files let go while an upload may still be reading them; deleted once it ends. */
   private _pendingDiscards: AttachedFile[] = [];
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
-    makeObservable<CreateComplaintsController, '_restoreDraft' | '_idempotencyKey'>(this, {
+    makeObservable<CreateComplaintsController, '_restoreDraft' | '_idempotencyKey' | '_idempotencyContent'>(this, {
       _idempotencyKey: observable,
+      _idempotencyContent: observable,
       selectedOrganizationId: observable,
       selectedKind: observableRef,
       isOrganizationLoading: observable,
@@ -145,23 +157,34 @@ export class CreateComplaintsController {
   }
 
   onInit(): void {
-    this._restoreDraft();
     // A form begun before a sign-out belongs to that user: it is never saved for the next one.
     const session = SessionManager.generation;
-    // Saved as it changes, so a form the system killed opens again as it was left.
-    this._stopSavingDraft = reaction(
-      () => this._draft(),
-      (draft) => {
-        if (SessionManager.generation === session) ComplaintDraftStore.save(draft);
-      },
-      { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
-    );
+    const draft = ComplaintDraftStore.load();
+    if (draft !== null) this._restoreDraft(draft);
+    // Saved as it changes, so a form the system killed opens again as it was left; only once its files are
+    // back, or a save in between would drop them from the draft.
+    void this._restoreFiles(draft).finally(() => {
+      if (this._closed) return;
+      this._stopSavingDraft = reaction(
+        () => this._draft(),
+        (saved) => {
+          if (SessionManager.generation === session) ComplaintDraftStore.save(saved);
+        },
+        { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: draft !== null },
+      );
+    });
   }
 
   onClose(): void {
+    this._closed = true;
     this._stopSavingDraft?.();
     this._stopSavingDraft = null;
     this._stopListening();
+    // The recorder goes with the form: its clock must stop with it.
+    runInAction(() => {
+      this.isRecording = false;
+      this.recordDuration = 0;
+    });
     try {
       this.audioPlayer?.remove();
       this.audioRecorder?.release();
@@ -180,11 +203,14 @@ export class CreateComplaintsController {
   async loadOrganizationName(id: number): Promise<boolean> {
     try {
       if (!Number.isSafeInteger(id)) return false;
+      const askedFor = this._shownOrganization();
       const response = await this.apiClient.getData(`/guest/organizations/${id}`);
       if (response.statusCode !== 200) return false;
       const data = asObject(decodeObject(response.body).data, 'data');
       const name = data.name;
       if (name !== null && name !== undefined && typeof name !== 'string') return false;
+      // A name that comes late never overwrites an organisation the user has chosen meanwhile.
+      if (this._shownOrganization() !== askedFor) return true;
       runInAction(() => {
         this.selectedOrganizationId = id;
         this.organizationNameController.setText((name ?? '').trim());
@@ -276,11 +302,8 @@ export class CreateComplaintsController {
         source: 'APP',
       });
       if (response.statusCode === 201) {
-        const answer = decodeObject(response.body);
-        const data = answer.data === undefined || answer.data === null ? null : asObject(answer.data, 'data');
-        const id = data === null ? undefined : optInt(data, 'id');
         this.resetForm();
-        return { referenceId: id ?? null };
+        return { referenceId: referenceIdOf(response.body) };
       }
       if (response.statusCode === 429) showCustomToast(Messages.tooMany);
       else if (isTransportFailure(response.statusCode)) showCustomToast(Messages.noConnection);
@@ -308,6 +331,7 @@ export class CreateComplaintsController {
     this.deleteAudio();
     this.selectedKind = ComplaintKind.complaint;
     this._idempotencyKey = null;
+    this._idempotencyContent = null;
     ComplaintDraftStore.clear();
   }
 
@@ -331,8 +355,14 @@ export class CreateComplaintsController {
       const fitting = photosThatFit(this.selectedImages.length, result.assets);
       const now = Date.now();
       const photos: AttachedFile[] = [];
+      let unreadable = 0;
       for (const [index, asset] of fitting.entries()) {
-        photos.push(await ComplaintDraftStore.keep(await downscalePhoto(asset.uri, now + index)));
+        try {
+          photos.push(await ComplaintDraftStore.keep(await downscalePhoto(asset.uri, now + index)));
+        } catch {
+          // One photo that cannot be read or copied costs only itself.
+          unreadable++;
+        }
       }
       runInAction(() => {
         // Photos attached meanwhile count too.
@@ -340,8 +370,9 @@ export class CreateComplaintsController {
         this.selectedImages = [...this.selectedImages, ...fitting];
         this._discard(photos.slice(fitting.length));
       });
+      if (unreadable > 0) showCustomToast(Messages.somePhotosFailed);
     } catch {
-      // A picker or a photo that fails ends the pick without a message.
+      // A picker that fails ends the pick without a message.
     }
   }
 
@@ -363,14 +394,16 @@ export class CreateComplaintsController {
         name: asset.name || lastSegment(asset.uri),
         type: asset.mimeType ?? asset.file?.type,
       });
-      this._replaceAudio(file);
-      await this._setupAudioPlayer();
+      await this._attachAudio(file);
     } catch {
       // A picker or a player that fails ends the pick without a message.
     }
   }
 
   async startRecording(): Promise<void> {
+    // A second start would throw on Android ("already prepared") and drop the running take on iOS.
+    if (this.isRecording || this._startingRecording) return;
+    this._startingRecording = true;
     try {
       const expoAudio = await audio();
       const permission = await expoAudio.requestRecordingPermissionsAsync();
@@ -385,9 +418,12 @@ export class CreateComplaintsController {
         interruptionMode: 'doNotMix',
         allowsBackgroundRecording: false,
       });
-      const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS === 'web'));
+      if (this._closed) return;
+      const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS));
       const startedAt = Date.now();
       await recorder.prepareToRecordAsync(recordingOptions(startedAt));
+      // The form went while the recorder was being prepared: it was released with it.
+      if (this._closed) return;
       recorder.record();
       this._recordingStartedAt = startedAt;
       runInAction(() => {
@@ -398,6 +434,8 @@ export class CreateComplaintsController {
       showCustomToast(Messages.recordingStarted);
     } catch {
       showCustomToast(Messages.recordingStartFailed);
+    } finally {
+      this._startingRecording = false;
     }
   }
 
@@ -405,17 +443,27 @@ export class CreateComplaintsController {
     try {
       const recorder = this.audioRecorder;
       if (recorder === null) throw new Error('No recorder');
-      await recorder.stop();
-      const uri = recorder.uri;
-      if (uri) {
-        this._replaceAudio(recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web'));
-        await this._setupAudioPlayer();
+      let status: unknown;
+      try {
+        status = await recorder.stop();
+      } finally {
+        // Whatever the stop said, the form shows what the recorder does now.
+        runInAction(() => {
+          this.isRecording = recorder.isRecording === true;
+          if (!this.isRecording) this.recordDuration = 0;
+        });
+      }
+      // Android answers with the recorder's state and leaves out `url` when the stop failed, though `uri`
+      // still names the unfinished file; iOS and browsers answer nothing.
+      const answered = typeof status === 'object' && status !== null;
+      const uri = answered ? (status as { url?: unknown }).url : recorder.uri;
+      if (answered && typeof uri !== 'string') throw new Error('The recording was not finished');
+      if (typeof uri === 'string' && uri !== '') {
+        await this._attachAudio(
+          await ComplaintDraftStore.keep(recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web')),
+        );
         showCustomToast(Messages.recordingDone);
       }
-      runInAction(() => {
-        this.isRecording = false;
-        this.recordDuration = 0;
-      });
     } catch {
       showCustomToast(Messages.recordingStopFailed);
     }
@@ -424,8 +472,11 @@ export class CreateComplaintsController {
   togglePlayPause(): void {
     const player = this.audioPlayer;
     if (player === null) return;
-    if (player.playing) player.pause();
-    else player.play();
+    if (player.playing) {
+      player.pause();
+      return;
+    }
+    void this._play(player).catch(() => undefined);
   }
 
   deleteAudio(): void {
@@ -435,6 +486,7 @@ export class CreateComplaintsController {
     this.audioPosition = 0;
     this.audioDuration = 0;
     this.isPlaying = false;
+    this._playedToEnd = false;
     try {
       this.audioPlayer?.pause();
       void this.audioPlayer?.seekTo(0);
@@ -443,17 +495,14 @@ export class CreateComplaintsController {
     }
   }
 
-  /** A chain of one-second waits, not a fixed-rate timer: it ends at the first check after the stop. */
   private _startRecordingTimer(): void {
-    void (async () => {
-      for (;;) {
-        await wait(1000);
-        if (!this.isRecording) return;
+    runRecordingClock(
+      () => this.isRecording,
+      () =>
         runInAction(() => {
           this.recordDuration = Math.floor(this.recordDuration / 1000) * 1000 + 1000;
-        });
-      }
-    })();
+        }),
+    );
   }
 
   private async _setupAudioPlayer(): Promise<void> {
@@ -461,55 +510,61 @@ export class CreateComplaintsController {
     if (file === null) return;
     const player = (this.audioPlayer ??= (await audio()).createAudioPlayer(null));
     this._stopListening();
-    const loaded = new Promise<number>((resolve, reject) => {
-      const limit = setTimeout(() => reject(new Error('The audio did not load')), playerLoadLimitMs);
-      this._cancelLoad = () => {
-        clearTimeout(limit);
-        reject(new Error('Replaced'));
-      };
-      this._playerSubscription = player.addListener('playbackStatusUpdate', (status) => {
-        if (status.isLoaded) {
-          clearTimeout(limit);
-          resolve(status.duration);
-        }
-        runInAction(() => {
-          this.audioPosition = Math.round(status.currentTime * 1000);
-          this.isPlaying = status.playing;
-        });
+    this._playedToEnd = false;
+    const load = loadIntoPlayer(player, file.uri, playerLoadLimitMs, (status) => {
+      if (status.didJustFinish) this._playedToEnd = true;
+      runInAction(() => {
+        this.audioPosition = Math.round(status.currentTime * 1000);
+        this.isPlaying = status.playing;
       });
     });
-    player.replace({ uri: file.uri });
-    const seconds = await loaded;
+    this._playerLoad = load;
+    const seconds = await load.loaded;
     runInAction(() => {
       this.audioDuration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
     });
   }
 
+  private async _play(player: AudioPlayer): Promise<void> {
+    const atEnd = this._playedToEnd;
+    this._playedToEnd = false;
+    await playOn(await audio(), player, { atEnd, recording: this.isRecording });
+  }
+
   private _stopListening(): void {
-    this._cancelLoad?.();
-    this._cancelLoad = null;
-    this._playerSubscription?.remove();
-    this._playerSubscription = null;
+    this._playerLoad?.stop();
+    this._playerLoad = null;
   }
 
   private async _submit(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
-    this._idempotencyKey ??= randomKey();
-    const files = [
-      ...this.selectedImages.map((image) => multipartOf('images', image)),
-      ...(this.audioFile ? [multipartOf('audio', this.audioFile)] : []),
+    const attached = [
+      ...this.selectedImages.map((image) => ['images', image] as const),
+      ...(this.audioFile ? [['audio', this.audioFile] as const] : []),
     ];
+    const files = attached.map(([field, file]) => multipartOf(field, file));
     runInAction(() => {
       this.uploadProgress = 0;
     });
+    let running = true;
     try {
+      const content = await submissionContent(path, fields, attached);
+      runInAction(() => {
+        if (this._idempotencyKey !== null && this._idempotencyContent === content) return;
+        this._idempotencyKey = newSubmissionKey();
+        this._idempotencyContent = content;
+      });
       return await this.apiClient.postMultipartData(path, fields, files, {
-        extraHeaders: { 'Idempotency-Key': this._idempotencyKey },
-        onProgress: (sent, total) =>
+        extraHeaders: { 'Idempotency-Key': this._idempotencyKey! },
+        // A report that comes after the answer never sets the bar again.
+        onProgress: (sent, total) => {
+          if (!running) return;
           runInAction(() => {
             this.uploadProgress = total > 0 ? Math.min(1, sent / total) : null;
-          }),
+          });
+        },
       });
     } finally {
+      running = false;
       runInAction(() => {
         this.uploadProgress = null;
       });
@@ -519,11 +574,25 @@ export class CreateComplaintsController {
     }
   }
 
-  private _replaceAudio(file: AttachedFile): void {
+  /** Makes `file` the audio once the player has loaded it; the earlier audio stays when it does not load. */
+  private async _attachAudio(file: AttachedFile): Promise<void> {
     const earlier = this.audioFile;
     runInAction(() => {
       this.audioFile = file;
     });
+    try {
+      await this._setupAudioPlayer();
+    } catch (error) {
+      // Unless another audio took its place meanwhile.
+      if (this.audioFile === file) {
+        runInAction(() => {
+          this.audioFile = earlier;
+        });
+        this._discard([file]);
+        if (earlier !== null) void this._setupAudioPlayer().catch(() => undefined);
+      }
+      throw error;
+    }
     if (earlier !== null) this._discard([earlier]);
   }
 
@@ -551,6 +620,7 @@ export class CreateComplaintsController {
       this.audioFile = null;
       this.selectedKind = ComplaintKind.complaint;
       this._idempotencyKey = null;
+      this._idempotencyContent = null;
     });
     ComplaintDraftStore.clear();
     this._discard(files);
@@ -575,21 +645,36 @@ export class CreateComplaintsController {
       images: [...this.selectedImages],
       audio: this.audioFile,
       idempotencyKey: this._idempotencyKey,
+      idempotencyContent: this._idempotencyContent,
     };
   }
 
-  private _restoreDraft(): void {
-    const draft = ComplaintDraftStore.load();
-    if (draft === null) return;
+  /** The organisation the form shows, as one value to compare. */
+  private _shownOrganization(): string {
+    return `${this.selectedOrganizationId}\n${this.organizationNameController.text}`;
+  }
+
+  private _restoreDraft(draft: SavedDraft): void {
     this._idempotencyKey = draft.idempotencyKey;
+    this._idempotencyContent = draft.idempotencyContent;
     this.selectedOrganizationId = draft.organizationId;
     this.organizationNameController.setText(draft.organizationName);
     this.subjectController.setText(draft.subject);
     this.descriptionController.setText(draft.description);
     this.emailController.setText(draft.email);
     this.selectedKind = ComplaintKind.fromApi(draft.kind);
-    this.selectedImages = draft.images;
-    this.audioFile = draft.audio;
-    if (draft.audio !== null) void this._setupAudioPlayer().catch(() => undefined);
+  }
+
+  /** The draft's photos and audio, found again in the file store, before any attached since. */
+  private async _restoreFiles(draft: SavedDraft | null): Promise<void> {
+    if (draft === null || (draft.images.length === 0 && draft.audio === null)) return;
+    const { images, audio } = await ComplaintDraftStore.files(draft);
+    if (this._closed) return;
+    runInAction(() => {
+      const restored = photosThatFit(0, [...images, ...this.selectedImages]);
+      this.selectedImages = restored;
+      if (this.audioFile === null) this.audioFile = audio;
+    });
+    if (audio !== null && this.audioFile === audio) await this._setupAudioPlayer().catch(() => undefined);
   }
 }

@@ -23,16 +23,49 @@ export function recordingOptions(startedAt: number): AudioModuleTypes.RecordingO
 }
 
 type BrowserRecorder = new (options: object) => AudioModuleTypes.AudioRecorder;
+type PhoneRecorder = new (options: object) => AudioModuleTypes.AudioRecorder;
 
 /**
- * A recorder for this platform. A phone's takes its settings at each prepare; a browser's has another name
- * and takes them once, when built (it ignores what prepare is given, and names no file: it gives a blob).
+ * The settings as a recorder is built with them: the common ones with this platform's own laid over them,
+ * as the library's `useAudioRecorder` builds its recorder (its prepare does the same with what it is given).
  */
-export function newRecorder(expoAudio: typeof AudioModuleTypes, isWeb: boolean): AudioModuleTypes.AudioRecorder {
-  if (!isWeb) return new expoAudio.AudioModule.AudioRecorder({});
+export function builtRecorderOptions(options: AudioModuleTypes.RecordingOptions, os: string): Record<string, unknown> {
+  const { extension, sampleRate, numberOfChannels, bitRate, isMeteringEnabled = false } = options;
+  const common = { extension, sampleRate, numberOfChannels, bitRate, isMeteringEnabled };
+  if (os === 'ios') return { ...common, directory: options.directory, fileName: options.fileName, ...options.ios };
+  if (os === 'android') {
+    return { ...common, directory: options.directory, fileName: options.fileName, ...options.android };
+  }
+  return { ...common, ...options.web };
+}
+
+/**
+ * A recorder for this platform, built with the full settings. A phone's takes them again at each prepare, with
+ * the new file's name; a browser's has another name and takes them only when built (it ignores what prepare is
+ * given, and names no file: it gives a blob).
+ */
+export function newRecorder(expoAudio: typeof AudioModuleTypes, os: string): AudioModuleTypes.AudioRecorder {
+  const options = builtRecorderOptions(recordingOptions(Date.now()), os);
+  if (os !== 'web') return new (expoAudio.AudioModule.AudioRecorder as unknown as PhoneRecorder)(options);
   const { AudioRecorderWeb } = expoAudio.AudioModule as unknown as { AudioRecorderWeb: BrowserRecorder };
-  const { web, extension, sampleRate, numberOfChannels, bitRate } = recordingOptions(0);
-  return new AudioRecorderWeb({ extension, sampleRate, numberOfChannels, bitRate, isMeteringEnabled: false, ...web });
+  return new AudioRecorderWeb(options);
+}
+
+/**
+ * Playback through the loudspeaker, also with the ring switch on silent, not mixed with other sound; the
+ * microphone stays open only for a recording that runs. A platform that refuses the mode still plays.
+ */
+export async function enterPlaybackMode(expoAudio: typeof AudioModuleTypes, recording = false): Promise<void> {
+  try {
+    await expoAudio.setAudioModeAsync({
+      playsInSilentMode: true,
+      allowsRecording: recording,
+      interruptionMode: 'doNotMix',
+      shouldPlayInBackground: false,
+    });
+  } catch {
+    // As its own mode says.
+  }
 }
 
 /** The finished recording as the form holds it. */

@@ -49,11 +49,14 @@ describe('VoiceRecordBottomSheet', () => {
 
   afterEach(() => {
     controller.onClose();
+    jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
   it('shows the running clock; save stops a running recording and closes', async () => {
-    const user = userEvent.setup();
+    // The rings redraw on every frame while it records: on a held clock the test waits for no frame.
+    jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const stop = jest.spyOn(controller, 'stopRecording').mockResolvedValue();
     runInAction(() => {
       controller.isRecording = true;
