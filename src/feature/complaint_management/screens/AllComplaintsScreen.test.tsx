@@ -64,9 +64,16 @@ describe('AllComplaintsScreen', () => {
     await until(() => !complaints.isLoading && !Registry.find(SettingsController).isNotificationLoading);
   }
 
+  // The pull asks for the notifications once the list is in: it waits for that request too.
   async function pull(): Promise<void> {
+    const asked = requests('/notifications/own').length;
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).pullToRefresh(screen.getByTestId('feed-scroll'));
-    await until(() => !complaints.isLoading && !Registry.find(SettingsController).isNotificationLoading);
+    await until(
+      () =>
+        requests('/notifications/own').length > asked &&
+        !complaints.isLoading &&
+        !Registry.find(SettingsController).isNotificationLoading,
+    );
   }
 
   const cards = () => screen.queryAllByTestId('complaint-card');
