@@ -111,6 +111,14 @@ const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 /** One run on one build: the tap paints, the hidden feed and the scroll, on the grown database. */
 async function slowPhoneRun(build) {
   const context = await browser.newContext({ viewport: { width: 430, height: 956 } });
+  try {
+    return await slowPhoneSteps(context, build);
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowPhoneSteps(context, build) {
   await setup.serveBuild(context, build);
   const page = await context.newPage();
   let feedPages = 0;
@@ -118,7 +126,12 @@ async function slowPhoneRun(build) {
     if (new URL(request.url()).pathname === feedPath) feedPages += 1;
   });
   await signIn(page, setup.origin);
-  await shownCards(page).first().waitFor({ timeout: 30_000 });
+  try {
+    await shownCards(page).first().waitFor({ timeout: 30_000 });
+  } catch (error) {
+    await page.screenshot({ path: `dist/bench-feed-stuck-${build.label}.png` });
+    throw error;
+  }
   await page.waitForTimeout(1000);
   await slowDown(context, page);
   await recordInteractions(page);
@@ -166,7 +179,6 @@ async function slowPhoneRun(build) {
   await feedList(page).evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(1500);
   const delivered = await framesDelivered(feedList(page));
-  await context.close();
   return {
     'like: next paint p95 ms': percentile(likes, 95),
     'tab switch: next paint p95 ms': percentile(tabs, 95),

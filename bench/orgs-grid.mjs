@@ -80,6 +80,14 @@ const shownCards = (page) => page.getByTestId('organization-card').filter({ visi
 /** One run on one build: keystrokes, the form, and a scroll through all 999. */
 async function slowPhoneRun(browser, setup, build) {
   const context = await browser.newContext({ viewport: { width: 430, height: 956 } });
+  try {
+    return await slowPhoneSteps(context, setup, build);
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowPhoneSteps(context, setup, build) {
   await setup.serveBuild(context, build);
   const page = await context.newPage();
   let gridPages = 0;
@@ -124,7 +132,6 @@ async function slowPhoneRun(browser, setup, build) {
   await gridList(page).evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(1500);
   const delivered = await framesDelivered(gridList(page));
-  await context.close();
   return {
     'search keystroke: next paint p95 ms': percentile(keys, 95),
     'form open/leave: next paint p95 ms': percentile(form, 95),

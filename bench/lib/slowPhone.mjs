@@ -208,13 +208,19 @@ export async function compare(builds, runs, measure, goals = {}) {
   for (let run = 0; run < runs; run++) {
     for (const build of builds) {
       print(`run ${run + 1}/${runs}: ${build.label}`);
-      results.get(build.label).push(await measure(build));
+      try {
+        results.get(build.label).push(await measure(build));
+      } catch (error) {
+        // A run that got stuck says where and is left out; the others still count.
+        print(`  failed: ${String(error).split('\n')[0]}`);
+      }
     }
   }
-  const figures = Object.keys(results.get(builds[0].label)[0]);
+  const figures = Object.keys([...results.values()].flat()[0] ?? {});
   for (const figure of figures) {
     for (const build of builds) {
       const values = results.get(build.label).map((result) => result[figure]);
+      if (values.length === 0) continue;
       print(`${figure} [${build.label}]: ${spread(values)}${goals[figure] ? `  goal ${goals[figure]}` : ''}`);
     }
   }
