@@ -273,7 +273,7 @@ export class CustomCacheManager {
       throw error;
     }
     if (authorization && session !== this._session) {
-      if (answer.status === 200) void this._folder.remove(file);
+      if (answer.status === 200) this._remove(file);
       throw new SessionEndedError();
     }
     const now = this._clock.now();

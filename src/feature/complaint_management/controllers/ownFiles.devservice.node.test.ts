@@ -140,7 +140,6 @@ describe("a complaint's own files that are not public", () => {
     const player = async (token: string) => {
       signedInAs(token);
       const controller = new AudioController();
-      controller.onInit();
       await controller.setUrl(recording);
       return controller;
     };
