@@ -1,8 +1,8 @@
 // Generated links and QR texts against an oracle of the two link forms: the organisation link (web host, bare
 // or www., exactly the segments "o" and an id of at least 1) and the complaint link (API host, the segment
 // after the first "complaints" an integer, any one). The oracle builds each link from its parts, so it knows
-// the host and segments a link really has; anything no URI can hold (a backslash, a blank, a control, a
-// character outside the URI alphabet in the authority) is nobody's link.
+// the host and segments a link really has; a text with a backslash, a blank or a control, or an authority
+// with a character no URI has there, is nobody's link.
 import fc from 'fast-check';
 import * as Linking from 'expo-linking';
 
@@ -40,10 +40,13 @@ function textOf({ scheme, userInfo, host, port, segments, tail }: LinkParts): st
   return `${scheme}://${authority}${segments.map((segment) => '/' + segment).join('')}${tail}`;
 }
 
-const uriCharacters = /^[A-Za-z0-9\-._~%!$&'()*+,;=:@/?#[\]]*$/;
+// Parsers disagree on where the host of a text with these ends, or where its path goes.
+const foreignCharacters = /[\s\u0000-\u001f\u007f-\u009f\\]/;
+const authorityCharacters = /^[A-Za-z0-9\-._~%!$&'()*+,;=:]*$/;
 
-function expectedOf({ host, port, segments }: LinkParts, text: string): Opened {
-  if (!uriCharacters.test(text)) return undefined;
+function expectedOf({ userInfo, host, port, segments }: LinkParts, text: string): Opened {
+  if (foreignCharacters.test(text)) return undefined;
+  if (![userInfo ?? '', host].every((part) => authorityCharacters.test(part))) return undefined;
   if (port !== undefined && !/^\d*$/.test(port)) return undefined;
   const lowerHost = host.toLowerCase();
   const nonEmpty = segments.filter((segment) => segment.length > 0);
