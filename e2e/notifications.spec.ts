@@ -130,3 +130,22 @@ test('a resolved complaint is rated from its notification, and the bell goes qui
   await expect(bellDot(page)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a list that cannot be loaded says so instead of showing an empty one', async ({
+  page,
+  request,
+  dev,
+  consoleErrors,
+}) => {
+  const account = await createAccount(request);
+  await signIn(page, account);
+  await dev.fail({ path: '/api/v1/notifications/own', status: 503 });
+  await page.getByRole('button', { name: 'নোটিফিকেশন', exact: true }).click();
+
+  await expect(page.getByText('লোড করা যায়নি। টেনে আবার চেষ্টা করুন', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('কোনো নোটিফিকেশন নেই')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await shot(page, 'load-failed');
+  await dev.clearFailures();
+  expect(consoleErrors.every((error) => error.includes('status of 503'))).toBe(true);
+});

@@ -69,6 +69,14 @@ test('with the access token expired the profile renews it unnoticed, and the new
     'PATCH /users 200',
   ]);
 
+  // Half a password pair asks for the other half and sends nothing.
+  await field(page, Profile.newPassword).fill('notsaved1');
+  await button(page, Profile.update).click();
+  await expect(page.getByText('দয়া করে বর্তমান পাসওয়ার্ড লিখুন', { exact: true })).toBeVisible();
+  await shot(page, 'password-half');
+  await field(page, Profile.newPassword).fill('');
+  expect(calls.filter((call) => call.startsWith('PATCH'))).toHaveLength(1);
+
   // Opened again: a fresh load shows the saved name.
   await button(page, 'পিছনে যান').click();
   await button(page, Profile.title).click();

@@ -115,6 +115,17 @@ export const Nav = {
     navigatorKey.dispatch(StackActions.pop());
   },
 
+  /**
+   * Closes, when called, the sheet or dialog on top now if it is still open then, and nothing else: an
+   * answer that arrives after the user closed its sheet must not close what lies beneath.
+   */
+  closerOfTopOverlay(): () => void {
+    const overlay = overlays.top;
+    return () => {
+      if (overlay) overlays.close(overlay.id);
+    };
+  },
+
   /** Pops screens until the current route is `name`; does nothing when `name` is not on the stack. */
   until(name: RouteName): void {
     if (!navigatorKey.isReady()) return;

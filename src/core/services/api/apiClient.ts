@@ -18,6 +18,12 @@ export interface ApiClientOptions {
 
 type JsonMap = Record<string, unknown>;
 
+/** The token a request went out with, and the session it belonged to. */
+interface SentWith {
+  token: string;
+  generation: number;
+}
+
 const uploadFailed: ApiResponse = { statusCode: 0, body: 'connection_to_api_server_failed' };
 
 function optionalText(value: unknown): string | undefined {
@@ -110,26 +116,55 @@ export class ApiClient {
     );
   }
 
-  patchData(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._plain(() => this._send(this._baseUrl + path, { method: 'PATCH', body: JSON.stringify(body) }));
+  patchData(path: string, body: JsonMap, options: { isRetry?: boolean } = {}): Promise<ApiResponse> {
+    const { isRetry = false } = options;
+    return this._renewing(
+      isRetry,
+      () => this._send(this._baseUrl + path, { method: 'PATCH', body: JSON.stringify(body) }),
+      () => this.patchData(path, body, { isRetry: true }),
+    );
   }
 
-  putData(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._plain(() => this._send(this._baseUrl + path, { method: 'PUT', body: JSON.stringify(body) }));
+  putData(path: string, body: JsonMap, options: { isRetry?: boolean } = {}): Promise<ApiResponse> {
+    const { isRetry = false } = options;
+    return this._renewing(
+      isRetry,
+      () => this._send(this._baseUrl + path, { method: 'PUT', body: JSON.stringify(body) }),
+      () => this.putData(path, body, { isRetry: true }),
+    );
   }
 
   /**
    * `onProgress` hears the bytes of the body sent so far and its size; `extraHeaders` go out besides the
-   * client's own (an `Idempotency-Key`, say), which they cannot replace.
+   * client's own (an `Idempotency-Key`, say), which they cannot replace. A repeat after a renewal reads the
+   * files again and sends the same headers, so the service can tell it from a second submission.
    */
   async postMultipartData(
     path: string,
     fields: Record<string, unknown>,
     files: readonly MultipartBody[],
-    options: { onProgress?: (sent: number, total: number) => void; extraHeaders?: Record<string, string> } = {},
+    options: {
+      onProgress?: (sent: number, total: number) => void;
+      extraHeaders?: Record<string, string>;
+      isRetry?: boolean;
+    } = {},
   ): Promise<ApiResponse> {
+    const response = await this._upload(path, fields, files, options);
+    if (response.statusCode === 401 && !options.isRetry && (await this._renewedSince(response.sentWith))) {
+      return this.postMultipartData(path, fields, files, { ...options, isRetry: true });
+    }
+    return { statusCode: response.statusCode, body: response.body };
+  }
+
+  private async _upload(
+    path: string,
+    fields: Record<string, unknown>,
+    files: readonly MultipartBody[],
+    options: { onProgress?: (sent: number, total: number) => void; extraHeaders?: Record<string, string> },
+  ): Promise<ApiResponse & { sentWith: SentWith }> {
     const { onProgress, extraHeaders } = options;
     this.updateHeader({ token: this._token, multipart: true });
+    const sentWith = this._sentWith();
     const headers = { ...extraHeaders, ...this._mainHeaders };
     try {
       const form = this._transport.filesByAddress
@@ -149,9 +184,9 @@ export class ApiClient {
           },
         }),
       );
-      return this.handleResponse({ statusCode: response.status, body: await response.text() });
+      return { ...this.handleResponse({ statusCode: response.status, body: await response.text() }), sentWith };
     } catch {
-      return uploadFailed;
+      return { ...uploadFailed, sentWith };
     }
   }
 
@@ -199,29 +234,38 @@ export class ApiClient {
     }
   }
 
-  // GET, POST and DELETE: a first 401 renews the session once and, when that works, repeats the request.
+  // Every verb: a first 401 renews the session once and, when that works, repeats the request as it was.
   private async _renewing(
     isRetry: boolean,
     send: () => Promise<ApiResponse>,
     again: () => Promise<ApiResponse>,
   ): Promise<ApiResponse> {
     this.updateHeader({ token: this._token, multipart: false });
+    const sentWith = this._sentWith();
     try {
       const response = await send();
-      if (response.statusCode === 401 && !isRetry && (await this.refreshSession())) return again();
+      if (response.statusCode === 401 && !isRetry && (await this._renewedSince(sentWith))) return again();
       return this.handleResponse(response);
     } catch (error) {
       return NetworkErrorHandler.handle(error);
     }
   }
 
-  private async _plain(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    this.updateHeader({ token: this._token, multipart: false });
-    try {
-      return this.handleResponse(await send());
-    } catch (error) {
-      return NetworkErrorHandler.handle(error);
-    }
+  private _sentWith(): SentWith {
+    return { token: this._token, generation: SessionManager.generation };
+  }
+
+  /**
+   * After a 401 to a request sent as `sentWith`: true when a newer token of the same session is in place. A
+   * renewal that ended while the request was on its way serves it too, so it starts no renewal of its own.
+   */
+  private _renewedSince(sentWith: SentWith): Promise<boolean> {
+    const replaced =
+      sentWith.token !== '' &&
+      this._token !== '' &&
+      this._token !== sentWith.token &&
+      SessionManager.generation === sentWith.generation;
+    return replaced ? Promise.resolve(true) : this.refreshSession();
   }
 
   // Headers are copied when the request starts, so a later rebuild by another request cannot change them.

@@ -89,14 +89,14 @@ describe('multipart upload', () => {
     expect(await voice.text()).toBe('audio bytes');
   });
 
-  it('hands a 401 back without renewing the session', async () => {
+  it('hands back a 401 that a renewal cannot cure, sent once', async () => {
     SessionManager.setValue(SessionKeys.refreshToken, 'refresh-1');
     server = await startTestServer((_, res) => reply(res, 401, { success: false }));
 
     const response = await clientOf(server.origin).postMultipartData('/complaints', {}, []);
 
-    expect(response.statusCode).toBe(401);
-    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/complaints']);
+    expect(response).toEqual({ statusCode: 401, body: '{"success":false}' });
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/complaints', '/api/v1/auth/refresh']);
   });
 
   it.each([

@@ -1,9 +1,14 @@
+import { promises as fs } from 'node:fs';
 import { type ServerResponse } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { nodeHttpTransport } from '@/testing/nodeHttpTransport';
 import { type ReceivedRequest, reply, startTestServer, type TestServer } from '@/testing/testServer';
 
 import { ApiClient } from './apiClient';
+import { MultipartBody } from './multipartBody';
 
 const refreshPath = '/api/v1/auth/refresh';
 
@@ -13,6 +18,9 @@ let renewalAnswer: { status: number; body: unknown } | undefined;
 let heldRenewals: ServerResponse[];
 // Whether the service accepts the renewed token; a service that never does answers 401 to everything.
 let acceptsRenewedToken: boolean;
+// The next request to this address is held unanswered in `heldOthers`.
+let holdNext: string | undefined;
+let heldOthers: ServerResponse[];
 
 beforeEach(async () => {
   await SessionManager.logout();
@@ -21,10 +29,17 @@ beforeEach(async () => {
   renewalAnswer = { status: 200, body: { success: true, token: 'new-token', refreshToken: 'refresh-2' } };
   acceptsRenewedToken = true;
   heldRenewals = [];
+  holdNext = undefined;
+  heldOthers = [];
   server = await startTestServer((request, res) => {
     if (request.url === refreshPath) {
       if (renewalAnswer) reply(res, renewalAnswer.status, renewalAnswer.body);
       else heldRenewals.push(res);
+      return;
+    }
+    if (request.url === holdNext) {
+      holdNext = undefined;
+      heldOthers.push(res);
       return;
     }
     const accepted = acceptsRenewedToken && request.headers.authorization === 'new-token';
@@ -82,18 +97,69 @@ describe('a 401 renews the session', () => {
   });
 
   it.each([
-    ['POST', (c: ApiClient) => c.postData('/likes', { complaintId: 7 }), 2],
-    ['DELETE', (c: ApiClient) => c.deleteData('/likes/7'), 2],
-    ['PATCH', (c: ApiClient) => c.patchData('/users', { name: 'ক' }), 1],
-    ['PUT', (c: ApiClient) => c.putData('/complaints/7/rating', { rating: 5 }), 1],
-  ])('%s is sent %i time(s) in all', async (method, call, times) => {
+    ['POST', (c: ApiClient) => c.postData('/likes', { complaintId: 7 })],
+    ['DELETE', (c: ApiClient) => c.deleteData('/likes/7')],
+    ['PATCH', (c: ApiClient) => c.patchData('/users', { name: 'ক' })],
+    ['PUT', (c: ApiClient) => c.putData('/complaints/7/rating', { stars: 5 })],
+  ])('%s is sent again as it was, with the new token', async (method, call) => {
     const response = await call(newClient());
 
-    expect(response.statusCode).toBe(times === 2 ? 200 : 401);
-    expect(others()).toHaveLength(times);
-    expect(new Set(others().map((r) => r.method + ' ' + r.body.toString('utf8'))).size).toBe(1);
-    expect(others()[0].method).toBe(method);
-    expect(renewals()).toHaveLength(times - 1);
+    expect(response.statusCode).toBe(200);
+    expect(others().map((r) => [r.method, r.headers.authorization])).toEqual([
+      [method, 'old-token'],
+      [method, 'new-token'],
+    ]);
+    expect(new Set(others().map((r) => r.url + ' ' + r.body.toString('utf8'))).size).toBe(1);
+    expect(renewals()).toHaveLength(1);
+  });
+
+  it('sends a multipart upload again with the same fields, files and Idempotency-Key', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'korvel-renewal-'));
+    const photo = path.join(dir, 'photo.jpg');
+    await fs.writeFile(photo, 'photo bytes');
+    const client = new ApiClient({ baseUrl: server.origin + '/api/v1', transport: nodeHttpTransport });
+
+    const response = await client.postMultipartData(
+      '/complaints',
+      { subject: 'রাস্তা', isAnonymous: false },
+      [new MultipartBody('images', photo)],
+      { extraHeaders: { 'Idempotency-Key': 'key-1' } },
+    );
+    await fs.rm(dir, { recursive: true, force: true });
+
+    expect(response.statusCode).toBe(200);
+    expect(others().map((r) => [r.headers.authorization, r.headers['idempotency-key']])).toEqual([
+      ['old-token', 'key-1'],
+      ['new-token', 'key-1'],
+    ]);
+    // The parts' boundaries and time-stamped names differ; what they carry does not.
+    const parts = others().map((r) =>
+      r.body
+        .toString('utf8')
+        .split(/\r\n/)
+        .filter((line) => !line.startsWith('--') && !line.includes('filename=')),
+    );
+    expect(parts[1]).toEqual(parts[0]);
+    expect(parts[0]).toEqual(expect.arrayContaining(['রাস্তা', 'false', 'photo bytes']));
+    expect(renewals()).toHaveLength(1);
+  });
+
+  it('repeats a 401 to a token replaced meanwhile with the new token, without a renewal of its own', async () => {
+    const client = newClient();
+    holdNext = '/api/v1/late';
+    const late = client.putData('/late', { stars: 4 });
+    await until(() => heldOthers.length === 1);
+    // Sent with the old token; the service's 401 arrives only after another request has renewed the session.
+    expect((await client.getData('/first')).statusCode).toBe(200);
+    reply(heldOthers[0], 401, {});
+
+    expect((await late).statusCode).toBe(200);
+    expect(renewals()).toHaveLength(1);
+    expect(
+      others()
+        .filter((r) => r.url === '/api/v1/late')
+        .map((r) => r.headers.authorization),
+    ).toEqual(['old-token', 'new-token']);
   });
 
   it('shares one renewal among five requests refused together', async () => {

@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { Nav } from '@/core/navigation/nav';
+import { overlays } from '@/core/navigation/overlays';
 import { Registry } from '@/core/registry/registry';
 import { ApiClient } from '@/core/services/api/apiClient';
 import * as toast from '@/core/widgets/toast';
@@ -22,6 +23,8 @@ let answers: Map<string, Answer[]>;
 let controller: ComplaintsManagementController;
 let toasts: jest.SpyInstance;
 let backs: jest.SpyInstance;
+/** The sheet the owner action was started from. */
+let sheet: number;
 
 beforeEach(async () => {
   answers = new Map();
@@ -36,9 +39,11 @@ beforeEach(async () => {
   controller.onInit();
   toasts = jest.spyOn(toast, 'showCustomToast').mockImplementation(() => undefined);
   backs = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+  sheet = openOverlay();
 });
 
 afterEach(async () => {
+  overlays.items.slice().forEach((overlay) => overlays.close(overlay.id));
   controller.onClose();
   Registry.reset();
   jest.restoreAllMocks();
@@ -71,6 +76,12 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 const ids = (list: readonly ComplaintData[]) => list.map((complaint) => complaint.id);
+const openIds = () => overlays.items.map((overlay) => overlay.id);
+
+function openOverlay(): number {
+  void Nav.showBottomSheet(() => null);
+  return overlays.items.at(-1)!.id;
+}
 const record = (json: ComplaintJson) => ComplaintData.fromJson(json);
 const shownToasts = () => toasts.mock.calls.map(([message]) => message);
 
@@ -103,6 +114,40 @@ describe('paging', () => {
       'GET /complaints?page=2&limit=6&sort=popular',
       'GET /complaints?page=3&limit=6&sort=popular',
     ]);
+  });
+
+  it('keeps one entry per id when a complaint comes again on a later page', async () => {
+    const meta = fakeMeta({ total: 14 });
+    answer(
+      'GET /complaints',
+      { status: 200, body: fakePage(fakeComplaints(6, 1), meta) },
+      // Two complaints were added before these meanwhile: 5 and 6 come again.
+      { status: 200, body: fakePage(fakeComplaints(6, 5), meta) },
+      { status: 200, body: fakePage(fakeComplaints(2, 11), meta) },
+    );
+    await controller.fetchAllPublicComplaints({ isReload: true });
+    await controller.fetchAllPublicComplaints();
+    expect(ids(controller.complaintList)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([controller.currentPage, controller.hasMore]).toEqual([3, true]);
+
+    await controller.fetchAllPublicComplaints();
+    expect(ids(controller.complaintList)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(controller.hasMore).toBe(false);
+
+    controller.toggleLike(controller.complaintList[5]);
+    expect(controller.complaintList.filter((complaint) => complaint.liked)).toHaveLength(1);
+  });
+
+  it('an empty further page ends the list, whatever the total says', async () => {
+    const meta = fakeMeta({ total: 14 });
+    answer(
+      'GET /complaints',
+      { status: 200, body: fakePage(fakeComplaints(6, 1), meta) },
+      { status: 200, body: fakePage([], meta) },
+    );
+    await controller.fetchAllPublicComplaints({ isReload: true });
+    await controller.fetchAllPublicComplaints();
+    expect([controller.complaintList.length, controller.hasMore]).toEqual([6, false]);
   });
 
   it.each([
@@ -277,6 +322,37 @@ describe('single complaint', () => {
     expect(controller.complaintList[0].viewCount).toBe(1);
   });
 
+  it('shows only the answer to the latest request, whatever the order of arrival', async () => {
+    const first = held(200, { data: fakeComplaint({ id: 1, title: 'প্রথম' }) });
+    answer('GET /complaints/1', first.answer);
+    answer('GET /complaints/2', { status: 200, body: { data: fakeComplaint({ id: 2, title: 'দ্বিতীয়' }) } });
+
+    const left = controller.singleComplaints({ id: 1, isReload: true });
+    await until(() => server.received.length === 1);
+    const opened = controller.singleComplaints({ id: 2, isReload: true });
+    await until(() => server.received.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    first.release();
+    await Promise.all([left, opened]);
+
+    expect(controller.singleComplaint).toMatchObject({ id: 2, title: 'দ্বিতীয়' });
+    expect(controller.isSingleLoading).toBe(false);
+  });
+
+  it('keeps the loading state until the latest answer is in', async () => {
+    const latest = held(200, { data: fakeComplaint({ id: 2 }) });
+    answer('GET /complaints/1', { status: 200, body: { data: fakeComplaint({ id: 1 }) } });
+    answer('GET /complaints/2', latest.answer);
+
+    const left = controller.singleComplaints({ id: 1, isReload: true });
+    const opened = controller.singleComplaints({ id: 2, isReload: true });
+    await left;
+    expect([controller.singleComplaint.id, controller.isSingleLoading]).toEqual([undefined, true]);
+    latest.release();
+    await opened;
+    expect([controller.singleComplaint.id, controller.isSingleLoading]).toEqual([2, false]);
+  });
+
   it('an id that is not an integer sends nothing and ends the load', async () => {
     await controller.singleComplaints({ id: '../users' as unknown as number, isReload: true });
     expect(server.received).toEqual([]);
@@ -300,6 +376,52 @@ describe('owner actions', () => {
     await until(() => server.received.length === 1);
 
     expect(sent()).toEqual(['PATCH /complaints/3 {"isPublic":true}']);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  const publishShown = () => controller.userComplaintList[0].userPublicRequest;
+
+  it.each([
+    [403, 'তথ্যগুলো দেখে আবার চেষ্টা করুন।'],
+    [500, 'সার্ভারে সমস্যা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।'],
+  ])('a publish request answered %i puts the switch back and says %p', async (status, message) => {
+    await ownList([fakeComplaint({ id: 3, userPublicRequest: false })]);
+    answer('PATCH /complaints/3', { status, body: {} });
+
+    controller.togglePublic(3);
+    await until(() => shownToasts().length === 1);
+
+    expect(publishShown()).toBe(false);
+    expect(shownToasts()).toEqual([message]);
+  });
+
+  it('quick ON and OFF go out one after another in tap order', async () => {
+    await ownList([fakeComplaint({ id: 3, userPublicRequest: false })]);
+    const on = held(200, {});
+    answer('PATCH /complaints/3', on.answer, { status: 200, body: {} });
+
+    controller.togglePublic(3);
+    controller.togglePublic(3);
+    await until(() => server.received.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent()).toEqual(['PATCH /complaints/3 {"isPublic":true}']);
+    on.release();
+    await until(() => server.received.length === 2);
+
+    expect(sent()[1]).toBe('PATCH /complaints/3 {"isPublic":false}');
+    expect(publishShown()).toBe(false);
+  });
+
+  it('a refused OFF after an accepted ON puts the switch back to ON', async () => {
+    await ownList([fakeComplaint({ id: 3, userPublicRequest: false })]);
+    answer('PATCH /complaints/3', { status: 200, body: {} }, { status: 500, body: {} });
+
+    controller.togglePublic(3);
+    controller.togglePublic(3);
+    await until(() => shownToasts().length === 1);
+
+    expect(publishShown()).toBe(true);
+    expect(server.received).toHaveLength(2);
   });
 
   it('an appeal answered 201 reloads the own list, closes the sheet and says so', async () => {
@@ -311,7 +433,7 @@ describe('owner actions', () => {
       'POST /complaints/3/appeals {"reason":"আবার দেখুন"}',
       'GET /complaints/user?page=1&limit=12',
     ]);
-    expect(backs).toHaveBeenCalledTimes(1);
+    expect(openIds()).toEqual([]);
     expect(shownToasts()).toEqual(['আপিল সফলভাবে সাবমিট হয়েছে']);
     expect(controller.isActionLoading).toBe(false);
   });
@@ -324,7 +446,7 @@ describe('owner actions', () => {
   ])('an appeal answered %i keeps the sheet open and shows %p', async (status, message) => {
     answer('POST /complaints/3/appeals', { status, body: { message: 'service text' } });
     await controller.appeal({ id: 3, reason: 'কম' });
-    expect(backs).not.toHaveBeenCalled();
+    expect(openIds()).toEqual([sheet]);
     expect(shownToasts()).toEqual([message]);
     expect(controller.isActionLoading).toBe(false);
   });
@@ -348,7 +470,7 @@ describe('owner actions', () => {
 
     expect(ids(controller.userComplaintList)).toEqual([4]);
     expect(ids(controller.complaintList)).toEqual([3]);
-    expect(backs).toHaveBeenCalledTimes(1);
+    expect(openIds()).toEqual([]);
     expect(shownToasts()).toEqual(['সফলভাবে মুছে ফেলা হয়েছে ']);
   });
 
@@ -357,7 +479,7 @@ describe('owner actions', () => {
     answer('DELETE /complaints/3', { status: 403, body: {} });
     await controller.deleteAppeal({ id: 3 });
     expect(ids(controller.userComplaintList)).toEqual([3]);
-    expect(backs).not.toHaveBeenCalled();
+    expect(openIds()).toEqual([sheet]);
     expect(shownToasts()).toEqual(['তথ্যগুলো দেখে আবার চেষ্টা করুন।']);
   });
 
@@ -369,15 +491,35 @@ describe('owner actions', () => {
     answer('PUT /complaints/3/rating', { status: 200, body: {} });
     await controller.submitRatting({ id: 3, stars, message });
     expect(sent()).toEqual([`PUT /complaints/3/rating ${body}`]);
-    expect(backs).toHaveBeenCalledTimes(1);
+    expect(openIds()).toEqual([]);
     expect(shownToasts()).toEqual(['রেটিং সফলভাবে সাবমিট হয়েছে']);
     expect(controller.isActionLoading).toBe(false);
+  });
+
+  it.each([
+    ['an appeal', 'POST /complaints/3/appeals', 201, () => controller.appeal({ id: 3, reason: 'আবার দেখুন' })],
+    ['a deletion', 'DELETE /complaints/3', 200, () => controller.deleteAppeal({ id: 3 })],
+    ['a rating', 'PUT /complaints/3/rating', 200, () => controller.submitRatting({ id: 3, stars: 5, message: '' })],
+  ])('%s that succeeds after its sheet was closed closes nothing else', async (_, request, status, start) => {
+    const late = held(status, {});
+    answer(request, late.answer);
+    const actionSheet = openOverlay();
+    const running = start();
+    await until(() => server.received.length === 1);
+
+    overlays.close(actionSheet);
+    late.release();
+    await running;
+
+    expect(openIds()).toEqual([sheet]);
+    expect(backs).not.toHaveBeenCalled();
+    expect(shownToasts()).toHaveLength(1);
   });
 
   it('a refused rating keeps the sheet open and says why', async () => {
     answer('PUT /complaints/3/rating', { status: 503, body: {} });
     await controller.submitRatting({ id: 3, stars: 2, message: '' });
-    expect(backs).not.toHaveBeenCalled();
+    expect(openIds()).toEqual([sheet]);
     expect(shownToasts()).toEqual(['সার্ভারে সমস্যা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।']);
   });
 });
@@ -448,13 +590,45 @@ describe('likes', () => {
     expect(sent()).toEqual(['POST /likes {"complaintId":5}', 'DELETE /likes/5', 'POST /likes {"complaintId":5}']);
   });
 
-  it('a like whose request fails stays on screen', async () => {
-    await load([fakeComplaint({ id: 5, likeCount: 1, liked: false })]);
-    answer('POST /likes', { status: 500, body: {} });
+  it.each([
+    ['refused', 'POST /likes', 500, false, 'সার্ভারে সমস্যা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।'],
+    ['rate-limited', 'DELETE /likes/5', 429, true, 'অল্প সময়ে অনেকবার চেষ্টা করা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।'],
+  ])('a %s %s puts the mark and the count back in every copy and says so', async (_, request, status, liked, text) => {
+    const complaint = fakeComplaint({ id: 5, likeCount: 1, liked });
+    await load([complaint], [complaint]);
+    answer(request, { status, body: {} });
+
+    controller.toggleLike(controller.complaintList[0]);
+    await until(() => shownToasts().length === 1);
+
+    for (const copy of [controller.complaintList[0], controller.userComplaintList[0]]) {
+      expect(copy).toMatchObject({ liked, likeCount: 1 });
+    }
+    expect(shownToasts()).toEqual([text]);
+  });
+
+  it('a like that never reaches the service is put back and asks to check the connection', async () => {
+    const offlineClient = new ApiClient({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/v1` });
+    Registry.reset();
+    Registry.lazyPut(SocialActivitiesController, () => new SocialActivitiesController(offlineClient));
+    await load([fakeComplaint({ id: 5, likeCount: 1, liked: null })]);
+
+    controller.toggleLike(controller.complaintList[0]);
+    expect(controller.complaintList[0]).toMatchObject({ liked: true, likeCount: 2 });
+    await until(() => shownToasts().length === 1);
+
+    expect(controller.complaintList[0]).toMatchObject({ liked: false, likeCount: 1 });
+    expect(shownToasts()).toEqual(['ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।']);
+  });
+
+  it('an unlike of a like the service no longer holds stays unliked, without a word', async () => {
+    await load([fakeComplaint({ id: 5, likeCount: 3, liked: true })]);
+    answer('DELETE /likes/5', { status: 404, body: {} });
     controller.toggleLike(controller.complaintList[0]);
     await until(() => server.received.length === 1);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(controller.complaintList[0]).toMatchObject({ liked: true, likeCount: 2 });
+    expect(controller.complaintList[0]).toMatchObject({ liked: false, likeCount: 2 });
+    expect(shownToasts()).toEqual([]);
   });
 
   it('a placeholder without an id changes and sends nothing', async () => {
@@ -497,6 +671,27 @@ describe('follows', () => {
     expect(controller.complaintList.map((c) => c.followed)).toEqual([false, false, false, false]);
     await until(() => server.received.length === 2);
     expect(sent()[1]).toBe('DELETE /follows/7');
+  });
+
+  it('a refused follow turns every card of the organisation and the details copy back, and says so', async () => {
+    answer('GET /complaints', {
+      status: 200,
+      body: fakePage([
+        fakeComplaint({ id: 1, organizationId: 7, followed: false }),
+        fakeComplaint({ id: 2, organizationId: 7, followed: true }),
+      ]),
+    });
+    answer('GET /complaints/1', { status: 200, body: { data: fakeComplaint({ id: 1, organizationId: 7 }) } });
+    answer('POST /follows', { status: 404, body: {} });
+    await controller.fetchAllPublicComplaints({ isReload: true });
+    await controller.singleComplaints({ id: 1 });
+
+    controller.toggleFollow(controller.complaintList[0]);
+    await until(() => shownToasts().length === 1);
+
+    expect(controller.complaintList.map((c) => c.followed)).toEqual([false, false]);
+    expect(controller.singleComplaint.followed).toBe(false);
+    expect(shownToasts()).toEqual(['তথ্যগুলো দেখে আবার চেষ্টা করুন।']);
   });
 });
 

@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation/nav';
 import { Registry } from '@/core/registry/registry';
 import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
 import { compute } from '@/core/utils/compute';
-import { runOperation } from '@/core/utils/controllerOperation';
+import { failureText, runOperation } from '@/core/utils/controllerOperation';
 import { showCustomToast } from '@/core/widgets/toast';
 import {
   ComplaintData,
@@ -14,6 +14,7 @@ import {
   singleComplaintModelFromJson,
 } from '@/feature/complaint_management/models/complaintModel';
 import { ScrollController } from '@/feature/shared/controllers/scrollController';
+import { ShownChanges } from '@/feature/shared/controllers/shownChanges';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { Meta } from '@/feature/shared/models/meta';
 
@@ -41,6 +42,8 @@ class PagedComplaints {
   /** Raised by every reload: a page asked for before it belongs to the list that was emptied. */
   private _generation = 0;
   private _reloading = false;
+  /** Records the pages have brought, repeats included: the service counts its pages by these. */
+  private _received = 0;
 
   constructor(private readonly _request: (page: number) => Promise<ApiResponse>) {
     // Records are replaced whole, never changed in place.
@@ -93,8 +96,18 @@ class PagedComplaints {
   }
 
   private _apply(data: readonly ComplaintData[], meta: Meta, isReload: boolean): void {
-    this.items = isReload ? [...data] : [...this.items, ...data];
-    if (this.items.length < (meta.total ?? 0)) this.currentPage += 1;
+    // A complaint moves to a later page when others are added before it: it is kept once, where it was first.
+    const kept = isReload ? [] : this.items;
+    const ids = new Set(kept.map((record) => record.id));
+    const fresh = data.filter((record) => {
+      if (record.id === undefined) return true;
+      if (ids.has(record.id)) return false;
+      ids.add(record.id);
+      return true;
+    });
+    this.items = [...kept, ...fresh];
+    this._received = (isReload ? 0 : this._received) + data.length;
+    if (data.length > 0 && this._received < (meta.total ?? 0)) this.currentPage += 1;
     else this.hasMore = false;
   }
 
@@ -103,6 +116,13 @@ class PagedComplaints {
     if (index >= 0) this.items[index] = update(this.items[index]);
   }
 }
+
+/** What a like shows. */
+type LikeState = Pick<ComplaintData, 'liked' | 'likeCount'>;
+
+// The service holds what was asked: created, there already, or (for a removal) not there at all.
+const addTaken = [200, 201];
+const removeTaken = [200, 404];
 
 /** The public feed, the user's own complaints and the complaint on the details screen, and what changes them. */
 export class ComplaintsManagementController {
@@ -117,6 +137,11 @@ export class ComplaintsManagementController {
   private readonly _feed: PagedComplaints;
   private readonly _own: PagedComplaints;
   private readonly _detachers: (() => void)[] = [];
+  /** Raised by every load of a single complaint: only the latest one's answer is shown. */
+  private _singleRequest = 0;
+  private readonly _likes = new ShownChanges<number, LikeState>();
+  private readonly _follows = new ShownChanges<number, boolean>();
+  private readonly _publishRequests = new ShownChanges<number, boolean>();
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
@@ -126,7 +151,7 @@ export class ComplaintsManagementController {
     this._own = new PagedComplaints((page) =>
       this.apiClient.getData('/complaints/user', { query: { page: String(page), limit: '12' } }),
     );
-    makeObservable(this, {
+    makeObservable<ComplaintsManagementController, '_restoreLike' | '_setFollowed'>(this, {
       isActionLoading: observable,
       sortBy: observable,
       singleComplaint: observableRef,
@@ -139,6 +164,8 @@ export class ComplaintsManagementController {
       submitRatting: action,
       toggleLike: action,
       toggleFollow: action,
+      _restoreLike: action,
+      _setFollowed: action,
     });
   }
 
@@ -197,14 +224,17 @@ export class ComplaintsManagementController {
   }
 
   async singleComplaints({ id, isReload = false }: { id: number; isReload?: boolean }): Promise<void> {
+    // A screen left before its complaint arrived must not have that answer fill the next one.
+    const request = ++this._singleRequest;
     if (isReload) {
       this.singleComplaint = new ComplaintData();
       this.isSingleLoading = true;
     }
     try {
       const response = await this.apiClient.getData(`/complaints/${decimal(id)}`);
-      if (response.statusCode !== 200) return;
+      if (response.statusCode !== 200 || request !== this._singleRequest) return;
       const answer = await compute(singleComplaintModelFromJson, response.body);
+      if (request !== this._singleRequest) return;
       runInAction(() => {
         this.singleComplaint = answer.data ?? new ComplaintData();
       });
@@ -212,9 +242,11 @@ export class ComplaintsManagementController {
     } catch {
       // An unreadable answer ends the load; the details screen shows what it has.
     } finally {
-      runInAction(() => {
-        this.isSingleLoading = false;
-      });
+      if (request === this._singleRequest) {
+        runInAction(() => {
+          this.isSingleLoading = false;
+        });
+      }
     }
   }
 
@@ -223,31 +255,38 @@ export class ComplaintsManagementController {
     this._feed.replaceFirst(id, (record) => record.copyWith({ viewCount: (record.viewCount ?? 0) + 1 }));
   }
 
-  /** The owner's publish switch moves at once; the service is told without waiting. */
+  /** The owner's publish switch moves at once; the service is told in tap order, and a refusal moves it back. */
   togglePublic(id: number): void {
     const record = this.userComplaintList.find((complaint) => complaint.id === id);
     if (record === undefined) return;
-    const isPublic = !(record.userPublicRequest ?? false);
-    this._own.replaceFirst(id, (current) => current.copyWith({ userPublicRequest: isPublic }));
-    void this.changeCompliantStatus({ id, isPublic });
+    const before = record.userPublicRequest ?? false;
+    this._own.replaceFirst(id, (current) => current.copyWith({ userPublicRequest: !before }));
+    void this._publishRequests.send({
+      key: id,
+      before,
+      after: !before,
+      send: () => this.changeCompliantStatus({ id, isPublic: !before }),
+      accepted: [200],
+      restore: (userPublicRequest, refusal) => {
+        runInAction(() => this._own.replaceFirst(id, (current) => current.copyWith({ userPublicRequest })));
+        showCustomToast(failureText(refusal.statusCode));
+      },
+    });
   }
 
-  async changeCompliantStatus({ id, isPublic = false }: { id: number; isPublic?: boolean }): Promise<void> {
-    try {
-      await this.apiClient.patchData(`/complaints/${decimal(id)}`, { isPublic });
-    } catch {
-      // The switch stays where the user put it.
-    }
+  changeCompliantStatus({ id, isPublic = false }: { id: number; isPublic?: boolean }): Promise<ApiResponse> {
+    return this.apiClient.patchData(`/complaints/${decimal(id)}`, { isPublic });
   }
 
   async appeal({ id, reason }: { id: number; reason: string }): Promise<void> {
+    const closeSheet = Nav.closerOfTopOverlay();
     return runOperation({
       busy: (on) => (this.isActionLoading = on),
       request: () => this.apiClient.postData(`/complaints/${decimal(id)}/appeals`, { reason }),
       on: {
         201: () => {
           void this.fetchUserComplaints({ isReload: true });
-          Nav.back();
+          closeSheet();
           showCustomToast(Messages.appealSent);
         },
         400: Messages.appealTooShort,
@@ -257,6 +296,7 @@ export class ComplaintsManagementController {
 
   /** Deletes the complaint itself, from the own list only. */
   async deleteAppeal({ id }: { id: number }): Promise<void> {
+    const closeSheet = Nav.closerOfTopOverlay();
     return runOperation({
       busy: (on) => (this.isActionLoading = on),
       request: () => this.apiClient.deleteData(`/complaints/${decimal(id)}`),
@@ -265,7 +305,7 @@ export class ComplaintsManagementController {
           runInAction(() => {
             this._own.items = this._own.items.filter((complaint) => complaint.id !== id);
           });
-          Nav.back();
+          closeSheet();
           showCustomToast(Messages.deleted);
         },
       },
@@ -275,12 +315,13 @@ export class ComplaintsManagementController {
   async submitRatting({ id, stars, message }: { id: number; stars: number; message: string }): Promise<void> {
     const body: Record<string, unknown> = { stars: Math.trunc(stars) };
     if (message !== '') body.message = message;
+    const closeSheet = Nav.closerOfTopOverlay();
     return runOperation({
       busy: (on) => (this.isActionLoading = on),
       request: () => this.apiClient.putData(`/complaints/${decimal(id)}/rating`, body),
       on: {
         200: () => {
-          Nav.back();
+          closeSheet();
           showCustomToast(Messages.ratingSent);
         },
       },
@@ -307,6 +348,7 @@ export class ComplaintsManagementController {
     }
   }
 
+  /** Shows at once; a like the service did not take is put back, with a word why. */
   toggleLike(complaint: ComplaintData): void {
     const id = complaint.id;
     // A placeholder card has no id: there is nothing to like.
@@ -319,8 +361,17 @@ export class ComplaintsManagementController {
     this._own.replaceFirst(id, () => updated);
     if (this.singleComplaint.id === id) this.singleComplaint = updated;
     const social = Registry.find(SocialActivitiesController);
-    if (updated.liked) void social.createLike({ id });
-    else void social.deleteLike(id);
+    void this._likes.send({
+      key: id,
+      before: { liked, likeCount: count },
+      after: { liked: updated.liked, likeCount },
+      send: () => (updated.liked ? social.createLike({ id }) : social.deleteLike(id)),
+      accepted: updated.liked ? addTaken : removeTaken,
+      restore: (state, refusal) => {
+        this._restoreLike(id, state);
+        showCustomToast(failureText(refusal.statusCode));
+      },
+    });
   }
 
   /** Every feed card of the organisation changes together; the own list is left alone. */
@@ -328,15 +379,35 @@ export class ComplaintsManagementController {
     const organizationId = complaint.organizationId;
     if (organizationId === undefined) return;
     const followed = complaint.followed ?? false;
+    this._setFollowed(organizationId, !followed);
+    const social = Registry.find(SocialActivitiesController);
+    void this._follows.send({
+      key: organizationId,
+      before: followed,
+      after: !followed,
+      send: () => (followed ? social.unfollowOrganization(organizationId) : social.followOrganization(organizationId)),
+      accepted: followed ? removeTaken : addTaken,
+      restore: (state, refusal) => {
+        this._setFollowed(organizationId, state);
+        showCustomToast(failureText(refusal.statusCode));
+      },
+    });
+  }
+
+  private _restoreLike(id: number, { liked, likeCount }: LikeState): void {
+    const restored = (record: ComplaintData) => record.copyWith({ liked, likeCount });
+    this._feed.replaceFirst(id, restored);
+    this._own.replaceFirst(id, restored);
+    if (this.singleComplaint.id === id) this.singleComplaint = restored(this.singleComplaint);
+  }
+
+  private _setFollowed(organizationId: number, followed: boolean): void {
     this._feed.items = this._feed.items.map((record) =>
-      record.organizationId === organizationId ? record.copyWith({ followed: !followed }) : record,
+      record.organizationId === organizationId ? record.copyWith({ followed }) : record,
     );
     if (this.singleComplaint.organizationId === organizationId) {
-      this.singleComplaint = this.singleComplaint.copyWith({ followed: !followed });
+      this.singleComplaint = this.singleComplaint.copyWith({ followed });
     }
-    const social = Registry.find(SocialActivitiesController);
-    if (followed) void social.unfollowOrganization(organizationId);
-    else void social.followOrganization(organizationId);
   }
 
   private _onScroll(): void {

@@ -117,6 +117,22 @@ describe('complaintModelFromJson', () => {
     expect(() => complaintModelFromJson(text(answer))).toThrow(message);
   });
 
+  it('reads a chain of categories as deep as a record holds, and refuses a deeper one as a decoding failure', () => {
+    // `organization` holding `depth` categories, one inside the other.
+    const chain = (depth: number): string =>
+      '{"organization":' + '{"category":'.repeat(depth) + '{"name":"শেষ"}' + '}'.repeat(depth) + '}';
+    const page = (complaint: string) => `{"data":[${complaint}]}`;
+
+    let category = complaintModelFromJson(page(chain(8))).data[0].organization;
+    for (let level = 0; level < 8; level++) category = category?.category;
+    expect(category?.name).toBe('শেষ');
+
+    for (const depth of [9, 20_000]) {
+      expect(() => complaintModelFromJson(page(chain(depth)))).toThrow(JsonTypeError);
+      expect(() => singleComplaintModelFromJson(`{"data":${chain(depth)}}`)).toThrow(JsonTypeError);
+    }
+  });
+
   it.each([
     ['a text id', { id: 'secret-7f3a' }],
     ['a date that is not ISO-8601', { createdAt: 'secret-7f3a' }],

@@ -10,6 +10,7 @@ import {
   asStringList,
   decodeObject,
   type JsonObject,
+  JsonTypeError,
   ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
@@ -18,6 +19,10 @@ import { Meta } from '@/feature/shared/models/meta';
 function iso(dateTime: DateTime | undefined): string | null {
   return dateTime?.toIso8601String() ?? null;
 }
+
+// The service nests one category in an organisation. A few more levels are read; a chain deeper than any
+// record has fails the answer like a wrong type would, instead of running out of stack.
+const maxCategoryDepth = 8;
 
 /** The organisation block of a complaint; its `category` is read by the same rules. */
 export class Organization {
@@ -37,13 +42,21 @@ export class Organization {
   }
 
   static fromJson(json: JsonObject): Organization {
+    return Organization._read(json, 0);
+  }
+
+  private static _read(json: JsonObject, depth: number): Organization {
     const own = ownFields(json);
+    const category = own.category;
+    if (depth === maxCategoryDepth && category !== undefined && category !== null) {
+      throw new JsonTypeError('category', `at most ${maxCategoryDepth} nested categories`, category);
+    }
     return new Organization({
       id: asInt(own.id, 'id'),
       name: asString(own.name, 'name'),
       address: asString(own.address, 'address'),
       icon: asString(own.icon, 'icon'),
-      category: asRecord(own.category, 'category', Organization.fromJson),
+      category: asRecord(category, 'category', (nested) => Organization._read(nested, depth + 1)),
     });
   }
 

@@ -41,17 +41,22 @@ const withEverything = fakeComplaint({
 describe('ComplaintsDetailsScreen', () => {
   let server: TestServer;
   let complaints: Map<string, ComplaintJson>;
+  /** Answers to these ids wait here until a test sends them. */
+  let holding: Map<string, () => void>;
   let controller: ComplaintsManagementController;
   let setUrl: jest.SpyInstance;
 
   beforeEach(async () => {
     complaints = new Map();
+    holding = new Map();
     const started = await startScreenServer((request, response) => {
       const match = /^\/api\/v1\/complaints\/(.+)$/.exec(request.url);
       if (request.method === 'GET' && match) {
         const complaint = complaints.get(match[1]!);
-        if (complaint) reply(response, 200, { success: true, data: complaint });
-        else reply(response, 404, { success: false });
+        const answer = () =>
+          complaint ? reply(response, 200, { success: true, data: complaint }) : reply(response, 404, {});
+        if (holding.has(match[1]!)) holding.set(match[1]!, answer);
+        else answer();
       } else {
         reply(response, request.method === 'POST' ? 201 : 200, { success: true });
       }
@@ -205,6 +210,24 @@ describe('ComplaintsDetailsScreen', () => {
     expect(screen.queryByLabelText('লোড হচ্ছে')).toBeNull();
   });
 
+  it('shows nothing of a complaint that is not the one it was opened for', async () => {
+    complaints.set('41', withEverything);
+    await open({ id: 41 }, '41');
+    setUrl.mockClear();
+
+    await act(async () => {
+      runInAction(() => {
+        controller.singleComplaint = ComplaintData.fromJson(fakeComplaint({ id: 9, title: 'অন্য', audio: '/x.m4a' }));
+      });
+    });
+
+    expect(screen.queryByText('অন্য')).toBeNull();
+    expect(setUrl).not.toHaveBeenCalled();
+    const toggleLike = jest.spyOn(controller, 'toggleLike');
+    fireEvent.press(screen.getByRole('button', { name: /^লাইক / }));
+    expect(toggleLike.mock.calls.map(([complaint]) => complaint.id)).toEqual([undefined]);
+  });
+
   it('a second details screen over the first: back shows the first one again, with its own recording', async () => {
     complaints.set('41', withEverything);
     complaints.set('44', fakeComplaint({ id: 44, title: 'দ্বিতীয় অভিযোগ', audio: '/media/recording-44.m4a' }));
@@ -222,5 +245,36 @@ describe('ComplaintsDetailsScreen', () => {
     expect(screen.getByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeOnTheScreen();
     expect(setUrl).toHaveBeenLastCalledWith('https://api.korvel.app/media/recording-41.m4a');
     expect(setUrl).toHaveBeenCalledTimes(3);
+  });
+
+  // Last: after a like on a second screen the next test's navigator would not take over.
+  it('a complaint left before it loaded does not fill the next one, nor take its like and recording', async () => {
+    complaints.set('41', withEverything);
+    complaints.set('44', fakeComplaint({ id: 44, title: 'দ্বিতীয় অভিযোগ', likeCount: 2, audio: null }));
+    holding.set('41', () => undefined);
+    const loads: Promise<void>[] = [];
+    const load = controller.singleComplaints.bind(controller);
+    jest.spyOn(controller, 'singleComplaints').mockImplementation((args) => {
+      loads.push(load(args));
+      return loads.at(-1)!;
+    });
+    await act(async () => {
+      void Nav.toNamed('/complaintsDetailsScreen', { id: 41 });
+    });
+    await until(() => asked('41').length === 1);
+    await back();
+    await open({ id: 44 }, '44');
+
+    await act(async () => {
+      holding.get('41')!();
+      await loads[0];
+    });
+
+    expect(screen.getByText('দ্বিতীয় অভিযোগ')).toBeOnTheScreen();
+    expect(screen.queryByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeNull();
+    expect(setUrl).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /^লাইক / }));
+    await until(() => bodiesSent(server, '/likes').length > 0);
+    expect(bodiesSent(server, '/likes')).toEqual([{ complaintId: 44 }]);
   });
 });

@@ -36,7 +36,7 @@ import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
 import { WormDots } from '@/core/widgets/WormDots';
 import { AudioController } from '@/feature/complaint_management/controllers/audioController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
-import { type ComplaintData } from '@/feature/complaint_management/models/complaintModel';
+import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
 import { RecordingPlayerRow } from '@/feature/complaint_management/widgets/RecordingPlayerRow';
 import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
 
@@ -55,6 +55,9 @@ const replyBoxColor = AppColors.success + '26';
 const dotsPillColor = AppColors.black + '73';
 const bodyGrey = AppColors.caption;
 const restingGrey = AppColors.socialResting;
+
+// What the screen shows while the controller holds another complaint than the one it was opened for.
+const noComplaint = new ComplaintData();
 
 /** The recording's address, or the empty text when the complaint has none. */
 function recordingUrl(complaint: ComplaintData): string {
@@ -89,6 +92,7 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
       (complaint) => {
         if (!navigation.isFocused()) return;
         shown = complaint;
+        if (complaint.id !== id) return;
         // A like replaces the record too; the same recording is not loaded again, which would stop it.
         const url = recordingUrl(complaint);
         if (url === '' || url === loadedUrl) return;
@@ -115,7 +119,8 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
     };
   }, [complaintsManagementController, audioController, id, navigation]);
 
-  const complaint = complaintsManagementController.singleComplaint;
+  const held = complaintsManagementController.singleComplaint;
+  const complaint = held.id === id ? held : noComplaint;
   const isLoading = complaintsManagementController.isSingleLoading;
   const images = complaint.images ?? [];
   const showPhotos = isLoading || images.length > 0;
@@ -258,12 +263,12 @@ const Body = memo(function Body({ complaint, controller, audioController }: Body
           label={String(complaint.likeCount ?? 0)}
           isLikeAction
           isActive={complaint.liked ?? false}
-          onTap={() => controller.toggleLike(controller.singleComplaint)}
+          onTap={() => controller.toggleLike(complaint)}
           accessibilityLabel={SocialActivityLabels.like}
         />
         <SocialActivities
           iconPath={IcShare}
-          onTap={() => void controller.shareComplaint(controller.singleComplaint)}
+          onTap={() => void controller.shareComplaint(complaint)}
           accessibilityLabel={SocialActivityLabels.share}
         />
         <SocialActivities

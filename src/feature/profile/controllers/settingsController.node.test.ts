@@ -48,7 +48,7 @@ describe('notifications', () => {
     expect(settings.isNotificationLoading).toBe(false);
   });
 
-  it('an answer without data empties the list; a refused or unreadable one keeps it', async () => {
+  it('an answer without data empties the list; a refused or unreadable one keeps it and marks the failure', async () => {
     answer(
       'GET /notifications/own',
       { status: 200, body: { data: [fakeNotification({ id: 1, isRead: false })] } },
@@ -57,12 +57,14 @@ describe('notifications', () => {
       { status: 200, body: { success: true } },
     );
     await settings.fetchNotification({ isReload: true });
+    expect(settings.isNotificationLoadFailed).toBe(false);
     await settings.fetchNotification();
+    expect(settings.isNotificationLoadFailed).toBe(true);
     await settings.fetchNotification();
-    expect([ids(), settings.hasUnreadNotification]).toEqual([[1], true]);
+    expect([ids(), settings.hasUnreadNotification, settings.isNotificationLoadFailed]).toEqual([[1], true, true]);
 
     await settings.fetchNotification();
-    expect([ids(), settings.hasUnreadNotification]).toEqual([[], false]);
+    expect([ids(), settings.hasUnreadNotification, settings.isNotificationLoadFailed]).toEqual([[], false, false]);
     expect(server.received.map((r) => r.url)).toEqual(Array(4).fill('/api/v1/notifications/own'));
   });
 

@@ -19,6 +19,8 @@ export class SettingsController {
   notificationList: NotificationData[] = [];
   hasUnreadNotification = false;
   isNotificationLoading = true;
+  /** The last load of the notifications ended without a list: an empty list then means none arrived. */
+  isNotificationLoadFailed = false;
   readonly messageController = new TextFieldState();
   isSending = false;
 
@@ -30,6 +32,7 @@ export class SettingsController {
       notificationList: observableShallow,
       hasUnreadNotification: observable,
       isNotificationLoading: observable,
+      isNotificationLoadFailed: observable,
       isSending: observable,
       fetchNotification: action,
       contactUs: action,
@@ -39,6 +42,7 @@ export class SettingsController {
   /** The whole list comes in one answer. */
   async fetchNotification({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
     if (isReload) this.isNotificationLoading = true;
+    let loaded = false;
     try {
       const response = await this.apiClient.getData('/notifications/own');
       if (response.statusCode !== 200) return;
@@ -47,11 +51,13 @@ export class SettingsController {
         this.notificationList = [...answer.data];
         this.hasUnreadNotification = answer.data.some((notification) => notification.isRead === false);
       });
+      loaded = true;
     } catch {
       // An unreadable answer keeps the list and the marker as they were.
     } finally {
       runInAction(() => {
         this.isNotificationLoading = false;
+        this.isNotificationLoadFailed = !loaded;
       });
     }
   }

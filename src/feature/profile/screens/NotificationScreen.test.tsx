@@ -139,6 +139,25 @@ describe('NotificationScreen', () => {
     expect(screen.getByLabelText('কোনো নোটিফিকেশন নেই')).toBeOnTheScreen();
   });
 
+  it('a load that fails says so instead of showing an empty list, and a pull that works shows the list', async () => {
+    holdList = true;
+    await renderScreen(<NotificationScreen complaintActions={complaintActions} />);
+    await until(() => heldList.length === 1);
+    reply(heldList.shift()!, 503, { success: false });
+    await until(() => !settings().isNotificationLoading);
+
+    expect(screen.getByText('লোড করা যায়নি। টেনে আবার চেষ্টা করুন')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('কোনো নোটিফিকেশন নেই')).toBeNull();
+
+    const pull = screen.getByTestId('notification-list').props.refreshControl as ReactElement<RefreshControlProps>;
+    await act(async () => pull.props.onRefresh?.());
+    await until(() => heldList.length === 1);
+    reply(heldList.shift()!, 200, { success: true, data: notifications });
+    await until(() => !settings().isNotificationLoading);
+    expect(screen.queryByText('লোড করা যায়নি। টেনে আবার চেষ্টা করুন')).toBeNull();
+    expect(tile('সমাধান হয়েছে')).toBeOnTheScreen();
+  });
+
   it('marks an unread notification read on open and offers the rating that one time only', async () => {
     await openScreen();
     await openSheet('সমাধান হয়েছে');

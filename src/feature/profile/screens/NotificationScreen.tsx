@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, w } from '@/core/layout/designFrame';
+import { h, sp, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
+import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
+import { Text } from '@/core/widgets/AppText';
 import { busyName } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { IcNoData } from '@/core/widgets/icons/IcNoData';
@@ -53,6 +55,8 @@ export const NotificationScreen = observer(function NotificationScreen({ complai
     ...records.map((notification) => ({ kind: 'tile' as const, notification, placeholder: loading })),
   ];
   const empty = !loading && list.length === 0;
+  // A list that did not arrive is not an empty one.
+  const failed = empty && settingsController.isNotificationLoadFailed;
 
   return (
     <View style={styles.page}>
@@ -83,16 +87,28 @@ export const NotificationScreen = observer(function NotificationScreen({ complai
         contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: h(8), paddingBottom: bottom + h(24) }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         ListEmptyComponent={
-          <View style={styles.empty} accessible accessibilityRole="image" accessibilityLabel="কোনো নোটিফিকেশন নেই">
-            <IcNoData width={w(160)} />
-          </View>
+          failed ? (
+            <View style={styles.empty}>
+              <Text style={failedTextStyle}>{AppTexts.loadFailedPullToRetry}</Text>
+            </View>
+          ) : (
+            <View style={styles.empty} accessible accessibilityRole="image" accessibilityLabel="কোনো নোটিফিকেশন নেই">
+              <IcNoData width={w(160)} />
+            </View>
+          )
         }
       />
     </View>
   );
 });
 
+const failedTextStyle = copyTextStyle(interMedium, {
+  fontSize: sp(16),
+  color: 'rgba(17, 21, 36, 0.5)',
+  textAlign: 'center',
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  empty: { flex: 1, minHeight: h(600), alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, minHeight: h(600), alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
 });

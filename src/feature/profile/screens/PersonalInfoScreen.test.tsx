@@ -73,16 +73,29 @@ describe('PersonalInfoScreen', () => {
     expect(field(labels.email)).toHaveDisplayValue('demo@korvel.app');
   });
 
-  it('with only a new password saves the trimmed name alone and clears both password fields', async () => {
+  it.each([
+    ['only a new password', labels.newPassword, labels.currentPassword, 'দয়া করে বর্তমান পাসওয়ার্ড লিখুন'],
+    ['only the current password', labels.currentPassword, labels.newPassword, 'দয়া করে নতুন পাসওয়ার্ড লিখুন'],
+  ])('with %s asks for the other under its field and sends nothing', async (_, filled, missing, message) => {
+    await openLoaded();
+    await fireEvent.changeText(field(filled), 'pass1234');
+    await update();
+
+    expect(field(missing)).toHaveProp('accessibilityHint', message);
+    expect(field(filled).props.accessibilityHint).toBeUndefined();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(bodiesSent(server, '/users')).toEqual([]);
+    expect(field(filled)).toHaveDisplayValue('pass1234');
+  });
+
+  it('without passwords saves the trimmed name alone and says so', async () => {
     await openLoaded();
     await fireEvent.changeText(field(labels.name), ' করিম উদ্দিন ');
-    await fireEvent.changeText(field(labels.newPassword), 'newpass1');
+    await fireEvent.changeText(field(labels.newPassword), '   ');
     await update();
 
     expect(bodiesSent(server, '/users')).toEqual([{ name: 'করিম উদ্দিন' }]);
     expect(screen.getByText('আপডেট সম্পন্ন হয়েছে!')).toBeOnTheScreen();
-    expect(field(labels.currentPassword)).toHaveDisplayValue('');
-    expect(field(labels.newPassword)).toHaveDisplayValue('');
   });
 
   it('on a wrong current password says so and keeps both password fields', async () => {

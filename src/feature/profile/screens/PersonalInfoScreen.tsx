@@ -7,6 +7,7 @@ import { h } from '@/core/layout/designFrame';
 import { Spacing } from '@/core/layout/spacing';
 import { useController } from '@/core/registry';
 import { AppTexts } from '@/core/utils/appTexts';
+import { type TextFieldState } from '@/core/utils/textFieldState';
 import { AppColors } from '@/core/widgets/appColors';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
@@ -17,6 +18,16 @@ import { useTextFields } from '@/core/widgets/useTextFields';
 import { UserDataController } from '@/feature/shared/controllers/userDataController';
 
 const formKey = new FormKey();
+
+const currentPasswordFieldRequired = 'দয়া করে বর্তমান পাসওয়ার্ড লিখুন';
+
+/**
+ * A password changes only with both fields filled: one of them alone would leave the old password in place
+ * under a success message, so the other is asked for.
+ */
+function missingHalf(own: string, other: TextFieldState, message: string): string | undefined {
+  return own.trim() === '' && other.text.trim() !== '' ? message : undefined;
+}
 
 /** Title above, hint inside, no floating label. */
 function ProfileField({ text, ...props }: CustomTextFieldProps & { text: string }) {
@@ -102,6 +113,7 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen() {
             <ProfileField
               text={AppTexts.currentPassword}
               {...currentPassword}
+              validator={(text) => missingHalf(text, newPassword.controller, currentPasswordFieldRequired)}
               nextFocusNode={newPassword.focusNode}
               keyboardType="visible-password"
               autoComplete="current-password"
@@ -110,6 +122,7 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen() {
             <ProfileField
               text={AppTexts.newPassword}
               {...newPassword}
+              validator={(text) => missingHalf(text, currentPassword.controller, AppTexts.newPasswordFieldRequired)}
               keyboardType="visible-password"
               autoComplete="new-password"
               isPassword

@@ -1,46 +1,30 @@
-import { type ApiClient } from '@/core/services/api/apiClient';
+import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
 
 /**
- * The like and follow requests. Callers have already changed the screen; the answers are not looked at.
- * Requests about one complaint (or one organisation) go out one after another in call order, so a quick
- * like and unlike cannot overtake each other and the service ends in the state the user left on screen.
+ * The like and follow requests. Callers have already changed the screen; they hear the answer, so that a
+ * change the service did not take can be put back.
  */
 export class SocialActivitiesController {
   readonly apiClient: ApiClient;
-  private readonly _queues = new Map<string, Promise<void>>();
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
   }
 
-  createLike({ id }: { id: number }): Promise<void> {
-    return this._inOrder(`like ${id}`, () => this.apiClient.postData('/likes', { complaintId: id }));
+  createLike({ id }: { id: number }): Promise<ApiResponse> {
+    return this.apiClient.postData('/likes', { complaintId: id });
   }
 
-  deleteLike(id: number): Promise<void> {
-    return this._inOrder(`like ${id}`, () => this.apiClient.deleteData(`/likes/${decimal(id)}`));
+  deleteLike(id: number): Promise<ApiResponse> {
+    return this.apiClient.deleteData(`/likes/${decimal(id)}`);
   }
 
-  followOrganization(id: number): Promise<void> {
-    return this._inOrder(`follow ${id}`, () => this.apiClient.postData('/follows', { organizationId: id }));
+  followOrganization(id: number): Promise<ApiResponse> {
+    return this.apiClient.postData('/follows', { organizationId: id });
   }
 
-  unfollowOrganization(id: number): Promise<void> {
-    return this._inOrder(`follow ${id}`, () => this.apiClient.deleteData(`/follows/${decimal(id)}`));
-  }
-
-  /** Runs `send` after every earlier request of the same key has ended; never rejects. */
-  private _inOrder(key: string, send: () => Promise<unknown>): Promise<void> {
-    const previous = this._queues.get(key) ?? Promise.resolve();
-    const next = previous.then(send).then(
-      () => undefined,
-      () => undefined,
-    );
-    this._queues.set(key, next);
-    void next.then(() => {
-      if (this._queues.get(key) === next) this._queues.delete(key);
-    });
-    return next;
+  unfollowOrganization(id: number): Promise<ApiResponse> {
+    return this.apiClient.deleteData(`/follows/${decimal(id)}`);
   }
 }
 

@@ -73,7 +73,7 @@ export class UserDataController {
           this.currentPasswordController.clear();
           this.newPasswordController.clear();
         },
-        // PATCH is never renewed, so a 401 here can only mean the current password was wrong.
+        // The client has renewed the session and sent it again already: this 401 is about the password.
         401: Messages.wrongCurrentPassword,
       },
     });
