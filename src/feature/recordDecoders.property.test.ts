@@ -1,7 +1,7 @@
 // Mutated service answers, for every record decoder: each call ends in the decoded record or the decoders'
 // failure (a JSON type error, or a syntax error for text that is not JSON), never a record with pieces missing
 // and never any other exception. Mutations that keep the answer valid always decode.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonTypeError } from '@/core/utils/jsonRead';
 import {
@@ -151,7 +151,7 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
     replace: () => date.toISOString(),
     keepsValid: (old) => typeof old === 'string' && isoDate.test(old),
   })),
-  fc.oneof(fc.constant([]), fc.constant({}), fc.constant([1, 'x']), fc.constant({ id: 'x' })).map<Mutation>(
+  fc.constantFrom<Json>([], {}, [1, 'x'], { id: 'x' }).map<Mutation>(
     (value) => ({ label: `shape ${JSON.stringify(value)}`, replace: () => value, keepsValid: () => false }),
   ),
 );

@@ -3,8 +3,8 @@
 // after the first "complaints" an integer, any one). The oracle builds each link from its parts, so it knows
 // the host and segments a link really has; a text with a backslash, a blank or a control, or an authority
 // with a character no URI has there, is nobody's link.
-import fc from 'fast-check';
 import * as Linking from 'expo-linking';
+import * as fc from 'fast-check';
 
 import { Config } from '@/core/config';
 import { OrgQr } from '@/core/utils/orgQr';
