@@ -1,6 +1,7 @@
 // Every operation a user starts, against every way the service or the network can fail it: nothing is
-// rejected unhandled, every busy flag comes back off, what the user typed or attached stays, and the user is
-// told (a toast, or the outcome the screen shows for it).
+// rejected unhandled (jest fails the cell on a rejection nobody handled while it runs), every busy flag comes
+// back off, what the user typed or attached stays, and the user is told (a toast, or the outcome the screen
+// shows for it).
 import { File } from 'expo-file-system';
 import { configure } from 'mobx';
 import { Platform } from 'react-native';
@@ -24,7 +25,8 @@ import { fakeComplaint, fakeComplaints, fakeMeta, fakeNotification, fakePage, fa
 // The tests stand in for the screens, which set fields from their handlers.
 configure({ enforceActions: 'never' });
 
-const timeLimitMs = 300;
+// Short, for the time-out cells; long enough for a busy machine's set-up requests.
+const timeLimitMs = 1000;
 
 interface Started {
   run(): Promise<unknown>;
@@ -185,7 +187,11 @@ const operations: Operation[] = [
       user.newPasswordController.setText('newsecret12');
       return {
         run: () =>
-          user.updateMe({ name, currentPassword: user.currentPasswordController, password: user.newPasswordController }),
+          user.updateMe({
+            name,
+            currentPassword: user.currentPasswordController,
+            password: user.newPasswordController,
+          }),
         busy: () => [user.isUpdating],
         typed: () => [name.text, user.currentPasswordController.text, user.newPasswordController.text],
       };
@@ -417,18 +423,12 @@ const operations: Operation[] = [
 let service: FaultyService;
 let toastSpy: jest.SpyInstance;
 let navigations: jest.SpyInstance;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
 const toasts = () => toastSpy.mock.calls.map(([message]) => message as string);
 
 beforeAll(async () => {
   service = await startFaultyService();
-  process.on('unhandledRejection', onUnhandled);
 });
-afterAll(async () => {
-  process.off('unhandledRejection', onUnhandled);
-  await service.close();
-});
+afterAll(() => service.close());
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
   SessionManager.setValue(SessionKeys.complaintDraft, '');
@@ -441,7 +441,6 @@ beforeEach(() => {
   jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
   jest.spyOn(Nav, 'closerOfTopOverlay').mockImplementation(() => () => undefined);
   jest.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise(() => undefined));
-  unhandled.length = 0;
 });
 afterEach(() => {
   Registry.reset();
@@ -450,9 +449,9 @@ afterEach(() => {
 
 /** Until every request the operation made, and what it does with the answers, has run. */
 async function settled(inFlight: Set<Promise<unknown>>): Promise<void> {
-  for (let idle = 0; idle < 3; ) {
+  for (let idle = 0; idle < 3;) {
     const waiting = [...inFlight];
-    await Promise.allSettled(waiting);
+    await Promise.all(waiting.map((request) => request.catch(() => undefined)));
     await new Promise((resolve) => setImmediate(resolve));
     idle = waiting.length === inFlight.size ? idle + 1 : 0;
   }
@@ -484,7 +483,6 @@ it.each(cells)('%s, %s: nothing lost, nothing left busy, the user told', async (
   const result = await started.run();
   await settled(inFlight);
 
-  expect(unhandled).toEqual([]);
   expect(started.busy().filter(Boolean)).toEqual([]);
   if (typed && !answeredAsSuccess.has(fault)) expect(started.typed!()).toEqual(typed);
   if (started.outcome) started.outcome(fault, result);

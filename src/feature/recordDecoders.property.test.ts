@@ -12,14 +12,7 @@ import { organizationModelFromJson } from '@/feature/home/models/organizationMod
 import { morePageDataModelFromJson } from '@/feature/profile/models/morePageData';
 import { notificationDataModelFromJson } from '@/feature/profile/models/notificationData';
 import { userDataModelFromJson } from '@/feature/shared/models/userData';
-import {
-  fakeComplaint,
-  fakeMeta,
-  fakeNotification,
-  fakeOrganization,
-  fakePage,
-  fakeUser,
-} from '@/testing/fixtures';
+import { fakeComplaint, fakeMeta, fakeNotification, fakeOrganization, fakePage, fakeUser } from '@/testing/fixtures';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Path = (string | number)[];
@@ -151,9 +144,13 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
     replace: () => date.toISOString(),
     keepsValid: (old) => typeof old === 'string' && isoDate.test(old),
   })),
-  fc.constantFrom<Json>([], {}, [1, 'x'], { id: 'x' }).map<Mutation>(
-    (value) => ({ label: `shape ${JSON.stringify(value)}`, replace: () => value, keepsValid: () => false }),
-  ),
+  fc
+    .constantFrom<Json>([], {}, [1, 'x'], { id: 'x' })
+    .map<Mutation>((value) => ({
+      label: `shape ${JSON.stringify(value)}`,
+      replace: () => value,
+      keepsValid: () => false,
+    })),
 );
 
 const rawMarker = '\u0000raw\u0000';
@@ -175,10 +172,12 @@ describe.each(decoders)('the $name decoder', ({ decode, answer }) => {
   const paths = pathsOf(answer);
   const objectPaths = paths.filter((path) => typeof valueAt(answer, path) === 'object' && valueAt(answer, path));
   const intact = leavesOf(decode(JSON.stringify(answer)).toJson(), '');
-  const nestedCase = fc.tuple(fc.constantFrom(...objectPaths), nesting).map(([path, depth]): [Path, Mutation] => [
-    path,
-    { label: `nested ${depth}`, replace: () => rawMarker, keepsValid: () => false, raw: depth },
-  ]);
+  const nestedCase = fc
+    .tuple(fc.constantFrom(...objectPaths), nesting)
+    .map(([path, depth]): [Path, Mutation] => [
+      path,
+      { label: `nested ${depth}`, replace: () => rawMarker, keepsValid: () => false, raw: depth },
+    ]);
 
   it('decodes each mutated answer whole or fails it, and never refuses a valid one', async () => {
     const cases = fc.oneof(

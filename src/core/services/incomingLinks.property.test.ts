@@ -213,7 +213,9 @@ describe('QR texts', () => {
     .oneof(fc.json(), fc.string())
     .filter((text) => !/^\s*[A-Za-z][A-Za-z0-9+.-]*:/.test(text) && !/^\s*\{/.test(text))
     .map((text) => [text, undefined] as const);
-  const cutShort = fc.constantFrom('{"id":17', '{"id":17,}', "{'id':17}", '{id:17}').map((text) => [text, undefined] as const);
+  const cutShort = fc
+    .constantFrom('{"id":17', '{"id":17,}', "{'id':17}", '{id:17}')
+    .map((text) => [text, undefined] as const);
   // The codes' link form is the organisation link alone.
   const linkCodes = fc.tuple(links, padding).map(([[text, expected], pad]) => {
     const organization = expected && 'organization' in expected ? { id: expected.organization } : undefined;
