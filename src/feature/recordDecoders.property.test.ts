@@ -144,13 +144,11 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
     replace: () => date.toISOString(),
     keepsValid: (old) => typeof old === 'string' && isoDate.test(old),
   })),
-  fc
-    .constantFrom<Json>([], {}, [1, 'x'], { id: 'x' })
-    .map<Mutation>((value) => ({
-      label: `shape ${JSON.stringify(value)}`,
-      replace: () => value,
-      keepsValid: () => false,
-    })),
+  fc.constantFrom<Json>([], {}, [1, 'x'], { id: 'x' }).map<Mutation>((value) => ({
+    label: `shape ${JSON.stringify(value)}`,
+    replace: () => value,
+    keepsValid: () => false,
+  })),
 );
 
 const rawMarker = '\u0000raw\u0000';
