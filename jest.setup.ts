@@ -82,6 +82,11 @@ jest.mock('expo-file-system', () => {
       if (content === undefined) throw new Error(`No file at ${this.uri}`);
       return typeof content === 'string' ? content : new TextDecoder().decode(content);
     }
+    async bytes() {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file at ${this.uri}`);
+      return typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    }
     delete() {
       files.delete(this.uri);
     }

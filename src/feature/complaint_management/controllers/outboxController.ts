@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { type ApiClient } from '@/core/services/api/apiClient';
 import { Registry } from '@/core/registry/registry';
+import { type ApiClient } from '@/core/services/api/apiClient';
 import { ComplaintKind } from '@/core/utils/complaintKind';
 import { failureText, FailureTexts } from '@/core/utils/controllerOperation';
 import { asObject, decodeObject } from '@/core/utils/jsonRead';

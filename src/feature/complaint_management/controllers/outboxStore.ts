@@ -1,8 +1,8 @@
 import { SessionManager } from '@/core/utils/sessionManager';
 import {
-  type OutboxEntry,
   outboxEntriesFromJson,
   outboxEntriesToJson,
+  type OutboxEntry,
   type OutboxFile,
 } from '@/feature/complaint_management/models/outboxEntry';
 
@@ -35,7 +35,9 @@ export class OutboxStore {
   /** The outbox's own copy of `file`; throws when the file cannot be read. */
   async keep(file: AttachedFile): Promise<OutboxFile> {
     const stored = await fileStore().put(this._owner, file);
-    return file.type === undefined ? { key: stored.key, name: file.name } : { key: stored.key, name: file.name, type: file.type };
+    return file.type === undefined
+      ? { key: stored.key, name: file.name }
+      : { key: stored.key, name: file.name, type: file.type };
   }
 
   /** The file as the upload reads it; none when it is gone. */
