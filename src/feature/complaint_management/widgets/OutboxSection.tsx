@@ -10,7 +10,12 @@ import { type OutboxEntry } from '@/feature/complaint_management/models/outboxEn
 import { OutboxCard } from '@/feature/complaint_management/widgets/OutboxCard';
 
 /** The outbox's entries, oldest first, above the user's own complaints; nothing while it is empty. */
-export const OutboxSection = observer(function OutboxSection() {
+export function OutboxSection() {
+  // A list shown without the controllers of the signed-in shell (a screen test) has no outbox.
+  return Registry.isRegistered(OutboxController) ? <OutboxEntries /> : null;
+}
+
+const OutboxEntries = observer(function OutboxEntries() {
   const outbox = useController(OutboxController);
 
   const openInForm = async (entry: OutboxEntry) => {
