@@ -11,7 +11,6 @@ const T = {
   submit: 'অভিযোগ সাবমিট করুন',
   waiting: 'সংযোগ পেলে পাঠানো হবে',
   keep: 'পরে পাঠান',
-  sendNow: 'এখনই পাঠান',
   openInForm: 'ফর্মে খুলুন',
   sent: 'অভিযোগ সফলভাবে জমা হয়েছে',
   refused: 'তথ্যগুলো দেখে আবার চেষ্টা করুন।',
@@ -99,8 +98,8 @@ test('a queued complaint the service refuses says why and opens in the form with
       ? route.fulfill({ status: 400, contentType: 'application/json', body: '{"success":false}' })
       : route.fallback(),
   );
-  await card(page, subject).getByRole('button', { name: T.sendNow }).click();
-  await expect(card(page, subject)).toContainText(T.refused);
+  // The next try, after the first wait, meets the refusal.
+  await expect(card(page, subject)).toContainText(T.refused, { timeout: 20_000 });
   await shot(page, 'refused');
 
   await card(page, subject).getByRole('button', { name: T.openInForm }).click();
