@@ -10,6 +10,7 @@ import { Text } from '@/core/widgets/AppText';
 
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute, useRouteArguments } from './index';
 import { overlays } from './overlays';
+import { createStackNavigator as createWebStackNavigator } from './stackNavigator.web';
 import { UnnamedScreen } from './UnnamedScreen';
 
 let built = 0;
@@ -156,6 +157,51 @@ describe('navigation facade', () => {
     });
   });
 
+  describe('the second tap of a double tap', () => {
+    const Scanner = Plain('scanner');
+    const twice = (open: () => unknown) =>
+      act(async () => {
+        open();
+        open();
+      });
+
+    it.each([
+      ['a card', () => Nav.toNamed('/complaintsDetailsScreen', { id: 7 }), '/complaintsDetailsScreen'],
+      ['the scan button', () => Nav.push(Scanner), unnamedScreenRoute],
+    ])('on %s opens one screen, and the next tap once it has closed opens it again', async (_, open, name) => {
+      await renderNavigator();
+      await twice(open);
+      expect(stackNames()).toEqual(['/splash', name]);
+      await act(async () => Nav.back());
+      await act(async () => void open());
+      expect(stackNames()).toEqual(['/splash', name]);
+    });
+
+    it('on a notification opens one dialog; another request meanwhile opens as asked', async () => {
+      const Notice = Plain('notice');
+      await renderNavigator();
+      await twice(() => Nav.showDialog(() => <Notice />));
+      expect(overlays.items).toHaveLength(1);
+      await act(async () => void Nav.showDialog(() => <Text>another dialog</Text>));
+      await act(async () => void Nav.showBottomSheet(() => <Notice />));
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 8 }));
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 9 }));
+      expect(overlays.items).toHaveLength(3);
+      expect(stackNames()).toEqual(['/splash', '/complaintsDetailsScreen', '/complaintsDetailsScreen']);
+    });
+
+    it('is told apart from the same request made once the transition is over', async () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      await renderNavigator();
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 7 }));
+      now.mockReturnValue(1_000_299);
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 7 }));
+      now.mockReturnValue(1_000_300);
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 7 }));
+      expect(stackNames()).toEqual(['/splash', '/complaintsDetailsScreen', '/complaintsDetailsScreen']);
+    });
+  });
+
   it('checks the arguments of every route at compile time', () => {
     // Only the type checker runs these: each line below that it accepts is a fault.
     const unchecked = () => {
@@ -197,6 +243,43 @@ describe('controller registry', () => {
     expect(screen.getByText(`H${current.id}`)).toBeTruthy();
     expect(current.closings).toBe(0);
     expect(old.closings).toBe(1);
+  });
+
+  it("keeps a tab's instance while the navigator has yet to report the tab, and closes it with its shell", async () => {
+    const Tabs = createNativeStackNavigator();
+    function Shell() {
+      return (
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="tab" component={WithController} />
+        </Tabs.Navigator>
+      );
+    }
+    const Root = createWebStackNavigator();
+    // A slow phone: the container reports the new stack before the tab's own state has joined it.
+    let slow = false;
+    const report = (state: Parameters<typeof Nav.onStateChange>[0]) =>
+      Nav.onStateChange(
+        slow && state ? { ...state, routes: state.routes.map(({ state: _, ...route }) => route) } : state,
+      );
+    await render(
+      <NavigationContainer ref={navigatorKey} onStateChange={report}>
+        <Root.Navigator initialRouteName="/splash">
+          <Root.Screen name="/splash" component={Plain('A')} />
+          <Root.Screen name="/home" component={Shell} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    slow = true;
+    await act(async () => Nav.offAllNamed('/home'));
+    const tabs = Registry.find(CounterController);
+    expect(screen.getByText(`B${tabs.id}`)).toBeTruthy();
+    expect(tabs.closings).toBe(0);
+    expect(Registry.find(CounterController)).toBe(tabs);
+
+    slow = false;
+    await act(async () => Nav.offAllNamed('/splash'));
+    expect(tabs.closings).toBe(1);
+    expect(Registry.find(CounterController)).not.toBe(tabs);
   });
 
   it('refuses a class that was never registered', () => {

@@ -13,6 +13,7 @@ import { ComplaintsManagementController } from '@/feature/complaint_management/c
 import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { type ComplaintJson, fakeComplaint } from '@/testing/fixtures';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
@@ -37,6 +38,12 @@ const withEverything = fakeComplaint({
   viewCount: 12,
   feedback: { id: 1, message: `<p>${replyText}</p>`, history: [] },
 });
+
+// The reply's HTML and the photo gallery load on first use.
+loadBeforeTests(
+  () => import('@/core/widgets/html/HtmlRenderer'),
+  () => import('@/core/widgets/PreviewImage'),
+);
 
 describe('ComplaintsDetailsScreen', () => {
   let server: TestServer;
@@ -103,7 +110,11 @@ describe('ComplaintsDetailsScreen', () => {
       void Nav.toNamed('/complaintsDetailsScreen', args as never);
     });
     await until(() => asked(path).length > before && !controller.isSingleLoading);
+    await afterPaint();
   }
+
+  // The recording is loaded once the complaint has been painted.
+  const afterPaint = () => act(() => jest.advanceTimersByTimeAsync(50));
 
   async function back() {
     await act(async () => Nav.back());
@@ -242,6 +253,7 @@ describe('ComplaintsDetailsScreen', () => {
     const before = asked('41').length;
     await back();
     await until(() => asked('41').length > before && !controller.isSingleLoading);
+    await afterPaint();
     expect(screen.getByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeOnTheScreen();
     expect(setUrl).toHaveBeenLastCalledWith('https://api.korvel.app/media/recording-41.m4a');
     expect(setUrl).toHaveBeenCalledTimes(3);

@@ -9,11 +9,15 @@ import { Registry } from '@/core/registry';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { HomeController } from '@/feature/home';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 
 import { MainHome } from './MainHome';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const SignInStandIn = () => null;
+
+// The controllers bound after the start load on first use.
+loadBeforeTests(() => import('@/core/bindings/laterBinding'));
 
 describe('MainHome', () => {
   let exitApp: jest.SpyInstance;
@@ -84,15 +88,15 @@ describe('MainHome', () => {
     expect(Nav.currentRoute()).toBe('/home');
   });
 
-  it('keeps the organisations tab, its search text included, while another tab is shown', async () => {
+  it('keeps the organisations tab, its search text included, laid out but unreachable while hidden', async () => {
     await renderShell();
     await fireEvent.press(tab('কোরভেল করুন'));
-    const shownLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 430, height: 876 } } };
-    await fireEvent(screen.getByTestId('homeScaffold'), 'layout', shownLayout);
     const search = () => screen.getByLabelText('এখানে সার্চ করুন', { includeHiddenElements: true });
     await fireEvent.changeText(search(), 'ব্যাংক');
     await fireEvent.press(tab('আমার কোরভেল'));
+    expect(screen.queryByLabelText('এখানে সার্চ করুন')).toBeNull();
     await fireEvent.press(tab('কোরভেল করুন'));
+    expect(screen.getByLabelText('এখানে সার্চ করুন')).toBeTruthy();
     expect(search()).toHaveDisplayValue('ব্যাংক');
     expect(Registry.find(HomeController).searchController.text).toBe('ব্যাংক');
   });
