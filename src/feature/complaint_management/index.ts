@@ -1,4 +1,5 @@
 export { ScrollController } from './controllers/complaintsManagementController';
+export { startOutbox } from './controllers/startOutbox';
 export type { ComplaintData } from './models/complaintModel';
 export { AllComplaintsScreen } from './screens/AllComplaintsScreen';
 export { openQrScanner, scanOrganizationQr } from './screens/openQrScanner';

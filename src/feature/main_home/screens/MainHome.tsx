@@ -22,7 +22,7 @@ import { AppTexts } from '@/core/utils/appTexts';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { AppColors } from '@/core/widgets/appColors';
 import { KeptPage } from '@/core/widgets/list/pageShown';
-import { AllComplaintsScreen, UserComplaintsScreen } from '@/feature/complaint_management';
+import { AllComplaintsScreen, startOutbox, UserComplaintsScreen } from '@/feature/complaint_management';
 import { HomeScreen } from '@/feature/home/shared/homeTab';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
@@ -59,6 +59,13 @@ export const MainHome = observer(function MainHome() {
   const [signedIn] = useState(() => SessionManager.getValue<boolean>(SessionKeys.isLogin, { value: false }) === true);
   useEffect(() => {
     if (!signedIn) Nav.offAllNamed(Routes.signInScreen);
+  }, [signedIn]);
+
+  // What waited for a connection goes out from now on; after the shell's first frame, which it must not delay.
+  useEffect(() => {
+    if (!signedIn) return;
+    const frame = requestAnimationFrame(startOutbox);
+    return () => cancelAnimationFrame(frame);
   }, [signedIn]);
 
   useFocusEffect(
