@@ -1,16 +1,29 @@
-// `npm run bench:service`: load on the local service, 127.0.0.1 only. Starts its own service (in memory,
-// seeded, sign-in limits raised), then runs each case for 10 seconds at 10 and at 100 requests in flight and
-// prints requests per second, latency percentiles, error answers, the service's memory, and how long a cheap
-// request takes while the load runs. Not a test: it asserts nothing.
+// `npm run bench:service [-- [--root DIR]... [--rounds N] [--seconds S] [word...]]`: load on the local service,
+// 127.0.0.1 only. Starts its own service (in memory, seeded, sign-in limits raised) from each DIR (default this
+// checkout), then runs each case for S seconds (default 10) at 10 and at 100 requests in flight and prints
+// requests per second, latency percentiles, error answers, the service's memory, and how long a cheap request
+// and a small file take while the load runs. With several roots or rounds the roots take turns, round by round,
+// and a last table gives the median and range of each figure over the rounds. Words pick cases by their name
+// (`-- photo`). Not a test: it asserts nothing.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const caseSeconds = 10;
+const { values: options, positionals: wanted } = parseArgs({
+  options: {
+    root: { type: 'string', multiple: true },
+    rounds: { type: 'string', default: '1' },
+    seconds: { type: 'string', default: '10' },
+  },
+  allowPositionals: true,
+});
+const roots = options.root ?? [path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')];
+const rounds = Number(options.rounds);
+const caseSeconds = Number(options.seconds);
 const concurrencies = [10, 100];
 const probeEveryMs = 50;
 const photoBytes = 10 * 1024 * 1024;
@@ -26,7 +39,7 @@ process.stdout.write('listening ' + service.url + '\\n');
 process.on('SIGTERM', () => service.close().then(() => process.exit(0)));
 `;
 
-function startServiceProcess() {
+function startServiceProcess(root) {
   const child = spawn(process.execPath, ['--input-type=module', '--no-warnings', '-e', serviceScript], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -69,14 +82,24 @@ function percentile(sorted, p) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function runCase(service, { name, request }, concurrency, cheapUrl) {
+async function runCase(service, { name, request }, concurrency, cheap) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
   const probeAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const fileProbeAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const rssBefore = rssMiB(service.child.pid);
   let rssPeak = rssBefore;
   const latencies = [];
   const probes = [];
+  const fileProbes = [];
   const statuses = new Map();
+  // A second unmeasured, so that a fresh service's first burst (code not yet compiled, connections opening)
+  // does not count.
+  const warmUntil = performance.now() + 1000;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (performance.now() < warmUntil) await send(agent, ...request());
+    }),
+  );
   const deadline = performance.now() + caseSeconds * 1000;
 
   const worker = async () => {
@@ -88,13 +111,20 @@ async function runCase(service, { name, request }, concurrency, cheapUrl) {
   };
   const probe = async () => {
     while (performance.now() < deadline) {
-      probes.push((await send(probeAgent, cheapUrl)).ms);
+      probes.push((await send(probeAgent, cheap.json)).ms);
       rssPeak = Math.max(rssPeak, rssMiB(service.child.pid));
       await sleep(probeEveryMs);
     }
   };
+  // A small file: its read shares libuv's thread pool with whatever else uses it.
+  const fileProbe = async () => {
+    while (performance.now() < deadline) {
+      fileProbes.push((await send(fileProbeAgent, cheap.file)).ms);
+      await sleep(probeEveryMs);
+    }
+  };
   const started = performance.now();
-  await Promise.all([probe(), ...Array.from({ length: concurrency }, worker)]);
+  await Promise.all([probe(), fileProbe(), ...Array.from({ length: concurrency }, worker)]);
   const seconds = (performance.now() - started) / 1000;
   agent.destroy();
   probeAgent.destroy();
@@ -112,6 +142,7 @@ async function runCase(service, { name, request }, concurrency, cheapUrl) {
     '429s': tooMany,
     'RSS MiB before/peak/after': `${rssBefore}/${rssPeak}/${rssMiB(service.child.pid)}`,
     'cheap p50 ms': percentile(probes, 50).toFixed(1),
+    'small file p50 ms': percentile(fileProbes, 50).toFixed(1),
   };
 }
 
@@ -129,8 +160,9 @@ async function json(url, init) {
   return body;
 }
 
-async function main() {
-  const service = await startServiceProcess();
+/** One service from `root`, every chosen case at every concurrency; returns the rows. */
+async function benchRoot(root) {
+  const service = await startServiceProcess(root);
   const api = `${service.url}/api/v1`;
   try {
     const login = JSON.stringify({ emailPhone: 'demo@korvel.app', password: 'demo1234' });
@@ -170,24 +202,64 @@ async function main() {
           { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: login },
         ],
       },
-      { name: '10 MiB photo', request: () => [`${service.url}${created.data.images[0]}`] },
+      // The complaint is not published: its photo is its owner's.
+      {
+        name: '10 MiB photo',
+        request: () => [`${service.url}${created.data.images[0]}`, { headers: { Authorization: session.token } }],
+      },
     ];
-    const cheapUrl = `${api}/guest/organizations/1`;
+    const logo = (await json(`${api}/organizations/sub-orgs?limit=999`)).data.find((org) => org.icon !== null).icon;
+    const cheap = { json: `${api}/guest/organizations/1`, file: `${service.url}${logo}` };
     const rows = [];
-    // Extra arguments pick cases by a word of their name: `npm run bench:service -- photo`.
-    const wanted = process.argv.slice(2);
     const chosen = cases.filter((c) => wanted.length === 0 || wanted.some((word) => c.name.includes(word)));
     for (const benchCase of chosen) {
       for (const concurrency of concurrencies) {
-        const row = await runCase(service, benchCase, concurrency, cheapUrl);
+        const row = { root: path.basename(root), ...(await runCase(service, benchCase, concurrency, cheap)) };
         process.stdout.write(`${JSON.stringify(row)}\n`);
         rows.push(row);
       }
     }
     process.stdout.write(`\n${table(rows)}\n`);
-    process.stdout.write(`cheap request: GET ${new URL(cheapUrl).pathname}, one at a time every ${probeEveryMs} ms\n`);
+    process.stdout.write(
+      `cheap request: GET /api/v1/guest/organizations/1, small file: an organisation's logo; each one at a time every ${probeEveryMs} ms\n`,
+    );
+    return rows;
   } finally {
     service.child.kill('SIGTERM');
+  }
+}
+
+/** Median and range of each numeric figure, per root, case and concurrency, over the rounds. */
+function summary(rows) {
+  const figures = ['req/s', 'p50 ms', 'p99 ms', 'cheap p50 ms', 'small file p50 ms'];
+  const groups = new Map();
+  for (const row of rows) {
+    const key = `${row.root}\n${row.case}\n${row.c}`;
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  return [...groups.values()].map((group) => {
+    const { root, case: name, c } = group[0];
+    const line = { root, case: name, c };
+    for (const figure of figures) {
+      const sorted = group.map((row) => Number(row[figure])).sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)];
+      line[figure] = `${median} (${sorted[0]}–${sorted.at(-1)})`;
+    }
+    line.errors = group.map((row) => row.errors).join('/');
+    return line;
+  });
+}
+
+async function main() {
+  const rows = [];
+  for (let round = 1; round <= rounds; round++) {
+    for (const root of roots) {
+      process.stdout.write(`\nround ${round} of ${rounds}: ${root}\n`);
+      rows.push(...(await benchRoot(root)));
+    }
+  }
+  if (rounds > 1 || roots.length > 1) {
+    process.stdout.write(`\nmedian (range) over ${rounds} round(s)\n${table(summary(rows))}\n`);
   }
 }
 

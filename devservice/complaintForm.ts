@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { rename } from 'node:fs/promises';
 import { Transform } from 'node:stream';
@@ -13,6 +14,8 @@ export interface UploadedFile extends FileType {
   /** Its file in the media store, under a generated name. */
   file: string;
   size: number;
+  /** SHA-256 of its bytes, hex. */
+  digest: string;
 }
 
 export interface ComplaintForm {
@@ -46,8 +49,9 @@ async function receiveFile(
   stream: NodeJS.ReadableStream,
   media: MediaStore,
   budget: ByteBudget,
-): Promise<{ file: string; size: number; head: Buffer; refusal: HttpError | null }> {
+): Promise<{ file: string; size: number; digest: string; head: Buffer; refusal: HttpError | null }> {
   const file = newMediaName('part');
+  const hash = createHash('sha256');
   let size = 0;
   let head = Buffer.alloc(0);
   let refusal: HttpError | null = null;
@@ -61,6 +65,7 @@ async function receiveFile(
         return done();
       }
       size += chunk.length;
+      hash.update(chunk);
       if (head.length < headLength) head = Buffer.concat([head, chunk.subarray(0, headLength - head.length)]);
       done(null, chunk);
     },
@@ -71,7 +76,7 @@ async function receiveFile(
     media.remove(file);
     throw error;
   }
-  return { file, size, head, refusal };
+  return { file, size, digest: hash.digest('hex'), head, refusal };
 }
 
 /** A failure of the multipart reader itself: the body is malformed or cut off, unless it says otherwise. */
@@ -110,7 +115,7 @@ export async function readComplaintForm(
         else fields[part.fieldname] = part.value;
         continue;
       }
-      const { file, size, head, refusal } = await receiveFile(part.file, media, budget);
+      const { file, size, digest, head, refusal } = await receiveFile(part.file, media, budget);
       received.push(file);
       const wanted = part.fieldname === 'images' || part.fieldname === 'audio' ? expectedKind[part.fieldname] : null;
       const type = sniffFileType(head);
@@ -122,7 +127,7 @@ export async function readComplaintForm(
           400,
           wanted === 'image' ? 'images must be JPEG, PNG or WebP pictures' : 'audio must be a sound recording',
         );
-      } else (wanted === 'image' ? images : audio).push({ ...type, file, size });
+      } else (wanted === 'image' ? images : audio).push({ ...type, file, size, digest });
     }
   } catch (error) {
     discard();
@@ -148,4 +153,14 @@ export async function readComplaintForm(
     audio: audio[0] ? await named(audio[0]) : null,
     discard,
   };
+}
+
+/**
+ * What a complaint says, for telling a resend from other content under the same key: the fields and the files'
+ * bytes in their order. The multipart framing (boundary, part order, file names) differs on every send.
+ */
+export function contentFingerprint(form: ComplaintForm): string {
+  const fields = Object.entries(form.fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const content = { fields, images: form.images.map((image) => image.digest), audio: form.audio?.digest ?? null };
+  return createHash('sha256').update(JSON.stringify(content)).digest('hex');
 }

@@ -156,6 +156,7 @@ CREATE TABLE IF NOT EXISTS pages (
 CREATE TABLE IF NOT EXISTS idempotent_answers (
   sender TEXT NOT NULL,
   key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL DEFAULT '',
   body TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (sender, key)
@@ -187,9 +188,13 @@ export function openDatabase(path: string): Database {
   return db;
 }
 
-/** Indexes on columns that older databases get only once they are migrated. */
+/** Indexes on columns that older databases get only once they are migrated, and columns added since. */
 export function finishSchema(db: Database): void {
   db.exec('CREATE INDEX IF NOT EXISTS media_by_file ON media(file)');
+  const answerColumns = db.prepare('PRAGMA table_info(idempotent_answers)').all() as { name: string }[];
+  if (!answerColumns.some((column) => column.name === 'fingerprint')) {
+    db.exec("ALTER TABLE idempotent_answers ADD COLUMN fingerprint TEXT NOT NULL DEFAULT ''");
+  }
 }
 
 // Every statement goes through here, so all outside values are bound parameters.

@@ -73,11 +73,14 @@ export function tooMany(message: string, retryAfterMs: number): HttpError {
   return new HttpError(429, message, { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 }
 
+/** A window and the key counted in it. */
+export type Slot = [SlidingWindowLimit, string];
+
 /**
  * Reserves one slot in each window or none: on success a function that gives them all back, otherwise the 429
  * of the first window that is full.
  */
-export function reserveAll(windows: [SlidingWindowLimit, string][], message: string, amount = 1): () => void {
+export function reserveAll(windows: Slot[], message: string, amount = 1): () => void {
   const releases: (() => void)[] = [];
   for (const [window, key] of windows) {
     const release = window.reserve(key, amount);
@@ -88,4 +91,47 @@ export function reserveAll(windows: [SlidingWindowLimit, string][], message: str
     releases.push(release);
   }
   return () => releases.forEach((release) => release());
+}
+
+/**
+ * Failure slots taken by checks that are still running. A window may be full of them alone; as a check that
+ * succeeds gives its slot back, whoever finds the window full waits for the running checks before being refused.
+ * Parallel guesses still count: the ones beyond the limit wait, and are refused once the others failed.
+ */
+export class RunningChecks {
+  private readonly running = new Map<SlidingWindowLimit, Map<string, Set<Promise<void>>>>();
+
+  /** `reserveAll` once a slot is free; `finished` must be called when the check has ended, either way. */
+  async reserve(slots: Slot[], message: string): Promise<{ release(): void; finished(): void }> {
+    for (;;) {
+      let release: () => void;
+      try {
+        release = reserveAll(slots, message);
+      } catch (error) {
+        const running = slots.flatMap(([window, key]) => [...(this.running.get(window)?.get(key) ?? [])]);
+        if (running.length === 0) throw error;
+        await Promise.race(running);
+        continue;
+      }
+      return { release, finished: this.track(slots) };
+    }
+  }
+
+  private track(slots: Slot[]): () => void {
+    let finish!: () => void;
+    const check = new Promise<void>((resolve) => (finish = resolve));
+    for (const [window, key] of slots) {
+      const byKey = this.running.get(window) ?? new Map<string, Set<Promise<void>>>();
+      this.running.set(window, byKey);
+      byKey.set(key, (byKey.get(key) ?? new Set()).add(check));
+    }
+    return () => {
+      for (const [window, key] of slots) {
+        const checks = this.running.get(window)?.get(key);
+        checks?.delete(check);
+        if (checks?.size === 0) this.running.get(window)!.delete(key);
+      }
+      finish();
+    };
+  }
 }

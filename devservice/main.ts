@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   const dbPath = options.db ?? defaultDb;
   prepareDatabaseFile(dbPath, options.fresh === true);
   const service = await startService({
-    port: wholeNumber(options.port, 'port', 4010, 0, 65535),
+    port: wholeNumber(options.port ?? process.env.PORT, 'port', 4010, 0, 65535),
     host: options.host ?? '127.0.0.1',
     dbPath,
     webDir: options.web,

@@ -13,6 +13,10 @@ import { failureBody } from './envelope.ts';
 export const defaultDevOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const loopbackNames = ['localhost', '127.0.0.1', '[::1]'];
+// Addresses that stand for every interface: no page is served from them.
+const wildcardHosts = ['0.0.0.0', '::', '[::]'];
+// Methods a page of another site may send without asking first (no preflight) and that change nothing.
+const safeMethods = ['GET', 'HEAD', 'OPTIONS'];
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (address === undefined) return false;
@@ -56,7 +60,10 @@ export class OriginPolicy {
   /** The origins of the web app the service itself serves, under every name it answers to. */
   ownOrigin(origin: string): boolean {
     const port = this.options.port();
-    return [...loopbackNames, ...this.options.allowedHosts].some((name) => origin === `http://${name}:${port}`);
+    const bound = this.options.boundHost.toLowerCase();
+    const names = [...loopbackNames, ...this.options.allowedHosts];
+    if (!wildcardHosts.includes(bound)) names.push(isIP(bound) === 6 ? `[${bound}]` : bound);
+    return names.some((name) => origin === `http://${name.toLowerCase()}:${port}`);
   }
 
   corsAllowed(origin: string | undefined): boolean {
@@ -84,6 +91,12 @@ export class OriginPolicy {
   async install(app: FastifyInstance): Promise<void> {
     app.addHook('onRequest', async (request, res) => {
       if (!this.hostAllowed(request.headers.host)) return res.code(403).send(failureBody('Unknown host name'));
+      // A form on another site's page is posted without a preflight; its Origin tells it apart. The app on a
+      // phone sends none.
+      const origin = request.headers.origin;
+      if (!safeMethods.includes(request.method) && origin !== undefined && !this.corsAllowed(origin)) {
+        return res.code(403).send(failureBody('Requests from other sites are refused'));
+      }
     });
     await app.register(cors, {
       delegator: (request, done) =>

@@ -1,13 +1,13 @@
-import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { randomBytes, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+
+import { scryptOffThread } from './scryptPool.ts';
 
 // Stored as "scrypt$N$r$p$salt$key" (salt and key in base64), so the cost can change without breaking old hashes.
 const cost: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const keyLength = 32;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return scryptOffThread({ password: password.normalize('NFC'), salt, keyLength, options });
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
@@ -51,7 +55,10 @@ describe('the seed', () => {
         '/complaints?limit=100&sort=popular',
         '/pages/about-us',
       ]) {
-        assert.deepEqual((await other.get(path)).body, (await api.get(path)).body, path);
+        // Save for the names of the files, which are new and unguessable on every start.
+        const masked = async (client: TestClient) =>
+          JSON.stringify((await client.get(path)).body).replace(/\/uploads\/[^"]+/g, '/uploads/…');
+        assert.equal(await masked(other), await masked(api), path);
       }
     } finally {
       await other.stop();
@@ -70,6 +77,7 @@ describe('the seed', () => {
     const ratings = organizations.map((org: { averageRating: number | null }) => org.averageRating ?? 0);
     assert.equal(Math.min(...ratings) < 2.5 && Math.max(...ratings) >= 4, true);
     assertValidPng(await bytes(logos[0].icon));
+    for (const org of logos) assert.match(org.icon, /^\/uploads\/[0-9a-f-]{36}\.png$/);
   });
 
   test('has public complaints of every kind and status, with photos, recordings and HTML replies', async () => {
@@ -92,6 +100,9 @@ describe('the seed', () => {
     const photographed = feed.filter((complaint) => complaint.images.length > 0);
     assert.equal(photographed.length > 0 && photographed.length < feed.length, true);
     assertValidPng(await bytes(photographed[0].images[0]));
+    for (const file of feed.flatMap((complaint) => [...complaint.images, complaint.audio ?? []].flat())) {
+      assert.match(file, /^\/uploads\/[0-9a-f-]{36}\.(png|wav)$/);
+    }
     const recorded = feed.find((complaint) => complaint.audio !== null)!;
     const wav = await bytes(recorded.audio!);
     assert.equal(wav.toString('ascii', 8, 16), 'WAVEfmt ');
@@ -127,4 +138,37 @@ describe('the seed', () => {
       assert.equal(unread.length > 0, true, status);
     }
   });
+});
+
+test('a database from an older seed, with files named after their complaints, gets names of its own', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'korvel-seed-'));
+  const dbPath = path.join(dir, 'korvel.sqlite');
+  try {
+    const first = new TestClient();
+    await first.start({ dbPath });
+    const photographed = (await first.get('/complaints?limit=100')).body.data.find(
+      (complaint: Complaint) => complaint.images.length > 0,
+    ) as Complaint;
+    await first.stop();
+    // As the older seed named them.
+    const db = new DatabaseSync(dbPath, { enableForeignKeyConstraints: false });
+    const oldName = `photo-${photographed.id}-1.png`;
+    const current = photographed.images[0].replace('/uploads/', '');
+    db.prepare('UPDATE media SET name = ? WHERE name = ?').run(oldName, current);
+    db.prepare('UPDATE complaint_files SET media_name = ? WHERE media_name = ?').run(oldName, current);
+    db.close();
+
+    const again = new TestClient();
+    await again.start({ dbPath });
+    try {
+      assert.equal((await fetch(`${again.url}/uploads/${oldName}`)).status, 404);
+      const [renamed] = (await again.get(`/complaints/${photographed.id}`)).body.data.images;
+      assert.match(renamed, /^\/uploads\/[0-9a-f-]{36}\.png$/);
+      assertValidPng(Buffer.from(await (await fetch(again.url + renamed)).arrayBuffer()));
+    } finally {
+      await again.stop();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -19,7 +19,7 @@ import {
   replies,
   thanksReply,
 } from './seedData.ts';
-import { type MediaStore, storeMedia } from './uploads.ts';
+import { type MediaStore, newMediaName, storeMedia } from './uploads.ts';
 
 export const demoAccount = {
   email: 'demo@korvel.app',
@@ -124,16 +124,16 @@ class Seeder {
   }
 
   private organization(id: number, organization: OrganizationSeed): void {
-    const icon = organization.hasLogo ? `logo-${id}.png` : null;
-    if (icon !== null) this.store(icon, 'image/png', logoPng(id));
+    const icon = organization.hasLogo ? this.store('png', 'image/png', logoPng(id)) : null;
     run(
       this.db,
       `INSERT INTO organizations (id, name, address, icon, category_id, created_at, updated_at)
        VALUES (:id, :name, :address, :icon, :category, :at, :at)`,
       {
         id,
-        name: organization.name,
-        address: organization.address,
+        // Searches compare in NFC.
+        name: organization.name.normalize('NFC'),
+        address: organization.address.normalize('NFC'),
         icon,
         category: organization.category,
         at: at(3000),
@@ -177,10 +177,9 @@ class Seeder {
       },
     );
     (complaint.scenes ?? []).forEach((scene, position) =>
-      this.attach(id, 'image', position, `photo-${id}-${position + 1}.png`, 'image/png', this.scene(scene)),
+      this.attach(id, 'image', position, this.store('png', 'image/png', this.scene(scene))),
     );
-    if (complaint.hasRecording === true)
-      this.attach(id, 'audio', 0, `recording-${id}.wav`, 'audio/wav', this.recording);
+    if (complaint.hasRecording === true) this.attach(id, 'audio', 0, this.store('wav', 'audio/wav', this.recording));
     if (complaint.status !== 'PENDING') {
       const reply = placement.reply ?? this.replyFor(complaint.status, complaint.type, index);
       const feedbackId = run(
@@ -205,15 +204,7 @@ class Seeder {
     return replies[status][index % replies[status].length];
   }
 
-  private attach(
-    complaintId: number,
-    role: 'image' | 'audio',
-    position: number,
-    name: string,
-    contentType: string,
-    bytes: Buffer,
-  ) {
-    this.store(name, contentType, bytes);
+  private attach(complaintId: number, role: 'image' | 'audio', position: number, name: string) {
     run(
       this.db,
       'INSERT INTO complaint_files (complaint_id, role, position, media_name) VALUES (:complaintId, :role, :position, :name)',
@@ -221,13 +212,16 @@ class Seeder {
     );
   }
 
-  private store(name: string, contentType: string, bytes: Buffer): void {
+  /** Records the bytes under a new unguessable name, as uploads get, and returns it. */
+  private store(extension: string, contentType: string, bytes: Buffer): string {
     let stored = this.files.get(bytes);
     if (stored === undefined) {
-      stored = { file: this.media.write(bytes, name.split('.').pop()!), size: bytes.length };
+      stored = { file: this.media.write(bytes, extension), size: bytes.length };
       this.files.set(bytes, stored);
     }
+    const name = newMediaName(extension);
     storeMedia(this.db, { name, contentType, ...stored });
+    return name;
   }
 
   private scene(scene: Scene): Buffer {

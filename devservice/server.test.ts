@@ -97,6 +97,39 @@ describe('cross-origin use', () => {
     assert.equal(dev.headers.get('access-control-allow-origin'), null);
   });
 
+  test("another site's page cannot post to it, though a form needs no preflight", async () => {
+    const guestForm = () => {
+      const body = new FormData();
+      for (const [key, value] of Object.entries({
+        organizationId: '13',
+        location: 'কাউন্টারে দীর্ঘ লাইন',
+        description: 'দুপুরের পর মাত্র একটি কাউন্টার খোলা থাকে।',
+        type: 'SUGGESTION',
+      })) {
+        body.append(key, value);
+      }
+      return body;
+    };
+    const post = (origin?: string) =>
+      api.request('POST', '/api/v1/guest/complaints', {
+        body: guestForm(),
+        headers: origin === undefined ? {} : { Origin: origin },
+      });
+    for (const origin of ['http://evil.example', 'null', 'http://localhost:9999']) {
+      const answer = await post(origin);
+      assert.deepEqual([answer.status, answer.body.success], [403, false], origin);
+    }
+    // The app: on a phone without an Origin, in a browser from its own pages or Expo's server.
+    for (const origin of [undefined, api.url, 'http://localhost:8081']) {
+      assert.equal((await post(origin)).status, 201, origin);
+    }
+    const signIn = await api.request('POST', '/api/v1/auth/login', {
+      json: { emailPhone: 'demo@korvel.app', password: 'demo1234' },
+      headers: { Origin: 'http://evil.example' },
+    });
+    assert.equal(signIn.status, 403);
+  });
+
   test('a configured origin is allowed too', async () => {
     const service = new TestClient();
     await service.start({ corsOrigins: ['http://192.168.1.5:8081'] });
@@ -218,7 +251,8 @@ describe('stored files', () => {
     const response = await fetch(api.url + withAudio.audio);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'audio/wav');
-    assert.match(response.headers.get('cache-control') ?? '', /^public, max-age=\d+/);
+    // Its complaint may be withdrawn: no shared cache keeps it, and it is asked for again before long.
+    assert.match(response.headers.get('cache-control') ?? '', /^private, max-age=\d+$/);
     const whole = Buffer.from(await response.arrayBuffer());
     assert.equal(whole.subarray(0, 4).toString(), 'RIFF');
 
@@ -234,6 +268,42 @@ describe('stored files', () => {
       headers: { 'If-None-Match': response.headers.get('etag')! },
     });
     assert.equal(again.status, 304);
+  });
+
+  test("of a complaint are its audience's alone: the owner's, and everyone's while it is public", async () => {
+    const demo = await api.signIn();
+    const own = (await api.get('/complaints/user?limit=100', demo.token)).body.data;
+    const published = own.filter((c: { isPublic: boolean; images: string[] }) => c.isPublic && c.images.length > 0);
+    const photo = async (path: string, token?: string) =>
+      (await api.request('GET', path, { headers: token === undefined ? {} : { Authorization: token } })).status;
+    let withdrawn: { id: number; images: string[] } | undefined;
+    for (const complaint of published) {
+      await api.patch(`/complaints/${complaint.id}`, { isPublic: false }, demo.token);
+      if ((await api.get(`/complaints/${complaint.id}`)).status === 404) {
+        withdrawn = complaint;
+        break;
+      }
+    }
+    assert.ok(withdrawn !== undefined, 'a published photographed complaint of the demo account can be withdrawn');
+    const [path] = withdrawn.images;
+    const etag = (await fetch(api.url + path, { headers: { Authorization: demo.token } })).headers.get('etag')!;
+    assert.deepEqual([await photo(path), await photo(path, 'forged'), await photo(path, demo.token)], [404, 404, 200]);
+    // Nor does revalidating a copy kept from before tell a stranger that it is still there.
+    assert.equal((await fetch(api.url + path, { headers: { 'If-None-Match': etag } })).status, 404);
+    const stranger = await api.signUp();
+    assert.equal(await photo(path, stranger.token), 404);
+
+    await api.patch(`/complaints/${withdrawn.id}`, { isPublic: true }, demo.token);
+    assert.equal(await photo(path), 200);
+  });
+
+  test('organisation logos are for everyone, for good', async () => {
+    const logo = (await api.get('/organizations/sub-orgs?limit=999')).body.data.find(
+      (org: { icon: string | null }) => org.icon !== null,
+    ).icon;
+    const response = await fetch(api.url + logo);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('cache-control'), 'public, max-age=604800, immutable');
   });
 
   test('of a database in memory live in a temporary folder that goes with the service', async () => {

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { Sessions } from './auth.ts';
 import { complaintUploadLimits } from './complaintForm.ts';
+import { capConnections, type ConnectionLimits, defaultConnectionLimits } from './connections.ts';
 import { type ServiceContext } from './context.ts';
 import { type Database, finishSchema, openDatabase } from './db.ts';
 import { DevTools } from './devTools.ts';
@@ -23,7 +24,7 @@ import { organizationRoutes } from './routes/organizations.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { userRoutes } from './routes/users.ts';
 import { seedIfEmpty } from './seed.ts';
-import { MediaStore, moveMediaBytesToFiles, uploadRoutes } from './uploads.ts';
+import { MediaStore, moveMediaBytesToFiles, renameGuessableMedia, uploadRoutes } from './uploads.ts';
 import { isAppPage, registerWebApp, sendAppPage } from './webApp.ts';
 
 export interface ServiceOptions {
@@ -47,10 +48,12 @@ export interface ServiceOptions {
   allowedHosts?: string[];
   /** Per-account and per-address limits; each number defaults to `defaultLimits`. */
   limits?: LimitOptions;
-  /** Time for a whole request to arrive; default 300 s. */
+  /** Time for a whole request to arrive, its body included; default 120 s. */
   requestTimeoutMs?: number;
-  /** Time for a request's headers to arrive; default 30 s. */
+  /** Time for a request's headers to arrive; default 10 s. */
   headersTimeoutMs?: number;
+  /** Open connections in all and per client address; each number defaults to `defaultConnectionLimits`. */
+  connections?: Partial<ConnectionLimits>;
   /** The time source of every limit and lifetime; tests move it instead of waiting. */
   clock?: Clock;
 }
@@ -118,11 +121,11 @@ async function buildApp(
   const app = Fastify({
     logger: options.log === true,
     forceCloseConnections: true,
-    requestTimeout: options.requestTimeoutMs ?? 300_000,
+    requestTimeout: options.requestTimeoutMs ?? 120_000,
     http: {
-      headersTimeout: options.headersTimeoutMs ?? 30_000,
+      headersTimeout: options.headersTimeoutMs ?? 10_000,
       // How often unfinished requests are checked against the time-outs.
-      connectionsCheckingInterval: Math.min(5_000, options.headersTimeoutMs ?? 5_000),
+      connectionsCheckingInterval: Math.min(1_000, options.headersTimeoutMs ?? 1_000),
     },
     routerOptions: { ignoreTrailingSlash: true },
     // The router's own refusals (bad percent-encoding, over-long path parts) leave as envelopes too.
@@ -132,6 +135,7 @@ async function buildApp(
       return (res as FastifyReply).code(status).send(failureBody(message));
     },
   });
+  capConnections(app.server, { ...defaultConnectionLimits, ...options.connections });
   const clock = options.clock ?? Date.now;
   const sessions = new Sessions(db, options.tokenTtlSeconds ?? 900, clock);
   const resets = new PasswordResets(db, clock);
@@ -179,7 +183,7 @@ async function buildApp(
     },
     { prefix: '/api/v1' },
   );
-  uploadRoutes(app, db, media);
+  uploadRoutes(app, db, media, sessions);
 
   if (options.webDir !== undefined) await registerWebApp(app, options.webDir);
   installNotFound(app, options.webDir);
@@ -203,6 +207,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   try {
     moveMediaBytesToFiles(db, media);
     finishSchema(db);
+    renameGuessableMedia(db);
     await seedIfEmpty(db, media);
     let port = 0;
     app = await buildApp(db, media, options, () => port);

@@ -6,14 +6,16 @@ import path from 'node:path';
 
 import { type FastifyInstance } from 'fastify';
 
-import { all, type Database, one, run, timestamp } from './db.ts';
+import { presentedToken, type Sessions } from './auth.ts';
+import { all, type Database, one, run, timestamp, transaction } from './db.ts';
 import { sendNotFound } from './envelope.ts';
 import { isPublicSql } from './records/complaints.ts';
 
-// Stored files are never changed under their name, so clients may keep them for a week without asking again.
-// Files of complaints that are not published are for their owner: no shared cache may keep them.
-const publicCaching = 'public, max-age=604800, immutable';
-const privateCaching = 'private, max-age=604800, immutable';
+// Stored files never change under their name. Organisation logos are for everyone, for good; a complaint's files
+// are for those who may see the complaint, which changes when it is published or withdrawn: they are kept by the
+// viewer's own cache only, and for a short time, so that a withdrawn complaint's files soon stop showing.
+const everyoneCaching = 'public, max-age=604800, immutable';
+const audienceCaching = 'private, max-age=300';
 const namePattern = /^[A-Za-z0-9-]+\.[a-z0-9]+$/;
 
 export function mediaPath(name: string): string {
@@ -104,10 +106,36 @@ export function moveMediaBytesToFiles(db: Database, media: MediaStore): void {
   db.exec('ALTER TABLE media DROP COLUMN bytes');
 }
 
+const generatedName = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]+$/;
+
+/** Older seeds named files after their complaint or organisation: each gets a generated name instead. */
+export function renameGuessableMedia(db: Database): void {
+  const names = all<{ name: string }>(db, 'SELECT name FROM media').map((row) => row.name);
+  const guessable = names.filter((name) => !generatedName.test(name));
+  if (guessable.length === 0) return;
+  transaction(db, () => {
+    for (const old of guessable) {
+      const name = newMediaName(old.split('.').pop() ?? 'bin');
+      run(
+        db,
+        `INSERT INTO media (name, content_type, file, size, created_at)
+         SELECT :name, content_type, file, size, created_at FROM media WHERE name = :old`,
+        { name, old },
+      );
+      run(db, 'UPDATE complaint_files SET media_name = :name WHERE media_name = :old', { name, old });
+      run(db, 'UPDATE organizations SET icon = :name WHERE icon = :old', { name, old });
+      run(db, 'DELETE FROM media WHERE name = :old', { old });
+    }
+  });
+}
+
 interface StoredMedia {
   content_type: string;
   file: string;
-  is_private: number;
+  /** Whether it belongs to complaints, whose audience may change. */
+  of_complaint: number;
+  /** Whether one of its complaints is public, or the viewer's own. */
+  visible: number;
 }
 
 /** One byte range out of a "bytes=a-b" header, or 'unsatisfiable'; null when the whole file is wanted. */
@@ -132,21 +160,30 @@ function matchesTag(header: string | undefined, etag: string): boolean {
   });
 }
 
-/** GET /uploads/:name, streamed from its file, with byte ranges (audio seeking) and revalidation. */
-export function uploadRoutes(app: FastifyInstance, db: Database, media: MediaStore): void {
+/**
+ * GET /uploads/:name, streamed from its file, with byte ranges (audio seeking) and revalidation. A complaint's
+ * file is there for its owner (by the `Authorization` header) and, while the complaint is public, for everyone;
+ * for anyone else it does not exist.
+ */
+export function uploadRoutes(app: FastifyInstance, db: Database, media: MediaStore, sessions: Sessions): void {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, res) => {
     const { name } = request.params;
+    // A token that no longer works still sees what everyone sees.
+    const token = presentedToken(request);
+    const viewer = token === null ? null : sessions.userOf(token);
     const stored = namePattern.test(name)
       ? one<StoredMedia>(
           db,
-          `SELECT m.content_type, m.file, EXISTS (SELECT 1 FROM complaint_files cf
-             JOIN complaints c ON c.id = cf.complaint_id WHERE cf.media_name = m.name AND NOT ${isPublicSql}) AS is_private
+          `SELECT m.content_type, m.file,
+             EXISTS (SELECT 1 FROM complaint_files cf WHERE cf.media_name = m.name) AS of_complaint,
+             EXISTS (SELECT 1 FROM complaint_files cf JOIN complaints c ON c.id = cf.complaint_id
+               WHERE cf.media_name = m.name AND (${isPublicSql} OR c.user_id = :viewer)) AS visible
            FROM media m WHERE m.name = :name`,
-          { name, now: timestamp() },
+          { name, now: timestamp(), viewer },
         )
       : undefined;
     const size =
-      stored === undefined
+      stored === undefined || (stored.of_complaint === 1 && stored.visible === 0)
         ? null
         : await stat(media.pathOf(stored.file)).then(
             (s) => s.size,
@@ -155,10 +192,14 @@ export function uploadRoutes(app: FastifyInstance, db: Database, media: MediaSto
     if (stored === undefined || size === null) return sendNotFound(res);
     const etag = `"${name}"`;
     res
-      .header('Cache-Control', stored.is_private === 1 ? privateCaching : publicCaching)
+      .header('Cache-Control', stored.of_complaint === 1 ? audienceCaching : everyoneCaching)
       .header('ETag', etag)
       .header('Accept-Ranges', 'bytes')
       .header('X-Content-Type-Options', 'nosniff');
+    if (stored.of_complaint === 1) {
+      const vary = res.getHeader('vary');
+      res.header('Vary', vary === undefined ? 'Authorization' : `${String(vary)}, Authorization`);
+    }
     if (matchesTag(request.headers['if-none-match'], etag)) return res.code(304).send();
     const range = requestedRange(request.headers.range, size);
     if (range === 'unsatisfiable') return res.code(416).header('Content-Range', `bytes */${size}`).send();

@@ -3,11 +3,10 @@
 import { type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.ts';
-import { expect, shot, test } from './fixtures.ts';
+import { createAccount, expect, shot, test } from './fixtures.ts';
 import { writeAttachments } from './fixtures/attachments.ts';
 import { Texts } from './texts.ts';
 
-const demo = { email: 'demo@korvel.app', password: 'demo1234' };
 const pastSplash = { timeout: 15_000 };
 const queuedToast = { timeout: 10_000 };
 
@@ -56,11 +55,13 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast).toHaveCSS('opacity', '1', queuedToast);
 }
 
+/** Signs in as a new account: what the journeys lodge stays out of the demo's own list, which others check. */
 async function signIn(page: Page): Promise<void> {
+  const account = await createAccount(page.request);
   await page.goto('/');
   await expect(field(page, Texts.emailOrMobile)).toBeVisible(pastSplash);
-  await field(page, Texts.emailOrMobile).fill(demo.email);
-  await field(page, Texts.password).fill(demo.password);
+  await field(page, Texts.emailOrMobile).fill(account.email);
+  await field(page, Texts.password).fill(account.password);
   await button(page, Texts.login).click();
   await expect(page.getByRole('tab').first()).toBeVisible(pastSplash);
 }
@@ -133,6 +134,17 @@ test('a signed-in complaint with two photos and a voice note lands on the own li
   expect(data.isAnonymous).toBe(false);
   await expectToast(page, T.sent);
   await expect(page).toHaveURL(/\/userComplaintsScreen$/);
+  // The photo is not public yet: the owner's browser shows it from what it fetched with the session's token.
+  const thumbnail = page.getByTestId('own-complaint').first().locator('img');
+  await expect(thumbnail).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // Its details: the photos and the recording too.
+  await thumbnail.click();
+  const photo = page.getByRole('img', { name: 'ছবি 1/2' }).filter({ visible: true }).first().locator('img');
+  await expect(photo).toHaveAttribute('src', /^blob:/);
+  await button(page, 'রেকর্ডিং চালান').click();
+  await expect(button(page, 'রেকর্ডিং থামান')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

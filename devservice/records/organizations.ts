@@ -60,7 +60,10 @@ export function searchOrganizations(
     offset,
   }: { search: string | undefined; order: OrganizationOrder; limit: number; offset: number },
 ): { records: OrganizationRecord[]; total: number } {
-  const params: Params = { pattern: search === undefined ? null : `%${search.replace(/[\\%_]/g, '\\$&')}%` };
+  // Bengali letters have more than one spelling in code points (য় as one, or as য and a nukta); names are
+  // stored in NFC, and the term is compared in it too.
+  const term = search?.normalize('NFC');
+  const params: Params = { pattern: term === undefined ? null : `%${term.replace(/[\\%_]/g, '\\$&')}%` };
   const rows = all<OrganizationRow>(
     db,
     `${selectOrganizations} WHERE ${searchCondition} ORDER BY ${orderClauses[order]} LIMIT :limit OFFSET :offset`,

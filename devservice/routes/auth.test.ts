@@ -362,6 +362,40 @@ describe('guessing', () => {
     }
   });
 
+  test('a burst of right passwords from one address all pass; a burst of guesses still counts in full', async () => {
+    const service = new TestClient();
+    await service.start({});
+    try {
+      const accounts: { email: string }[] = [];
+      for (let i = 0; i < 40; i++) accounts.push(await service.signUp('right-password'));
+      const rightOnes = await Promise.all(
+        accounts.map(({ email }) =>
+          service.requestFrom('127.0.0.4', 'POST', '/api/v1/auth/login', {
+            emailPhone: email,
+            password: 'right-password',
+          }),
+        ),
+      );
+      assert.deepEqual(
+        rightOnes.map((answer) => answer.status),
+        Array(40).fill(200),
+      );
+
+      const guesses = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          service.requestFrom('127.0.0.5', 'POST', '/api/v1/auth/login', {
+            emailPhone: accounts[0].email,
+            password: `guess-${i}`,
+          }),
+        ),
+      );
+      const statuses = guesses.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [...Array(10).fill(400), ...Array(30).fill(429)]);
+    } finally {
+      await service.stop();
+    }
+  });
+
   test('failures over many accounts from one address are limited, and successes never count', async () => {
     const service = new TestClient();
     await service.start({ limits: { signInFailures: { perAddress: 5 } } });

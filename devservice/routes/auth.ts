@@ -4,7 +4,7 @@ import { presentedToken } from '../auth.ts';
 import { type ServiceContext } from '../context.ts';
 import { run, timestamp } from '../db.ts';
 import { HttpError, reply } from '../envelope.ts';
-import { reserveAll } from '../limits.ts';
+import { reserveAll, RunningChecks } from '../limits.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { userByEmail, userById, userByPhone, userRecord } from '../records/users.ts';
 import { jsonObject, requiredEmail, requiredPassword, requiredText } from '../validate.ts';
@@ -20,24 +20,29 @@ export function authRoutes(
   // Failed sign-ins are counted for the account from this address and for the address: a guesser is slowed
   // down without locking the owner out elsewhere. The slot is taken before the slow check, so that parallel
   // guesses count too, and given back when the password was right.
+  const signInChecks = new RunningChecks();
   app.post('/auth/login', async (request, res) => {
     const body = jsonObject(request.body);
     const emailPhone = requiredText(body, 'emailPhone', { max: 254 });
     const password = requiredPassword(body, 'password');
     const accountKey = `${emailPhone.toLowerCase()}\n${request.ip}`;
-    const release = reserveAll(
+    const slot = await signInChecks.reserve(
       [
         [throttles.signInFailuresByAccount, accountKey],
         [throttles.signInFailuresByAddress, request.ip],
       ],
       'Too many failed sign-ins; try again later',
     );
-    const user = emailPhone.includes('@') ? userByEmail(db, emailPhone) : userByPhone(db, emailPhone);
-    if (user === undefined) throw new HttpError(404, 'No account has this e-mail address or phone number');
-    if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(400, 'Wrong password');
-    release();
-    throttles.signInFailuresByAccount.clear(accountKey);
-    return reply(res, 200, 'Signed in', userRecord(user), sessions.issue(user.id));
+    try {
+      const user = emailPhone.includes('@') ? userByEmail(db, emailPhone) : userByPhone(db, emailPhone);
+      if (user === undefined) throw new HttpError(404, 'No account has this e-mail address or phone number');
+      if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(400, 'Wrong password');
+      slot.release();
+      throttles.signInFailuresByAccount.clear(accountKey);
+      return reply(res, 200, 'Signed in', userRecord(user), sessions.issue(user.id));
+    } finally {
+      slot.finished();
+    }
   });
 
   app.post('/auth/refresh', (request, res) => {

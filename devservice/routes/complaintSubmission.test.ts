@@ -81,7 +81,7 @@ describe('signed-in submission', () => {
     for (const path of [...complaint.images, complaint.audio]) {
       assert.match(path, /^\/uploads\/[0-9a-f-]{36}\.(png|jpg|wav)$/);
     }
-    const stored = await fetch(api.url + complaint.images[1]);
+    const stored = await fetch(api.url + complaint.images[1], { headers: { Authorization: session.token } });
     assert.equal(stored.headers.get('content-type'), 'image/jpeg'); // by its content, not its claimed type
     assert.deepEqual(Buffer.from(await stored.arrayBuffer()), jpeg);
 
@@ -332,6 +332,33 @@ describe('an Idempotency-Key', () => {
     assert.equal((await api.get('/complaints/user', mine.token)).body.meta.total, 2);
   });
 
+  test('with other content is a 422; the same content sent anew is the same request', async () => {
+    const mine = await api.signUp();
+    const send = (fields: Record<string, string>, uploads: Upload[]) =>
+      api.request('POST', '/api/v1/complaints', {
+        token: mine.token,
+        body: form(fields, uploads),
+        headers: { 'Idempotency-Key': 'same-key' },
+      });
+    const first = await send(signedInFields, [{ field: 'images', bytes: png, name: 'a.png' }]);
+    assert.equal(first.status, 201);
+    const files = readdirSync(api.mediaDir).length;
+    // Another boundary, other file names and types, the fields in another order: the same content.
+    const reordered = Object.fromEntries(Object.entries(signedInFields).reverse());
+    const again = await send(reordered, [{ field: 'images', bytes: png, name: 'b.png', type: 'image/png' }]);
+    assert.deepEqual([again.status, again.body], [201, first.body]);
+    for (const [fields, uploads] of [
+      [{ ...signedInFields, description: 'অন্য একটি বর্ণনা, যথেষ্ট লম্বা।' }, [{ field: 'images', bytes: png }]],
+      [signedInFields, [{ field: 'images', bytes: Buffer.concat([png, Buffer.from([0])]) }]],
+      [signedInFields, []],
+    ] as [Record<string, string>, Upload[]][]) {
+      const other = await send(fields, uploads);
+      assert.deepEqual([other.status, other.body.success], [422, false]);
+    }
+    assert.equal((await api.get('/complaints/user', mine.token)).body.meta.total, 1);
+    assert.equal(readdirSync(api.mediaDir).length, files, 'the files of resends are not kept');
+  });
+
   test('works for guests by client address, and must be printable', async () => {
     const service = new TestClient();
     await service.start({});
@@ -370,14 +397,19 @@ describe('stored files', () => {
       assert.ok(stored !== undefined, 'the photo is a file of the media folder');
       assert.ok(statSync(path.join(dir, 'korvel.sqlite')).size < photo.length, 'the database holds no bytes');
 
-      const part = await fetch(`${service.url}/uploads/${name}`, { headers: { Range: 'bytes=1-3' } });
+      const part = await fetch(`${service.url}/uploads/${name}`, {
+        headers: { Range: 'bytes=1-3', Authorization: mine.token },
+      });
       assert.equal(part.status, 206);
       assert.equal(Buffer.from(await part.arrayBuffer()).toString(), 'PNG');
       // Not published: no shared cache may keep it.
       assert.match(part.headers.get('cache-control') ?? '', /^private/);
 
       assert.equal((await service.delete(`/complaints/${answer.body.data.id}`, mine.token)).status, 200);
-      assert.equal((await fetch(`${service.url}/uploads/${name}`)).status, 404);
+      assert.equal(
+        (await fetch(`${service.url}/uploads/${name}`, { headers: { Authorization: mine.token } })).status,
+        404,
+      );
       assert.equal(readdirSync(mediaDir).includes(stored), false);
     } finally {
       await service.stop();

@@ -1,12 +1,11 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type ComplaintForm, readComplaintForm } from '../complaintForm.ts';
+import { type ComplaintForm, contentFingerprint, readComplaintForm } from '../complaintForm.ts';
 import { type ServiceContext } from '../context.ts';
 import { type Database, run, timestamp, transaction } from '../db.ts';
 import { envelope, HttpError } from '../envelope.ts';
 import { IdempotentAnswers } from '../idempotency.ts';
-import { reserveAll } from '../limits.ts';
-import { type SlidingWindowLimit } from '../rateLimit.ts';
+import { reserveAll, type Slot } from '../limits.ts';
 import { type ComplaintType, complaintTypes, publishDelayMs, visibleComplaint } from '../records/complaints.ts';
 import { organizationById } from '../records/organizations.ts';
 import { storeMedia } from '../uploads.ts';
@@ -75,32 +74,68 @@ function insertComplaint(db: Database, complaint: NewComplaint, form: ComplaintF
   });
 }
 
+/** The windows a submission's slot and its bytes are counted in. */
+interface Quotas {
+  slots: Slot[];
+  bytes: Slot[];
+}
+
 const quotaMessage = 'Too many submissions; try again later';
 
 /**
  * Runs one submission within the sender's limits: the slots are taken before the body is read, so that
- * parallel requests cannot all pass, and given back when the submission fails; the bytes are counted as they
- * arrive. The form's files go when anything after reading it fails.
+ * parallel requests cannot all pass, and given back when the submission fails or turns out to be a resend
+ * (`giveBack`); the bytes are counted as they arrive. The form's files go when anything after reading it fails.
  */
 async function withinQuota<T>(
   request: FastifyRequest,
   { media }: ServiceContext,
-  slots: [SlidingWindowLimit, string][],
-  bytes: [SlidingWindowLimit, string][],
-  submit: (form: ComplaintForm) => T,
+  slots: Slot[],
+  bytes: Slot[],
+  submit: (form: ComplaintForm, giveBack: () => void) => Promise<T>,
 ): Promise<T> {
   const releases = [reserveAll(slots, quotaMessage)];
+  const giveBack = () => releases.splice(0).forEach((release) => release());
   let form: ComplaintForm | undefined;
   try {
     form = await readComplaintForm(request, media, (size) => {
       releases.push(reserveAll(bytes, 'Upload quota used up; try again later', size));
     });
-    return submit(form);
+    return await submit(form, giveBack);
   } catch (error) {
     form?.discard();
-    releases.forEach((release) => release());
+    giveBack();
     throw error;
   }
+}
+
+/**
+ * A submission under the request's Idempotency-Key: a resend of the same content gets the first answer, and
+ * takes nothing from the quotas; `create` makes the complaint and gives the answer's body.
+ */
+function submitOnce(
+  request: FastifyRequest,
+  context: ServiceContext,
+  sender: string,
+  { slots, bytes }: Quotas,
+  create: (form: ComplaintForm) => unknown,
+): Promise<string> {
+  const { idempotentAnswers } = context;
+  const key = IdempotentAnswers.keyOf(request.headers['idempotency-key']);
+  // A resend of an answered request is no new submission: a full quota must not refuse it.
+  const taken = idempotentAnswers.answered(sender, key) ? [] : slots;
+  return withinQuota(request, context, taken, bytes, (form, giveBack) =>
+    idempotentAnswers.once(
+      sender,
+      key,
+      contentFingerprint(form),
+      () => create(form),
+      () => {
+        form.discard();
+        giveBack();
+      },
+    ),
+  );
 }
 
 function replay(res: FastifyReply, body: string): FastifyReply {
@@ -108,84 +143,74 @@ function replay(res: FastifyReply, body: string): FastifyReply {
 }
 
 export function complaintSubmissionRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, sessions, throttles, idempotentAnswers } = context;
+  const { db, sessions, throttles } = context;
 
   app.post('/complaints', async (request, res) => {
     const userId = sessions.requireUser(request);
-    const key = IdempotentAnswers.keyOf(request.headers['idempotency-key']);
-    const { body } = await idempotentAnswers.once(`user:${userId}`, key, () =>
-      withinQuota(
-        request,
-        context,
-        [
-          [throttles.submissionsByAccount, String(userId)],
-          [throttles.submissionsByAddress, request.ip],
-        ],
-        [
-          [throttles.bytesByAccount, String(userId)],
-          [throttles.bytesByAddress, request.ip],
-        ],
-        (form) => {
-          const { organization, type, location, description } = commonFields(db, form.fields);
-          const id = insertComplaint(
-            db,
-            {
-              userId,
-              organizationId: organization.id,
-              type,
-              title: optionalText(form.fields, 'title', { max: 200 }) ?? organization.name,
-              location,
-              description,
-              isAnonymous: flagFromText(form.fields.isAnonymous, 'isAnonymous', false),
-              userPublicRequest: flagFromText(form.fields.isPublic, 'isPublic', false),
-              guestEmail: null,
-              source: null,
-            },
-            form,
-          );
-          return envelope('Complaint received', visibleComplaint(db, id, userId));
+    const quotas: Quotas = {
+      slots: [
+        [throttles.submissionsByAccount, String(userId)],
+        [throttles.submissionsByAddress, request.ip],
+      ],
+      bytes: [
+        [throttles.bytesByAccount, String(userId)],
+        [throttles.bytesByAddress, request.ip],
+      ],
+    };
+    const body = await submitOnce(request, context, `user:${userId}`, quotas, (form) => {
+      const { organization, type, location, description } = commonFields(db, form.fields);
+      const id = insertComplaint(
+        db,
+        {
+          userId,
+          organizationId: organization.id,
+          type,
+          title: optionalText(form.fields, 'title', { max: 200 }) ?? organization.name,
+          location,
+          description,
+          isAnonymous: flagFromText(form.fields.isAnonymous, 'isAnonymous', false),
+          userPublicRequest: flagFromText(form.fields.isPublic, 'isPublic', false),
+          guestEmail: null,
+          source: null,
         },
-      ),
-    );
+        form,
+      );
+      return envelope('Complaint received', visibleComplaint(db, id, userId));
+    });
     return replay(res, body);
   });
 
   app.post('/guest/complaints', async (request, res) => {
     const client = request.ip;
-    const key = IdempotentAnswers.keyOf(request.headers['idempotency-key']);
-    const { body } = await idempotentAnswers.once(`guest:${client}`, key, () =>
-      withinQuota(
-        request,
-        context,
-        [
-          [throttles.guestSubmissions, client],
-          [throttles.submissionsByAddress, client],
-        ],
-        [[throttles.bytesByAddress, client]],
-        (form) => {
-          const { organization, type, location, description } = commonFields(db, form.fields);
-          const email = optionalText(form.fields, 'email', { max: 254 }) ?? '';
-          if (email !== '' && !isEmail(email)) throw new HttpError(400, 'email must be an e-mail address');
-          const id = insertComplaint(
-            db,
-            {
-              userId: null,
-              organizationId: organization.id,
-              type,
-              title: organization.name,
-              location,
-              description,
-              isAnonymous: false,
-              userPublicRequest: false,
-              guestEmail: email === '' ? null : email.toLowerCase(),
-              source: optionalText(form.fields, 'source', { max: 20 }) ?? null,
-            },
-            form,
-          );
-          return envelope('Complaint received', { id });
+    const quotas: Quotas = {
+      slots: [
+        [throttles.guestSubmissions, client],
+        [throttles.submissionsByAddress, client],
+      ],
+      bytes: [[throttles.bytesByAddress, client]],
+    };
+    const body = await submitOnce(request, context, `guest:${client}`, quotas, (form) => {
+      const { organization, type, location, description } = commonFields(db, form.fields);
+      const email = optionalText(form.fields, 'email', { max: 254 }) ?? '';
+      if (email !== '' && !isEmail(email)) throw new HttpError(400, 'email must be an e-mail address');
+      const id = insertComplaint(
+        db,
+        {
+          userId: null,
+          organizationId: organization.id,
+          type,
+          title: organization.name,
+          location,
+          description,
+          isAnonymous: false,
+          userPublicRequest: false,
+          guestEmail: email === '' ? null : email.toLowerCase(),
+          source: optionalText(form.fields, 'source', { max: 20 }) ?? null,
         },
-      ),
-    );
+        form,
+      );
+      return envelope('Complaint received', { id });
+    });
     return replay(res, body);
   });
 }

@@ -175,7 +175,7 @@ describe('one complaint', () => {
     );
   });
 
-  test("an unpublished complaint's files are for private caches only", async () => {
+  test("an unpublished complaint's files are its owner's, kept by private caches only", async () => {
     const body = new FormData();
     for (const [key, value] of Object.entries({
       organizationId: '13',
@@ -188,12 +188,11 @@ describe('one complaint', () => {
     body.append('images', new Blob([scenePng('queue')]), 'photo.png');
     const { token } = await api.signUp();
     const withPhoto = (await api.request('POST', '/api/v1/complaints', { token, body })).body.data;
-    const published = (await api.get('/complaints?limit=100')).body.data.find(
-      (complaint: Complaint) => (complaint.images as string[]).length > 0,
-    );
-    const caching = async (path: string) => (await fetch(api.url + path)).headers.get('cache-control') ?? '';
-    assert.match(await caching(withPhoto.images[0]), /^private/);
-    assert.match(await caching(published.images[0]), /^public/);
+    const stranger = await fetch(api.url + withPhoto.images[0]);
+    const owner = await fetch(api.url + withPhoto.images[0], { headers: { Authorization: token } });
+    assert.deepEqual([stranger.status, owner.status], [404, 200]);
+    assert.match(owner.headers.get('cache-control') ?? '', /^private/);
+    assert.doesNotMatch(owner.headers.get('cache-control') ?? '', /immutable/);
   });
 
   test('an unpublished complaint is seen by its owner only', async () => {

@@ -74,6 +74,15 @@ describe('organisation list', () => {
     }
   });
 
+  test('finds a name whatever the spelling of its letters in code points', async () => {
+    // The seed spells য় as য and a nukta; a keyboard may send the one-character য়.
+    const total = async (term: string) =>
+      (await api.get(`/organizations/sub-orgs?searchTerm=${encodeURIComponent(term)}`)).body.meta.total;
+    const decomposed = await total('ও\u09AF\u09BCার্ড');
+    assert.equal(decomposed > 0, true);
+    assert.equal(await total('ও\u09DFার্ড'), decomposed);
+  });
+
   test('records have the types the app decodes', async () => {
     const organizations = (await api.get('/organizations/sub-orgs?limit=999')).body.data;
     for (const org of organizations) {

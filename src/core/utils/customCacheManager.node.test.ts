@@ -5,7 +5,7 @@ import path from 'node:path';
 import { nodeCacheFolder } from '@/testing/nodeCacheFolder';
 import { type Handler, startTestServer, type TestServer } from '@/testing/testServer';
 
-import { CustomCacheManager, PictureFetchError } from './customCacheManager';
+import { CustomCacheManager, PictureFetchError, SessionEndedError } from './customCacheManager';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -35,6 +35,12 @@ const url = (name: string) => `${server.origin}/uploads/${name}`;
 const requestsFor = (name: string) => server.received.filter((request) => request.url === `/uploads/${name}`);
 const contentOf = (uri: string) => readFile(uri.replace('file://', ''), 'utf8');
 const filesOnDisk = async () => (await readdir(directory)).sort();
+/** Files are removed in the background: waits until the folder holds just `names`. */
+const folderHolds = async (names: string[]) => {
+  while (JSON.stringify(await filesOnDisk()) !== JSON.stringify([...names].sort())) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+};
 
 beforeEach(async () => {
   directory = await mkdtemp(path.join(tmpdir(), 'customCache-'));
@@ -181,6 +187,45 @@ describe('CustomCacheManager', () => {
     now += 61_000;
     answer = (_request, response) => response.writeHead(503).end();
     expect(await manager.getSingleFile(url('f.png'))).toBe(uri);
+  });
+
+  it('keeps a picture answered for the signed-in user for this run alone, and not across a sign-out', async () => {
+    const ownOnly = pictureAnswer('private, max-age=300');
+    const waiting: (() => void)[] = [];
+    answer = (request, response) =>
+      request.headers.authorization !== 'token'
+        ? response.writeHead(404).end()
+        : request.url === '/uploads/late.png'
+          ? waiting.push(() => ownOnly(request, response))
+          : ownOnly(request, response);
+    const signedIn = () =>
+      new CustomCacheManager({
+        folder: nodeCacheFolder(directory),
+        clock: { now: () => now },
+        authorization: () => ({ Authorization: 'token' }),
+      });
+    const first = signedIn();
+    const uri = await first.getSingleFile(url('own.png'));
+    expect(await first.getSingleFile(url('own.png'))).toBe(uri);
+    await first.flush();
+
+    // Nothing on the device names it, so a restart asks again and its old file goes.
+    now += 1000;
+    const restarted = signedIn();
+    const again = await restarted.getSingleFile(url('own.png'));
+    expect(requestsFor('own.png')).toHaveLength(2);
+    await folderHolds(['customCache.json', path.basename(again)]);
+    expect(again).not.toBe(uri);
+
+    // An answer that arrives after the sign-out is not kept for whoever comes next.
+    const late = restarted.getSingleFile(url('late.png'));
+    while (waiting.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    restarted.forgetPrivate();
+    expect(restarted.peekFile(url('own.png'))).toBeUndefined();
+    waiting.forEach((send) => send());
+    await expect(late).rejects.toBeInstanceOf(SessionEndedError);
+    expect(restarted.length).toBe(0);
+    await folderHolds(['customCache.json']);
   });
 
   it('hands back the network address when the browser cache serves pictures', async () => {

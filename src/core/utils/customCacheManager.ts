@@ -3,6 +3,8 @@
 import { type Platform as PlatformModule } from 'react-native';
 
 import { type expoCacheFolder as ExpoCacheFolder } from './expoCacheFolder';
+import { type serviceAuthorization as ServiceAuthorization } from './serviceAuthorization';
+import { type SessionManager as SessionManagerType } from './sessionManager';
 
 /** What the service answered for a picture. */
 export interface PictureAnswer {
@@ -38,6 +40,8 @@ export interface CustomCacheManagerOptions {
   clock?: CacheClock;
   /** The web's own HTTP cache serves pictures there: the manager hands back the network address. */
   networkOnly?: boolean;
+  /** Headers that let the service show the signed-in user's own files, for the addresses that may carry them. */
+  authorization?: (url: string) => Record<string, string> | undefined;
 }
 
 interface CacheEntry {
@@ -46,6 +50,8 @@ interface CacheEntry {
   validTill: number;
   etag?: string;
   lastUsed: number;
+  /** Answered for the signed-in user alone: kept for this run and this session only, never written down. */
+  private?: true;
 }
 
 interface IndexFile {
@@ -122,10 +128,28 @@ function freshUntil(answer: PictureAnswer, now: number): number {
 const noStore = (answer: PictureAnswer) =>
   /(^|[\s,])no-store\b/.test((answer.header('cache-control') ?? '').toLowerCase());
 
+/** An answer that was for the one who asked, not for everyone. */
+const forTheAsker = (answer: PictureAnswer) =>
+  /(^|[\s,])private\b/.test((answer.header('cache-control') ?? '').toLowerCase()) ||
+  /(^|[\s,])(authorization|\*)\s*($|,)/.test((answer.header('vary') ?? '').toLowerCase());
+
+/** A picture fetched for a session that ended before its answer came. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('Signed out while the picture was on its way');
+    this.name = 'SessionEndedError';
+  }
+}
+
 /**
  * Pictures on disk under the key "customCache": an entry unused for 5 days is dropped, at most 2000 are kept
  * (least recently used go first), freshness follows the service's Cache-Control, and stale copies are
  * revalidated with their ETag. However many controls ask for one address, one request is in flight.
+ *
+ * The service's own addresses are asked for with the session's token, so that owners see their private files.
+ * What is answered for the asker alone is kept in memory only, and forgotten at sign-out, so the next account
+ * on the phone never gets one from the cache; answers for everyone (logos, and what was fetched signed out)
+ * are kept on disk for everyone.
  */
 export class CustomCacheManager {
   static readonly key = 'customCache';
@@ -147,18 +171,22 @@ export class CustomCacheManager {
   private readonly _folder: CacheFolder;
   private readonly _clock: CacheClock;
   private readonly _networkOnly: boolean;
+  private readonly _authorization: (url: string) => Record<string, string> | undefined;
+  /** Changes at every sign-out, so that an answer for an ended session is not kept. */
+  private _session = 0;
   /** Map order is the use order: least recently used first. */
   private _entries = new Map<string, CacheEntry>();
   private _loading: Promise<void> | undefined;
-  private readonly _inFlight = new Map<string, Promise<string>>();
+  private _inFlight = new Map<string, Promise<string>>();
   private _saveTimer: ReturnType<typeof setTimeout> | undefined;
   private _saving: Promise<void> = Promise.resolve();
   private readonly _removing = new Set<Promise<void>>();
 
-  constructor({ folder, clock, networkOnly = false }: CustomCacheManagerOptions) {
+  constructor({ folder, clock, networkOnly = false, authorization }: CustomCacheManagerOptions) {
     this._folder = folder;
     this._clock = clock ?? Date;
     this._networkOnly = networkOnly;
+    this._authorization = authorization ?? (() => undefined);
   }
 
   /** The address to show `url` from: a fresh file on the device, fetched or revalidated first when needed. */
@@ -169,12 +197,23 @@ export class CustomCacheManager {
     const now = this._clock.now();
     if (entry && entry.lastUsed < now - CustomCacheManager.stalePeriodMs) this._drop(url, entry);
     else if (entry && entry.validTill > now) return this._use(url, entry);
-    let pending = this._inFlight.get(url);
+    const inFlight = this._inFlight;
+    let pending = inFlight.get(url);
     if (!pending) {
-      pending = this._fetchInto(url).finally(() => this._inFlight.delete(url));
-      this._inFlight.set(url, pending);
+      pending = this._fetchInto(url).finally(() => inFlight.delete(url));
+      inFlight.set(url, pending);
     }
     return pending;
+  }
+
+  /** At sign-out: what was answered for the account that leaves goes, with its files. */
+  forgetPrivate(): void {
+    this._session++;
+    // A request on its way belongs to the old session: later askers start their own.
+    this._inFlight = new Map();
+    for (const [url, entry] of this._entries) {
+      if (entry.private) this._drop(url, entry);
+    }
   }
 
   /** The address to show `url` from at once when no request is needed (the web, a fresh copy), else undefined. */
@@ -220,18 +259,29 @@ export class CustomCacheManager {
     const entry = this._entries.get(url);
     // A new name for new content, so that no picture control keeps showing the old decoded file.
     const file = this._newFileName(url, this._clock.now());
+    const authorization = this._authorization(url);
+    const session = this._session;
     let answer: PictureAnswer;
     try {
-      answer = await this._folder.download(url, file, entry?.etag ? { 'If-None-Match': entry.etag } : {});
+      answer = await this._folder.download(url, file, {
+        ...authorization,
+        ...(entry?.etag ? { 'If-None-Match': entry.etag } : {}),
+      });
     } catch (error) {
       // Offline: an old copy is better than no picture.
-      if (entry) return this._use(url, entry);
+      if (entry && this._entries.get(url) === entry) return this._use(url, entry);
       throw error;
     }
+    if (authorization && session !== this._session) {
+      if (answer.status === 200) this._remove(file);
+      throw new SessionEndedError();
+    }
     const now = this._clock.now();
+    const forAsker = authorization !== undefined && forTheAsker(answer);
     if (answer.status === 304 && entry) {
       entry.validTill = freshUntil(answer, now);
       entry.etag = answer.header('etag') ?? entry.etag;
+      if (forAsker) entry.private = true;
       return this._use(url, entry);
     }
     if (answer.status !== 200) {
@@ -247,6 +297,7 @@ export class CustomCacheManager {
     const fresh: CacheEntry = { file, validTill: freshUntil(answer, now), lastUsed: now };
     const etag = answer.header('etag');
     if (etag) fresh.etag = etag;
+    if (forAsker) fresh.private = true;
     this._entries.delete(url);
     this._entries.set(url, fresh);
     this._evict();
@@ -317,7 +368,7 @@ export class CustomCacheManager {
   }
 
   private _queueSave(): void {
-    const index: IndexFile = { version: 1, entries: [...this._entries] };
+    const index: IndexFile = { version: 1, entries: [...this._entries].filter(([, entry]) => !entry.private) };
     const text = JSON.stringify(index);
     this._saving = this._saving
       .then(() => this._folder.write(indexFileName, text))
@@ -331,8 +382,17 @@ export class CustomCacheManager {
     const { Platform } = require('react-native') as { Platform: typeof PlatformModule };
     if (Platform.OS === 'web') return new CustomCacheManager({ folder: noFolder, networkOnly: true });
     const { expoCacheFolder } = require('./expoCacheFolder') as { expoCacheFolder: typeof ExpoCacheFolder };
+    const { serviceAuthorization } = require('./serviceAuthorization') as {
+      serviceAuthorization: typeof ServiceAuthorization;
+    };
+    const { SessionManager } = require('./sessionManager') as { SessionManager: typeof SessionManagerType };
     /* eslint-enable @typescript-eslint/no-require-imports */
-    return new CustomCacheManager({ folder: expoCacheFolder(CustomCacheManager.key) });
+    const manager = new CustomCacheManager({
+      folder: expoCacheFolder(CustomCacheManager.key),
+      authorization: serviceAuthorization,
+    });
+    SessionManager.onSignOut(() => manager.forgetPrivate());
+    return manager;
   }
 }
 

@@ -1,8 +1,12 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Legacy from 'expo-file-system/legacy';
 
+import { Config } from '@/core/config';
+
 import { CustomCacheManager, PictureFetchError } from './customCacheManager';
 import { expoCacheFolder } from './expoCacheFolder';
+import { pictureUrl } from './pictureUrl';
+import { SessionKeys, SessionManager } from './sessionManager';
 
 type Answer = { status: number; headers?: Record<string, string>; body?: string };
 const serve = (
@@ -72,5 +76,75 @@ describe('the picture cache on the phone', () => {
       PictureFetchError,
     );
     expect(filesLeft()).toEqual([uri.slice(uri.lastIndexOf('/') + 1)]);
+  });
+});
+
+describe("the service's own pictures on the phone", () => {
+  const privatePhoto = pictureUrl('/uploads/own.jpg');
+  const logo = pictureUrl('/uploads/logo.png');
+  const elsewhere = 'https://cdn.example.org/uploads/own.jpg';
+  let asked: { url: string; headers: Record<string, string> }[];
+  let ownCaching: string;
+  // As the service answers: a complaint's file for its owner alone; a logo for everyone.
+  const answers = (url: string, headers: Record<string, string>): Answer => {
+    asked.push({ url, headers });
+    if (url === logo) return { status: 200, headers: { 'Cache-Control': 'public, max-age=604800, immutable' } };
+    if (url.startsWith(Config.apiOrigin) && headers.Authorization !== 'owner-token') return { status: 404 };
+    if (headers['If-None-Match'] === '"own"') return { status: 304, headers: { ETag: '"own"' } };
+    return {
+      status: 200,
+      headers: { 'Cache-Control': ownCaching, Vary: 'Authorization', ETag: '"own"' },
+      body: 'the owner’s photo',
+    };
+  };
+
+  beforeEach(() => {
+    asked = [];
+    ownCaching = 'private, no-cache';
+    serve(answers);
+    CustomCacheManager.setInstance(undefined);
+    SessionManager.setValue(SessionKeys.userToken, 'owner-token');
+  });
+  afterEach(async () => {
+    await CustomCacheManager.instance.flush();
+    CustomCacheManager.setInstance(undefined);
+    await SessionManager.logout();
+    downloadAsync.mockClear();
+  });
+
+  it('sends the session’s token to the service alone, revalidating with it as well', async () => {
+    const cache = CustomCacheManager.instance;
+    const uri = await cache.getSingleFile(privatePhoto);
+    expect(await new File(uri).text()).toBe('the owner’s photo');
+    expect(await cache.getSingleFile(privatePhoto)).toBe(uri);
+    await cache.getSingleFile(elsewhere);
+    expect(asked).toEqual([
+      { url: privatePhoto, headers: { Authorization: 'owner-token' } },
+      { url: privatePhoto, headers: { Authorization: 'owner-token', 'If-None-Match': '"own"' } },
+      { url: elsewhere, headers: {} },
+    ]);
+  });
+
+  it('leaves nothing of the owner’s private photos to the next account after a sign-out', async () => {
+    // Fresh for five minutes: only forgetting it keeps the next account from being shown it.
+    ownCaching = 'private, max-age=300';
+    const cache = CustomCacheManager.instance;
+    const photoFile = await cache.getSingleFile(privatePhoto);
+    const logoFile = await cache.getSingleFile(logo);
+    await cache.flush();
+    // Kept for this run only: the index on the device never names it.
+    const index = await new File(Paths.cache, CustomCacheManager.key, 'customCache.json').text();
+    expect(index).toContain(logo);
+    expect(index).not.toContain(privatePhoto);
+
+    await SessionManager.logout();
+    SessionManager.setValue(SessionKeys.userToken, 'next-token');
+    asked = [];
+    await expect(cache.getSingleFile(privatePhoto)).rejects.toEqual(new PictureFetchError(404));
+    expect(asked).toEqual([{ url: privatePhoto, headers: { Authorization: 'next-token' } }]);
+    expect(new File(photoFile).exists).toBe(false);
+    // What was for everyone stays.
+    expect(await cache.getSingleFile(logo)).toBe(logoFile);
+    expect(asked).toHaveLength(1);
   });
 });

@@ -2,10 +2,10 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { CustomCacheManager } from '@/core/utils/customCacheManager';
 import { BusyMark } from '@/core/widgets/BusyMark';
 
 import { AppColors } from './appColors';
+import { holdPicture, peekPicture, type PictureSource } from './pictureSource';
 
 export interface BorderRadii {
   topLeft?: number;
@@ -36,11 +36,14 @@ export interface ImageLoaderProps {
 
 const defaultLabel = 'ছবি';
 
-type Shown = { url: string; file?: string; failed: boolean };
+type Shown = { url: string; source?: PictureSource; failed: boolean; release?: () => void };
+
+const firstLook = (url: string): Shown => ({ url, source: peekPicture(url), failed: false });
 
 /**
  * A network picture from the device's picture cache, clipped to its corners. While it loads nothing shows;
- * a picture that fails leaves the box in ink, and is not tried again until the control is built anew.
+ * a picture that fails leaves the box in ink, and is not tried again until the control is built anew. What
+ * was fetched for it is let go once it shows another picture or none.
  */
 export function ImageLoader({
   url,
@@ -52,27 +55,29 @@ export function ImageLoader({
   accessibilityLabel = defaultLabel,
   onLoad,
 }: ImageLoaderProps) {
-  const [shown, setShown] = useState<Shown>(() => ({
-    url,
-    file: CustomCacheManager.instance.peekFile(url),
-    failed: false,
-  }));
-  const current: Shown =
-    shown.url === url ? shown : { url, file: CustomCacheManager.instance.peekFile(url), failed: false };
+  const [shown, setShown] = useState<Shown>(() => firstLook(url));
+  // A new address starts over at once (React redraws before showing anything of this pass).
+  const current = shown.url === url ? shown : firstLook(url);
+  if (current !== shown) setShown(current);
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const loaded = loadedUrl === url;
+  const waiting = current.source === undefined && !current.failed;
 
   useEffect(() => {
-    if (current.file || current.failed) return;
+    if (!waiting) return;
     let live = true;
-    CustomCacheManager.instance.getSingleFile(url).then(
-      (file) => live && setShown({ url, file, failed: false }),
+    holdPicture(url).then(
+      (held) => (live ? setShown({ url, source: held.source, failed: false, release: held.release }) : held.release()),
       () => live && setShown({ url, failed: true }),
     );
     return () => {
       live = false;
     };
-  }, [url, current.file, current.failed]);
+  }, [url, waiting]);
+
+  // Let go when the picture is replaced, fails or the control goes.
+  const release = shown.release;
+  useEffect(() => release, [release]);
 
   const corners: ViewStyle = borderRadius
     ? {
@@ -90,9 +95,9 @@ export function ImageLoader({
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
     >
-      {current.file !== undefined && !current.failed && (
+      {current.source !== undefined && !current.failed && (
         <Image
-          source={{ uri: current.file }}
+          source={current.source}
           style={StyleSheet.absoluteFill}
           contentFit={fit}
           // The file is already on the device (or, on the web, in the browser's cache): no second copy.

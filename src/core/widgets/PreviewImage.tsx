@@ -17,7 +17,6 @@ import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
 import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
-import { CustomCacheManager } from '@/core/utils/customCacheManager';
 import { pictureUrl } from '@/core/utils/pictureUrl';
 
 import { AppColors } from './appColors';
@@ -26,6 +25,7 @@ import { CustomAppBar } from './CustomAppBar';
 import { IcBack } from './icons/IcBack';
 import { IcExitScreen } from './icons/IcExitScreen';
 import { ImageLoader, type PictureSize } from './ImageLoader';
+import { holdPicture } from './pictureSource';
 import { ZoomPager, type ZoomPagerHandle } from './preview/ZoomPager';
 
 export interface PreviewImageProps {
@@ -45,17 +45,21 @@ const unknownRatio = 1;
  * 12-megapixel photo never sits whole in memory.
  */
 async function measure(url: string): Promise<PictureSize> {
-  const file = await CustomCacheManager.instance.getSingleFile(url);
   const screen = Dimensions.get('window');
   const pixels = PixelRatio.get();
-  const picture = await Image.loadAsync(
-    { uri: file },
-    { maxWidth: Math.ceil(screen.width * pixels), maxHeight: Math.ceil(screen.height * pixels) },
-  );
+  const held = await holdPicture(url);
   try {
-    return { width: picture.width, height: picture.height };
+    const picture = await Image.loadAsync(held.source, {
+      maxWidth: Math.ceil(screen.width * pixels),
+      maxHeight: Math.ceil(screen.height * pixels),
+    });
+    try {
+      return { width: picture.width, height: picture.height };
+    } finally {
+      picture.release();
+    }
   } finally {
-    picture.release();
+    held.release();
   }
 }
 

@@ -1,5 +1,8 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
+import { pictureUrl } from '@/core/utils/pictureUrl';
+import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+
 import { AudioController } from './audioController';
 
 interface FakePlayer {
@@ -48,6 +51,18 @@ describe('AudioController', () => {
     const { controller, player } = await started();
     await controller.setUrl('https://api.example/uploads/a.m4a');
     expect(player.replace).toHaveBeenCalledWith({ uri: 'https://api.example/uploads/a.m4a' });
+  });
+
+  it.each([
+    ['the service’s own, signed in', pictureUrl('/uploads/own.m4a'), 'owner-token', { Authorization: 'owner-token' }],
+    ['the service’s own, signed out', pictureUrl('/uploads/own.m4a'), '', undefined],
+    ['another host’s, signed in', 'https://cdn.example.org/uploads/own.m4a', 'owner-token', undefined],
+  ])('gives the phone’s player the header the recording needs: %s', async (_case, url, token, headers) => {
+    SessionManager.setValue(SessionKeys.userToken, token);
+    const { controller, player } = await started();
+    await controller.setUrl(url);
+    expect(player.replace).toHaveBeenCalledWith(headers ? { uri: url, headers } : { uri: url });
+    await SessionManager.logout();
   });
 
   it('writes a failed load to the debug output only', async () => {

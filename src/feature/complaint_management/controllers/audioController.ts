@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { type Lifecycle } from '@/core/registry/registry';
 
+import { holdRecording, type RecordingHold } from './recordingSource';
 import { playOn } from './voiceNote';
 
 /**
@@ -20,6 +21,9 @@ export class AudioController implements Lifecycle {
   private _loading?: Promise<AudioPlayer | undefined>;
   private _subscription?: { remove(): void };
   private _closed = false;
+  /** The recording in the player, and the number of the latest load, so that a slower earlier one yields. */
+  private _recording?: RecordingHold;
+  private _loads = 0;
   /** The recording was played to its end: a phone's player stays there until told to seek. */
   private _playedToEnd = false;
 
@@ -43,14 +47,26 @@ export class AudioController implements Lifecycle {
     this._subscription = undefined;
     this._player?.remove();
     this._player = undefined;
+    this._recording?.release();
+    this._recording = undefined;
   }
 
+  /** The service's own recordings go with the session's token, so the owner can play a private one. */
   async setUrl(url: string): Promise<void> {
     if (this._closed) return;
+    const load = ++this._loads;
     try {
       const player = await this._ready();
+      if (!player) return;
+      const recording = await holdRecording(url);
+      if (this._closed || load !== this._loads) {
+        recording.release();
+        return;
+      }
       this._playedToEnd = false;
-      player?.replace({ uri: url });
+      this._recording?.release();
+      this._recording = recording;
+      player.replace(recording.source);
     } catch (error) {
       // Debug output only: the player row stays as it is.
       // eslint-disable-next-line no-console
