@@ -23,6 +23,21 @@ function restrictedImports(patterns, paths = [rawText, rawBusyMark]) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
+// Built-ins that Hermes, the phone's engine, is not sure to have: the web and jest have them all.
+const hermesLacks = [
+  ['Promise', 'allSettled'],
+  ['Promise', 'any'],
+  ['Promise', 'withResolvers'],
+  ['Object', 'groupBy'],
+  ['Map', 'groupBy'],
+  ['Array', 'fromAsync'],
+  ['Intl', 'Segmenter'],
+].map(([object, property]) => ({
+  object,
+  property,
+  message: `Hermes may lack ${object}.${property}: the app would throw on a phone only.`,
+}));
+
 const coreReachesFeature = {
   group: ['@/feature/*'],
   message: 'core never imports a feature; only the route table, the bindings and the incoming links wire them in.',
@@ -46,6 +61,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-android/*',
+      'dist-ios/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',
@@ -87,6 +103,10 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
       ...restrictedImports([]),
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: { 'no-restricted-properties': ['error', ...hermesLacks] },
   },
   {
     files: ['src/core/**'],

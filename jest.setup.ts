@@ -145,15 +145,55 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// The legacy download as its native side behaves: one request, the body written to the file whatever the
+// status, then the status and the headers as the server named them; a rejection when no answer came. The
+// answers come from `__serve`; without one the phone is offline.
+jest.mock('expo-file-system/legacy', () => {
+  let serve: (
+    url: string,
+    headers: Record<string, string>,
+  ) => { status: number; headers?: Record<string, string>; body?: string } = () => {
+    throw new Error('Unable to resolve host');
+  };
+  return {
+    FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
+    downloadAsync: jest.fn(async (url: string, fileUri: string, options: { headers?: Record<string, string> } = {}) => {
+      const answer = serve(url, options.headers ?? {});
+      const { File } = require('expo-file-system');
+      await new File(fileUri).write(answer.body ?? '');
+      return { uri: fileUri, status: answer.status, headers: answer.headers ?? {}, mimeType: null };
+    }),
+    __serve: (handler: typeof serve) => {
+      serve = handler;
+    },
+  };
+});
+
 // expo-image draws nothing in tests: its view keeps its props, so a test can fire `load` or `error` on it.
+// `loadAsync` decodes as the library does: into a native image of the picture's size (1200 x 800 unless a test
+// answers with `__decoded`), scaled down into `maxWidth` / `maxHeight`, held until it is released.
 jest.mock('expo-image', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   function Image(props: Record<string, unknown>) {
     return createElement(View, { testID: 'expo-image', ...props });
   }
-  Image.loadAsync = jest.fn(async () => ({ width: 1200, height: 800 }));
+  const decoded = (
+    size: { width: number; height: number },
+    { maxWidth = Infinity, maxHeight = Infinity }: { maxWidth?: number; maxHeight?: number } = {},
+  ) => {
+    const scale = Math.min(1, maxWidth / size.width, maxHeight / size.height);
+    return {
+      width: Math.round(size.width * scale),
+      height: Math.round(size.height * scale),
+      release: jest.fn(),
+    };
+  };
+  Image.loadAsync = jest.fn(async (_source: unknown, options?: object) =>
+    decoded({ width: 1200, height: 800 }, options),
+  );
   Image.prefetch = jest.fn(async () => true);
+  Image.__decoded = decoded;
   return { Image };
 });
 
@@ -372,3 +412,24 @@ jest.mock('expo-store-review', () => ({
   hasAction: jest.fn(async () => true),
   requestReview: jest.fn(async () => undefined),
 }));
+
+// Animations on the native driver end as React Native's native side ends them: the end callback carries the
+// value the animation reached, which the JS side takes over (the test preset's stand-in carries none); a
+// stopped one never reports (its JS side ends it). Not under the node preset, which has no native modules.
+if ('IS_REACT_NATIVE_TEST_ENVIRONMENT' in globalThis) {
+  const animatedModule = require('react-native').NativeModules.NativeAnimatedModule;
+  const running = new Map<number, ReturnType<typeof setTimeout>>();
+  animatedModule.startAnimatingNode.mockImplementation(
+    (id: number, _tag: number, config: { toValue?: number }, end: (result: object) => void) => {
+      const timer = setTimeout(() => {
+        running.delete(id);
+        end({ finished: true, value: config.toValue, offset: 0 });
+      }, 16);
+      running.set(id, timer);
+    },
+  );
+  animatedModule.stopAnimation.mockImplementation((id: number) => {
+    clearTimeout(running.get(id));
+    running.delete(id);
+  });
+}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Nav } from './core/navigation';
+import { Nav, navigatorKey } from './core/navigation';
 import { Registry } from './core/registry';
 import { DeepLinkService } from './core/services/deepLinkService';
 import { AppTexts } from './core/utils/appTexts';
@@ -29,6 +29,24 @@ describe('MyApp', () => {
     });
     expect(Nav.currentRoute()).toBe(route);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['the bell', 'নোটিফিকেশন', '/notificationScreen'],
+    ['the scan button', 'QR কোড স্ক্যান করুন', '__screen'],
+  ])('opens one screen for a double tap on %s', async (_, label, route) => {
+    SessionManager.setValue('is_login', true);
+    await render(<MyApp />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1400);
+    });
+    const button = screen.getByLabelText(label);
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(navigatorKey.getRootState()!.routes.map((entry) => entry.name)).toEqual(['/home', route]);
   });
 });
 

@@ -17,9 +17,6 @@ jest.mock('expo-audio', () => evaluated.push('expo-audio') && {});
 jest.mock('expo-image-picker', () => evaluated.push('expo-image-picker') && {});
 jest.mock('expo-document-picker', () => evaluated.push('expo-document-picker') && {});
 jest.mock('@native-html/render', () => evaluated.push('@native-html/render') && {});
-jest.mock('react-native-reanimated', () => evaluated.push('react-native-reanimated') && {});
-jest.mock('react-native-gesture-handler', () => evaluated.push('react-native-gesture-handler') && {});
-jest.mock('@gorhom/bottom-sheet', () => evaluated.push('@gorhom/bottom-sheet') && {});
 // What only a signed-in user's shell needs: the shell, its lists and the controllers registered later. These
 // stand-ins hand on the real modules, for the signed-in start shows the shell.
 const shell = (name: string) => {

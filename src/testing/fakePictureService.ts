@@ -34,6 +34,6 @@ export function installFakePictureService(): FakePictureService {
       arrayBuffer: async () => new TextEncoder().encode(`bytes of ${url}`).buffer,
     } as unknown as Response;
   };
-  CustomCacheManager.setInstance(new CustomCacheManager({ folder: nodeCacheFolder(directory), fetch }));
+  CustomCacheManager.setInstance(new CustomCacheManager({ folder: nodeCacheFolder(directory, fetch) }));
   return service;
 }

@@ -5,7 +5,17 @@ import path from 'node:path';
 
 import { type CacheFolder } from '@/core/utils/customCacheManager';
 
-export function nodeCacheFolder(directory: string): CacheFolder {
+/** `fetch` answers the downloads; the global one by default. */
+export function nodeCacheFolder(
+  directory: string,
+  fetch: (url: string, init: RequestInit) => Promise<Response> = (url, init) => globalThis.fetch(url, init),
+): CacheFolder {
+  const replace = async (name: string, content: string | Uint8Array) => {
+    await mkdir(directory, { recursive: true });
+    const part = path.join(directory, name + '.part');
+    await writeFile(part, content);
+    await rename(part, path.join(directory, name));
+  };
   return {
     async readText(name) {
       try {
@@ -14,11 +24,11 @@ export function nodeCacheFolder(directory: string): CacheFolder {
         return null;
       }
     },
-    async write(name, content) {
-      await mkdir(directory, { recursive: true });
-      const part = path.join(directory, name + '.part');
-      await writeFile(part, content);
-      await rename(part, path.join(directory, name));
+    write: replace,
+    async download(url, name, headers) {
+      const response = await fetch(url, { headers });
+      if (response.status === 200) await replace(name, new Uint8Array(await response.arrayBuffer()));
+      return { status: response.status, header: (header) => response.headers.get(header) };
     },
     async remove(name) {
       await rm(path.join(directory, name), { force: true });

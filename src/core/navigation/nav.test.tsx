@@ -156,6 +156,51 @@ describe('navigation facade', () => {
     });
   });
 
+  describe('the second tap of a double tap', () => {
+    const Scanner = Plain('scanner');
+    const twice = (open: () => unknown) =>
+      act(async () => {
+        open();
+        open();
+      });
+
+    it.each([
+      ['a card', () => Nav.toNamed('/complaintsDetailsScreen', { id: 7 }), '/complaintsDetailsScreen'],
+      ['the scan button', () => Nav.push(Scanner), unnamedScreenRoute],
+    ])('on %s opens one screen, and the next tap once it has closed opens it again', async (_, open, name) => {
+      await renderNavigator();
+      await twice(open);
+      expect(stackNames()).toEqual(['/splash', name]);
+      await act(async () => Nav.back());
+      await act(async () => void open());
+      expect(stackNames()).toEqual(['/splash', name]);
+    });
+
+    it('on a notification opens one dialog; another request meanwhile opens as asked', async () => {
+      const Notice = Plain('notice');
+      await renderNavigator();
+      await twice(() => Nav.showDialog(() => <Notice />));
+      expect(overlays.items).toHaveLength(1);
+      await act(async () => void Nav.showDialog(() => <Text>another dialog</Text>));
+      await act(async () => void Nav.showBottomSheet(() => <Notice />));
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 8 }));
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 9 }));
+      expect(overlays.items).toHaveLength(3);
+      expect(stackNames()).toEqual(['/splash', '/complaintsDetailsScreen', '/complaintsDetailsScreen']);
+    });
+
+    it('is told apart from the same request made once the transition is over', async () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      await renderNavigator();
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 7 }));
+      now.mockReturnValue(1_000_299);
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 7 }));
+      now.mockReturnValue(1_000_300);
+      await act(async () => void Nav.toNamed('/complaintsDetailsScreen', { id: 7 }));
+      expect(stackNames()).toEqual(['/splash', '/complaintsDetailsScreen', '/complaintsDetailsScreen']);
+    });
+  });
+
   it('checks the arguments of every route at compile time', () => {
     // Only the type checker runs these: each line below that it accepts is a fault.
     const unchecked = () => {

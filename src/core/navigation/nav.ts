@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
-import { type ComponentType, createElement, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 
 import { Registry } from '@/core/registry/registry';
 import { type RouteArgs, type RouteArguments, type RouteName } from '@/core/routes/routeNames';
@@ -55,8 +55,40 @@ function isKnownRoute(name: string): boolean {
   return false;
 }
 
+/** The stack's transitions last 300 ms, the route table's default. */
+const transitionMs = 300;
+
+/**
+ * The screen, sheet or dialog opened last, while it is still coming in. The same request again in that time
+ * is the second tap of a double tap, or a tap a busy phone ran late: it opens nothing, and its caller is never
+ * answered, so nothing it would do after the first one's result is done twice.
+ */
+let opening: { request: string; at: number; isOpen: () => boolean } | undefined;
+
+function isRepeat(request: string): boolean {
+  return (
+    opening !== undefined && opening.request === request && Date.now() - opening.at < transitionMs && opening.isOpen()
+  );
+}
+
+function opened(request: string, isOpen: () => boolean): void {
+  opening = { request, at: Date.now(), isOpen };
+}
+
+const unanswered = <T>() => new Promise<T>(() => {});
+
+/** A component's name; a request for a nameless one is never taken for a repeat. */
+function nameOf(component: unknown): string | undefined {
+  if (typeof component === 'string') return component;
+  if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) return undefined;
+  const { displayName, name } = component as { displayName?: string; name?: string };
+  return displayName || name || undefined;
+}
+
 function pushEntry(name: string, args: RouteArguments | undefined, screen?: ComponentType): Promise<unknown> {
   if (!navigatorKey.isReady() || !isKnownRoute(name)) return Promise.resolve(undefined);
+  const request = JSON.stringify(['push', name, args ?? null, nameOf(screen) ?? null]);
+  if (isRepeat(request)) return unanswered();
   const navId = newNavId();
   if (screen) unnamedScreens.set(navId, createElement(screen));
   const closed = new Promise<unknown>((resolve) => waiters.set(navId, { resolve, seen: false }));
@@ -64,7 +96,24 @@ function pushEntry(name: string, args: RouteArguments | undefined, screen?: Comp
   // The navigator takes a push at once or never (refused by a screen that is leaving, say): the caller must
   // not wait for ever on a screen that will not come.
   if (!stackNow()?.navIds.has(navId)) settle(navId);
+  opened(request, () => stackNow()?.navIds.has(navId) === true);
   return closed;
+}
+
+function openOverlay<T>(
+  kind: 'sheet' | 'dialog',
+  render: () => ReactNode,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  const routeKey = currentRouteKey();
+  const shown = render();
+  const component = nameOf(isValidElement(shown) ? shown.type : undefined);
+  const request = component && JSON.stringify([kind, routeKey ?? null, component]);
+  if (request && isRepeat(request)) return unanswered();
+  const result = overlays.open<T>(kind, render, options, routeKey);
+  const id = overlays.items[overlays.items.length - 1]?.id;
+  if (request) opened(request, () => overlays.items.some((item) => item.id === id));
+  return result;
 }
 
 function settle(navId: string): void {
@@ -81,7 +130,10 @@ function topNavId(): string | undefined {
 
 /** The one way screens and controllers move between routes, sheets and dialogs. */
 export const Nav = {
-  /** Pushes a named route; resolves with the screen's result once it has been closed, or at once if it cannot open. */
+  /**
+   * Pushes a named route; resolves with the screen's result once it has been closed, or at once if it cannot
+   * open. The same push again while that screen is coming in is a double tap: it opens nothing, unanswered.
+   */
   toNamed<N extends RouteName>(name: N, ...[args]: RouteArgs<N>): Promise<unknown> {
     return pushEntry(name, args as RouteArguments | undefined);
   },
@@ -151,11 +203,11 @@ export const Nav = {
   },
 
   showBottomSheet<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return overlays.open<T>('sheet', render, options, currentRouteKey());
+    return openOverlay<T>('sheet', render, options);
   },
 
   showDialog<T>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return overlays.open<T>('dialog', render, options, currentRouteKey());
+    return openOverlay<T>('dialog', render, options);
   },
 
   /** The screen pushed under `navId` by `push`. */

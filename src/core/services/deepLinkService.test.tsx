@@ -72,6 +72,10 @@ describe('links a phone delivers while the program runs', () => {
       'https://api.korvel.app/complaints',
       'https://api.korvel.app/complaints//5',
       'https://api.korvel.app/complaints/%E0%A4',
+      // A browser reads the host as evil.example; a blank is in no link.
+      'https://evil.example\\@api.korvel.app/complaints/5',
+      'https://api.korvel.app/complaints/5/a b',
+      'https://api.korvel.app/my complaints/complaints/5',
       'not a link',
       '',
     ].map((url): Row => [url, { top: Routes.home }]),
@@ -169,13 +173,33 @@ describe('the link that started the program', () => {
     expect(stack()).toEqual([Routes.home]);
   });
 
-  it('gives way to a later complaint link', async () => {
+  it('gives way to a later complaint link, which also waits for sign-in', async () => {
     jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://api.korvel.app/complaints/5');
     await render(<MyApp />);
     await wait(1400);
     await receive('https://api.korvel.app/complaints/6');
+    expect(stack()).toEqual([Routes.signInScreen]);
     await signInThroughSplash();
-    expect(stack()).toEqual([Routes.home]);
+    expect(stack()).toEqual([Routes.home, Routes.complaintsDetailsScreen]);
+    expect(Nav.currentArguments()).toEqual({ id: 6 });
+  });
+
+  // Back on the shell closes the app's screen and unmounts the root; the process, and the service, live on.
+  it.each([
+    ['signed out', false, [Routes.complainScreen]],
+    ['signed in', true, [Routes.home, Routes.complainScreen]],
+  ])('that starts the app again, %s, waits for the new splash', async (_, signedIn, expected) => {
+    if (signedIn) SessionManager.setValue('is_login', true);
+    const first = await render(<MyApp />);
+    await wait(1400);
+    await act(async () => first.unmount());
+
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://korvel.app/o/12');
+    await render(<MyApp />);
+    await wait(1399);
+    expect(stack()).toEqual([Routes.splash]);
+    await wait(1);
+    expect(stack()).toEqual(expected);
   });
 
   it('that cannot be read leaves later links working', async () => {
@@ -194,6 +218,7 @@ describe('a complaint link while no navigation is possible', () => {
 
   beforeEach(async () => {
     push = jest.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    SessionManager.setValue('is_login', true);
     const service = DeepLinkService.instance;
     service.takePendingOrganization();
     await service.init();

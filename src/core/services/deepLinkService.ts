@@ -28,7 +28,10 @@ export class DeepLinkService {
   private _directOpening = false;
   private _subscription: { remove(): void } | undefined;
   private readonly _complaintLinkBase = Config.apiOrigin;
-  /** A complaint link held for the splash screen: over the splash it would be swept away with it. */
+  /**
+   * A complaint link held for the splash screen (over the splash it would be swept away with it), and while
+   * signed out for the splash after sign-in.
+   */
   private _heldComplaintId: number | undefined;
   private _pendingComplaintId: number | undefined;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -68,8 +71,12 @@ export class DeepLinkService {
     return id;
   }
 
+  private static _isSignedIn(): boolean {
+    return SessionManager.getValue<boolean>(SessionKeys.isLogin, { value: false }) === true;
+  }
+
   static openOrganizationForm(id: number, { fromSplash = false }: { fromSplash?: boolean } = {}): void {
-    const isLogin = SessionManager.getValue<boolean>(SessionKeys.isLogin, { value: false }) === true;
+    const isLogin = DeepLinkService._isSignedIn();
     const args = { id, guest: !isLogin };
     if (isLogin) {
       if (fromSplash) new FadeScreenTransition({ routeName: Routes.home, offAll: true }).navigate();
@@ -110,7 +117,12 @@ export class DeepLinkService {
     return link !== undefined;
   }
 
+  /**
+   * When the application object goes away. On Android the process, and this instance with it, outlives it
+   * (back on the shell closes the screen only): the next start has its own splash, which decides anew.
+   */
   dispose(): void {
+    this._directOpening = false;
     this._subscription?.remove();
     this._subscription = undefined;
     clearTimeout(this._retryTimer);
@@ -141,7 +153,8 @@ export class DeepLinkService {
   private _handle(link: IncomingLink): void {
     if ('organization' in link) {
       this.handOverOrganization(link.organization);
-    } else if (!this._directOpening) {
+    } else if (!this._directOpening || !DeepLinkService._isSignedIn()) {
+      // Shown to a signed-in person only: the splash after sign-in opens it.
       this._heldComplaintId = link.complaint;
     } else {
       // A later link replaces one still held for the splash screen.

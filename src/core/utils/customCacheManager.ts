@@ -4,12 +4,24 @@ import { type Platform as PlatformModule } from 'react-native';
 
 import { type expoCacheFolder as ExpoCacheFolder } from './expoCacheFolder';
 
+/** What the service answered for a picture. */
+export interface PictureAnswer {
+  status: number;
+  /** The header's value, whatever the case of its name; null when it is absent. */
+  header(name: string): string | null;
+}
+
 /** The folder the cache keeps its files in. Names are the cache's own: never taken from an address. */
 export interface CacheFolder {
   /** The file's text, or null when there is no such file. */
   readText(name: string): Promise<string | null>;
   /** Replaces the file as a whole: a reader sees the old content or the new one, never a part. */
-  write(name: string, content: string | Uint8Array): Promise<void>;
+  write(name: string, content: string): Promise<void>;
+  /**
+   * Asks for `url` and, on a 200, streams the body straight into the file `name`, so that a picture never
+   * passes through the JS heap; any other answer leaves no file. Throws when no answer came.
+   */
+  download(url: string, name: string, headers: Record<string, string>): Promise<PictureAnswer>;
   /** Does nothing when the file is missing. */
   remove(name: string): Promise<void>;
   list(): Promise<string[]>;
@@ -21,11 +33,8 @@ export interface CacheClock {
   now(): number;
 }
 
-export type CacheFetch = (url: string, init: RequestInit) => Promise<Response>;
-
 export interface CustomCacheManagerOptions {
   folder: CacheFolder;
-  fetch?: CacheFetch;
   clock?: CacheClock;
   /** The web's own HTTP cache serves pictures there: the manager hands back the network address. */
   networkOnly?: boolean;
@@ -100,17 +109,18 @@ function parseIndex(text: string): [string, CacheEntry][] | null {
 }
 
 /** How long an answer may be used without asking again, from what the service declared. */
-function freshUntil(headers: Headers, now: number): number {
-  const cacheControl = (headers.get('cache-control') ?? '').toLowerCase();
+function freshUntil(answer: PictureAnswer, now: number): number {
+  const cacheControl = (answer.header('cache-control') ?? '').toLowerCase();
   if (/(^|[\s,])no-cache\b/.test(cacheControl)) return now;
   const maxAge = /(^|[\s,])max-age\s*=\s*"?(\d+)/.exec(cacheControl);
-  if (maxAge) return now + Number(maxAge[2]) * 1000 - Number(headers.get('age') ?? 0) * 1000;
-  const expires = Date.parse(headers.get('expires') ?? '');
+  if (maxAge) return now + Number(maxAge[2]) * 1000 - Number(answer.header('age') ?? 0) * 1000;
+  const expires = Date.parse(answer.header('expires') ?? '');
   // Nothing declared: the copy is kept, but asked about (with its ETag) on each use.
   return Number.isNaN(expires) ? now : expires;
 }
 
-const noStore = (headers: Headers) => /(^|[\s,])no-store\b/.test((headers.get('cache-control') ?? '').toLowerCase());
+const noStore = (answer: PictureAnswer) =>
+  /(^|[\s,])no-store\b/.test((answer.header('cache-control') ?? '').toLowerCase());
 
 /**
  * Pictures on disk under the key "customCache": an entry unused for 5 days is dropped, at most 2000 are kept
@@ -135,7 +145,6 @@ export class CustomCacheManager {
   }
 
   private readonly _folder: CacheFolder;
-  private readonly _fetch: CacheFetch;
   private readonly _clock: CacheClock;
   private readonly _networkOnly: boolean;
   /** Map order is the use order: least recently used first. */
@@ -145,10 +154,8 @@ export class CustomCacheManager {
   private _saveTimer: ReturnType<typeof setTimeout> | undefined;
   private _saving: Promise<void> = Promise.resolve();
 
-  constructor({ folder, fetch, clock, networkOnly = false }: CustomCacheManagerOptions) {
+  constructor({ folder, clock, networkOnly = false }: CustomCacheManagerOptions) {
     this._folder = folder;
-    // Looked up at call time: React Native installs its fetch after modules may have loaded.
-    this._fetch = fetch ?? ((url, init) => globalThis.fetch(url, init));
     this._clock = clock ?? Date;
     this._networkOnly = networkOnly;
   }
@@ -201,33 +208,34 @@ export class CustomCacheManager {
 
   private async _fetchInto(url: string): Promise<string> {
     const entry = this._entries.get(url);
-    let response: Response;
+    // A new name for new content, so that no picture control keeps showing the old decoded file.
+    const file = this._newFileName(url, this._clock.now());
+    let answer: PictureAnswer;
     try {
-      response = await this._fetch(url, { headers: entry?.etag ? { 'If-None-Match': entry.etag } : {} });
+      answer = await this._folder.download(url, file, entry?.etag ? { 'If-None-Match': entry.etag } : {});
     } catch (error) {
       // Offline: an old copy is better than no picture.
       if (entry) return this._use(url, entry);
       throw error;
     }
     const now = this._clock.now();
-    if (response.status === 304 && entry) {
-      entry.validTill = freshUntil(response.headers, now);
-      entry.etag = response.headers.get('etag') ?? entry.etag;
+    if (answer.status === 304 && entry) {
+      entry.validTill = freshUntil(answer, now);
+      entry.etag = answer.header('etag') ?? entry.etag;
       return this._use(url, entry);
     }
-    if (response.status !== 200) {
-      if (entry && response.status >= 500) return this._use(url, entry);
+    if (answer.status !== 200) {
+      if (entry && answer.status >= 500) return this._use(url, entry);
       if (entry) this._drop(url, entry);
-      throw new PictureFetchError(response.status);
+      throw new PictureFetchError(answer.status);
     }
-    if (noStore(response.headers)) return url;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    // A new name for new content, so that no picture control keeps showing the old decoded file.
-    const file = this._newFileName(url, now);
-    await this._folder.write(file, bytes);
+    if (noStore(answer)) {
+      void this._folder.remove(file);
+      return url;
+    }
     if (entry && this._entries.get(url) === entry) void this._folder.remove(entry.file);
-    const fresh: CacheEntry = { file, validTill: freshUntil(response.headers, now), lastUsed: now };
-    const etag = response.headers.get('etag');
+    const fresh: CacheEntry = { file, validTill: freshUntil(answer, now), lastUsed: now };
+    const etag = answer.header('etag');
     if (etag) fresh.etag = etag;
     this._entries.delete(url);
     this._entries.set(url, fresh);
@@ -321,6 +329,7 @@ export class CustomCacheManager {
 const noFolder: CacheFolder = {
   readText: async () => null,
   write: async () => undefined,
+  download: async () => ({ status: 0, header: () => null }),
   remove: async () => undefined,
   list: async () => [],
   uriOf: (name) => name,

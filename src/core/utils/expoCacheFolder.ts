@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { downloadAsync, FileSystemSessionType } from 'expo-file-system/legacy';
 
 import { type CacheFolder } from './customCacheManager';
 
@@ -20,6 +21,20 @@ export function expoCacheFolder(name: string): CacheFolder {
       part.create({ overwrite: true });
       await part.write(content);
       await part.move(new File(directory, fileName), { overwrite: true });
+    },
+    // The legacy download, for it alone answers with the status and headers the cache's freshness and
+    // revalidation rest on (`File.downloadFileAsync` throws on a 304 and gives no headers). The native side
+    // writes the body to the file, whatever the status.
+    async download(url, fileName, headers) {
+      ensure();
+      const part = new File(directory, fileName + '.part');
+      const answer = await downloadAsync(url, part.uri, { headers, sessionType: FileSystemSessionType.FOREGROUND });
+      if (answer.status === 200) await part.move(new File(directory, fileName), { overwrite: true });
+      else if (part.exists) part.delete();
+      const received = new Map(
+        Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+      );
+      return { status: answer.status, header: (name) => received.get(name.toLowerCase()) ?? null };
     },
     async remove(fileName) {
       const file = new File(directory, fileName);

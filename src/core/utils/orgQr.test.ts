@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { Config } from '@/core/config';
 
 import { OrgQr, readUri } from './orgQr';
@@ -29,6 +31,15 @@ describe('OrgQr.parse', () => {
     [`https://${host}.evil.example/o/17`, undefined],
     [`https://sub.${host}/o/17`, undefined],
     [`https://${host}@evil.example/o/17`, undefined],
+    // A browser reads the host of these as evil.example, or reads another path: they are nobody's link.
+    [`https://evil.example\\@${host}/o/17`, undefined],
+    [`https://${host}\\o\\17`, undefined],
+    [`https://evil.example%5C@${host}/o/17`, { id: 17 }],
+    [`https://evil.example\t@${host}/o/17`, undefined],
+    [`https://${host}/o/1\n7`, undefined],
+    [`https://${host}/o/17/ x`, undefined],
+    [`https://${host}/o/ 17`, undefined],
+    [`https://{evil.example}@${host}/o/17`, undefined],
     [`mailto:o/17`, undefined],
     // A link is never tried as JSON.
     [`data:{"id":17}`, undefined],
@@ -101,5 +112,25 @@ describe('readUri', () => {
     });
     expect(readUri('/o/17')).toBeUndefined();
     expect(readUri('{"id":17}')).toBeUndefined();
+  });
+
+  it('reads no host that a browser would read otherwise', () => {
+    const scheme = fc.constantFrom('https:', 'HTTP:', 'korvel:');
+    const slashes = fc.constantFrom('//', '/', '', '\\\\', '/\\', '///');
+    const appHost = fc.constantFrom(host, 'www.' + host, host.toUpperCase());
+    const noise = fc.array(fc.constantFrom('/', '\\', '@', ':', 'evil.example', '%5c', '?', '#', ' ', '\t', '\n'), {
+      maxLength: 4,
+    });
+    const appHosts = new Set([host, 'www.' + host]);
+    fc.assert(
+      fc.property(scheme, slashes, noise, appHost, noise, (...parts) => {
+        const text = parts.flat().join('');
+        const ours = readUri(text)?.host;
+        if (ours === undefined || !appHosts.has(ours)) return;
+        // Node's URL is the one browsers follow.
+        expect(URL.canParse(text) && new URL(text).hostname.toLowerCase()).toBe(ours);
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });

@@ -14,15 +14,29 @@ export interface UriParts {
   segments: string[];
 }
 
-// RFC 3986, appendix B. Our own reading rather than `URL`: React Native, the browser and Node each bring a
-// different `URL`, and links must be recognised alike on all of them, custom schemes included.
+// RFC 3986, appendix B. Our own reading rather than `URL`: React Native's `URL` is a set of patterns that reads
+// "https://evil.example\@korvel.app/" as korvel.app and never refuses a text, while a browser reads evil.example
+// there; links must be recognised alike on every platform, custom schemes included.
 const uriPattern = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?[^#]*)?(?:#.*)?$/s;
+const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+// No URI holds these, and URL parsers differ on them (a browser turns "\" into "/" and drops tabs and line
+// breaks): a text that holds one is nobody's link.
+const foreignCharacters = /[\s\u0000-\u001f\u007f-\u009f\\]/;
+// What RFC 3986 allows in an authority; any other character could move the host for another parser.
+const authorityPattern = /^[A-Za-z0-9\-._~%!$&'()*+,;=:@[\]]*$/;
 
-/** Splits a URI that has a scheme; undefined for any other text (or a path that is not validly encoded). */
+/** Whether `text` starts with a scheme: it is then a link or nothing, never anything else. */
+function hasScheme(text: string): boolean {
+  return schemePattern.test(text);
+}
+
+/** Splits a URI that has a scheme; undefined for any other text, or one that is not a well-formed URI. */
 export function readUri(text: string): UriParts | undefined {
+  if (foreignCharacters.test(text)) return undefined;
   const match = uriPattern.exec(text);
   if (!match) return undefined;
   const [, scheme, authority = '', path] = match;
+  if (!authorityPattern.test(authority)) return undefined;
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   const portMatch = /:(\d*)$/.exec(hostAndPort);
   const host = portMatch ? hostAndPort.slice(0, portMatch.index) : hostAndPort;
@@ -53,7 +67,7 @@ export class OrgQr {
   static parse(text: string): OrgQr | undefined {
     const trimmed = text.trim();
     // A text with a scheme is a link or nothing: it is never tried as JSON.
-    if (readUri(trimmed)) return OrgQr.fromUri(trimmed);
+    if (hasScheme(trimmed)) return OrgQr.fromUri(trimmed);
     let decoded: unknown;
     try {
       decoded = JSON.parse(trimmed);

@@ -119,4 +119,30 @@ describe('SessionManager', () => {
       expect(await SecureStore.getItemAsync('user_token')).toBe('tok');
     });
   });
+
+  // Hermes's own Promise, which React Native keeps when there is one, is not sure to have every method.
+  describe('on a Promise without allSettled', () => {
+    const promise = Promise as { allSettled?: unknown };
+    const allSettled = promise.allSettled;
+    beforeEach(() => {
+      delete promise.allSettled;
+    });
+    afterEach(() => {
+      promise.allSettled = allSettled;
+    });
+
+    it('finishes a first start and a sign-out even when the protected storage refuses a removal', async () => {
+      const deleteItem = SecureStore.deleteItemAsync as jest.Mock;
+      await SecureStore.setItemAsync('user_token', 'stale');
+      deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+      await expect(SessionManager.init()).resolves.toBeUndefined();
+
+      SessionManager.setValue('user_token', 'tok');
+      SessionManager.setValue('is_login', true);
+      deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+      await expect(SessionManager.logout()).resolves.toBeUndefined();
+      expect(SessionManager.getValue('is_login')).toBeUndefined();
+      expect(SessionManager.getValue('user_token')).toBeUndefined();
+    });
+  });
 });

@@ -35,6 +35,11 @@ function persist(task: Promise<unknown>): void {
   });
 }
 
+/** Waits for every task, failed or not. Hermes's own Promise is not sure to have `allSettled`. */
+async function settleAll(tasks: Promise<unknown>[]): Promise<void> {
+  await Promise.all(tasks.map((task) => task.catch(() => undefined)));
+}
+
 export class SessionManager {
   private static _preferences: typeof AsyncStorage | null = null;
   private static _generation = 0;
@@ -63,7 +68,7 @@ export class SessionManager {
     if (keys.length === 0) {
       // A first start after installing. iOS keeps the keychain across a reinstall while the store is gone,
       // so tokens found there belong to an earlier installation.
-      await Promise.allSettled([...protectedKeys].map(async (key) => credentialStore.removeItem(key)));
+      await settleAll([...protectedKeys].map(async (key) => credentialStore.removeItem(key)));
       return;
     }
     for (const key of protectedKeys) {
@@ -122,7 +127,7 @@ export class SessionManager {
         protectedKeys.has(key) ? credentialStore.removeItem(key) : SessionManager.preferences().removeItem(key),
       );
     }
-    await Promise.allSettled(removals);
+    await settleAll(removals);
   }
 
   private static _load(pairs: readonly (readonly [string, string | null])[]): void {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from '@/core/navigation';
 import { UnnamedScreen } from '@/core/navigation/UnnamedScreen';
@@ -19,14 +20,28 @@ function Details() {
 
 const photos = ['/uploads/1.jpg', '/uploads/2.jpg', '/uploads/3.jpg', '/uploads/4.jpg'];
 const loadAsync = Image.loadAsync as jest.Mock;
+type Size = { width: number; height: number };
+type Decoded = Size & { release: jest.Mock };
+const decode = (Image as unknown as { __decoded(size: Size, options: object): Decoded }).__decoded;
 let service: FakePictureService;
 /** Sizes the viewer asked for, answered by the test. */
-let measuring: Map<string, (size: { width: number; height: number }) => void>;
+let measuring: Map<string, (size: Size) => void>;
+/** What the answers decoded, in order. */
+let decoded: Decoded[];
 
 beforeEach(() => {
   service = installFakePictureService();
   measuring = new Map();
-  loadAsync.mockImplementation(({ uri }: { uri: string }) => new Promise((resolve) => measuring.set(uri, resolve)));
+  decoded = [];
+  loadAsync.mockImplementation(
+    ({ uri }: { uri: string }, options: object) =>
+      new Promise((resolve) =>
+        measuring.set(uri, (size) => {
+          decoded.push(decode(size, options));
+          resolve(decoded.at(-1));
+        }),
+      ),
+  );
 });
 afterEach(() => {
   service.dispose();
@@ -85,6 +100,18 @@ describe('PreviewImage', () => {
     // Measuring went through the cache: each photo was downloaded once, by whichever asked first.
     const asked = (path: string) => service.asked.filter((url) => url === pictureUrl(path)).length;
     expect(photos.map(asked)).toEqual([1, 1, 1, 1]);
+  });
+
+  it("measures a camera's photo decoded no larger than the screen, and lets the decoded image go", async () => {
+    await openViewer();
+    await photoLoaded(photos[0]!, { width: 4032, height: 3024 });
+    const screenPixels = Dimensions.get('window').width * PixelRatio.get();
+    expect(decoded).toHaveLength(1);
+    expect(decoded[0]!.width).toBeLessThanOrEqual(Math.ceil(screenPixels));
+    expect(decoded[0]!.release).toHaveBeenCalledTimes(1);
+    // The photo box still has the photo's own shape.
+    const box = StyleSheet.flatten(screen.getByText('1/4').parent!.parent!.props.style);
+    expect(box.height).toBeCloseTo((box.width as number) * (3024 / 4032), 0);
   });
 
   it('shows the next photo when one cannot be measured', async () => {

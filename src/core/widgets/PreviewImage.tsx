@@ -1,6 +1,16 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  PixelRatio,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
@@ -29,11 +39,24 @@ const photoLabel = (index: number, count: number) => `ছবি ${index + 1}/${c
 /** The photo box of a photo whose size cannot be read: as high as it is wide. */
 const unknownRatio = 1;
 
-/** The pixel size of a picture, read from its file in the picture cache, so measuring downloads nothing more. */
+/**
+ * The pixel size of a picture, read from its file in the picture cache, so measuring downloads nothing more.
+ * Only its shape is wanted: it is decoded no larger than the screen and released at once, so a camera's
+ * 12-megapixel photo never sits whole in memory.
+ */
 async function measure(url: string): Promise<PictureSize> {
   const file = await CustomCacheManager.instance.getSingleFile(url);
-  const picture = await Image.loadAsync({ uri: file });
-  return { width: picture.width, height: picture.height };
+  const screen = Dimensions.get('window');
+  const pixels = PixelRatio.get();
+  const picture = await Image.loadAsync(
+    { uri: file },
+    { maxWidth: Math.ceil(screen.width * pixels), maxHeight: Math.ceil(screen.height * pixels) },
+  );
+  try {
+    return { width: picture.width, height: picture.height };
+  } finally {
+    picture.release();
+  }
 }
 
 /** The full-screen photo viewer: black, swipeable and zoomable, with the counter and the thumbnail strip. */

@@ -19,6 +19,12 @@ describe('HtmlRenderer', () => {
     expect(screen.queryByText(/steal|color/)).toBeNull();
   });
 
+  it('draws no picture from elsewhere, and keeps its text at the design size', async () => {
+    await render(<HtmlRenderer html={'<p>খবর<img src="https://tracker.example/pixel.gif" alt="x"></p>'} />);
+    expect(screen.container.queryAll((node) => node.type === 'Image')).toEqual([]);
+    expect(screen.getByText('খবর').props.allowFontScaling).toBe(false);
+  });
+
   it('opens web links outside the app and ignores script links', async () => {
     await render(
       <HtmlRenderer

@@ -44,6 +44,8 @@ export function openHtmlLink(href: string): void {
 }
 
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => openHtmlLink(href) } };
+// The system font size is ignored here as everywhere in the app: the layout is drawn for the design's sizes.
+const defaultTextProps = { allowFontScaling: false };
 
 /**
  * Service markup as native text and pictures, pictures at the block's own width. Scripts, frames, event
@@ -66,6 +68,7 @@ export function HtmlRenderer({ html, textStyle = interReg }: HtmlContentProps) {
         fallbackFonts={fallbackFonts}
         domVisitors={domVisitors}
         renderersProps={renderersProps}
+        defaultTextProps={defaultTextProps}
       />
     </View>
   );

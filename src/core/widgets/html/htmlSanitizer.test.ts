@@ -1,5 +1,7 @@
 import { domNodeToHTMLString, type Element, TRenderEngine } from '@native-html/render';
 
+import { Config } from '@/core/config';
+
 import { isOpenableLink, sanitizeDocument } from './htmlSanitizer';
 import { stripHtmlTags } from './stripHtmlTags';
 
@@ -15,6 +17,8 @@ function sanitized(html: string): string {
 }
 
 describe('sanitising service markup', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['a script in upper case', '<SCRIPT>alert(1)</SCRIPT>ok', 'ok'],
@@ -37,8 +41,22 @@ describe('sanitising service markup', () => {
       '<div title="ok" data-x="vbscript:msgbox">t</div>',
       '<div title="ok">t</div>',
     ],
-    ['an img onerror', '<img src="x" onerror="alert(1)">', '<img alt="ছবি"></img>'],
-    ['an img with a script source', '<img src="javascript:alert(1)" alt="ছবি ১">', '<img alt="ছবি ১"></img>'],
+    [
+      'an img onerror',
+      '<img src="https://api.korvel.app/p.jpg" onerror="alert(1)">',
+      '<img src="https://api.korvel.app/p.jpg" alt="ছবি"></img>',
+    ],
+    ['an img with a script source', '<img src="javascript:alert(1)" alt="ছবি ১">', ''],
+    // Pictures from anywhere but the service: a tracking pixel would load on every reader's phone.
+    ...[
+      'https://tracker.example/p.gif',
+      'https://api.korvel.app.evil.example/p.gif',
+      'https://api.korvel.app@evil.example/p.gif',
+      'http://api.korvel.app/p.gif',
+      '//tracker.example/p.gif',
+      '/media/p.jpg',
+      '',
+    ].map((src) => [`a picture from ${JSON.stringify(src)}`, `<p>ক<img src="${src}" alt="x">খ</p>`, '<p>কখ</p>']),
   ])('drops %s', (_case, html, expected) => {
     expect(sanitized(html)).toBe(expected);
   });
@@ -46,8 +64,16 @@ describe('sanitising service markup', () => {
   it('keeps ordinary markup, links and pictures', () => {
     const html =
       '<p>বাংলা <b>লেখা</b></p><a href="https://example.org/a?b=1">w</a><a href="mailto:a@b.c">m</a>' +
-      '<a href="tel:+8801">p</a><img src="https://example.org/p.jpg" alt="ছবি">';
+      '<a href="tel:+8801">p</a><img src="https://api.korvel.app/media/p.jpg" alt="ছবি">';
     expect(sanitized(html)).toBe(`${html}</img>`);
+  });
+
+  it('keeps pictures of the development service when the app is pointed at it', () => {
+    jest.replaceProperty(Config, 'apiOrigin', 'http://127.0.0.1:4010');
+    expect(sanitized('<img src="http://127.0.0.1:4010/media/p.jpg" alt="ছবি">')).toBe(
+      '<img src="http://127.0.0.1:4010/media/p.jpg" alt="ছবি"></img>',
+    );
+    expect(sanitized('<img src="https://api.korvel.app/media/p.jpg" alt="ছবি">')).toBe('');
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { type Document, type Element, type Node } from '@native-html/render';
 
-// HTML from the service is outside input: nothing in it may run, load a frame or reach a script scheme.
+import { Config } from '@/core/config';
+
+// HTML from the service is outside input: nothing in it may run, load a frame or reach a script scheme, and
+// its pictures come from the service alone (others' descriptions could hold a tracking pixel from anywhere).
 // This runs over the parsed DOM, after the parser has decoded entities, so `&#106;avascript:` is caught.
 // The engine's own node filter is not used: it merges the text of a dropped element into the text before it.
 
@@ -62,10 +65,25 @@ function isElement(node: Node): node is Element {
   return typeof (node as Partial<Element>).name === 'string' && 'attribs' in node;
 }
 
-/** For `domVisitors.onDocument`: drops active elements with all they hold and cleans every other one. */
+/** Whether `url` lies on the service's own origin. */
+function isServicePicture(url: string): boolean {
+  const prefix = Config.apiOrigin.toLowerCase() + '/';
+  return url.trim().slice(0, prefix.length).toLowerCase() === prefix;
+}
+
+function isDropped(node: Node): boolean {
+  if (!isElement(node)) return false;
+  const tag = node.name.toLowerCase();
+  return droppedTags.has(tag) || (tag === 'img' && !isServicePicture(node.attribs.src ?? ''));
+}
+
+/**
+ * For `domVisitors.onDocument`: drops active elements with all they hold, and pictures from elsewhere, and
+ * cleans every other element.
+ */
 export function sanitizeDocument(document: Document): void {
   const walk = (parent: Document | Element) => {
-    const kept = parent.children.filter((node) => !(isElement(node) && droppedTags.has(node.name.toLowerCase())));
+    const kept = parent.children.filter((node) => !isDropped(node));
     kept.forEach((node, index) => {
       node.prev = kept[index - 1] ?? null;
       node.next = kept[index + 1] ?? null;

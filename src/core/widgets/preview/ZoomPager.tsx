@@ -148,6 +148,12 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           const { x, y } = zoomOf(page.current).now;
           start.current = { x, y };
         },
+        // A second finger: the pinch is measured from where both fingers landed.
+        onPanResponderStart: (event) => {
+          if (event.nativeEvent.touches.length >= 2) {
+            gesture.current.pinch ??= { from: distance(event), scale: zoomOf(page.current).now.scale };
+          }
+        },
         onPanResponderMove: (event, { dx, dy }) => {
           const index = page.current;
           const zoom = zoomOf(index).now;

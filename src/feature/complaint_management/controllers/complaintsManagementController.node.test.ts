@@ -3,6 +3,7 @@ import { type ServerResponse } from 'node:http';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
+import { Config } from '@/core/config';
 import { Nav } from '@/core/navigation/nav';
 import { overlays } from '@/core/navigation/overlays';
 import { Registry } from '@/core/registry/registry';
@@ -707,6 +708,14 @@ describe('shareComplaint', () => {
     await controller.shareComplaint(new ComplaintData());
 
     expect(share.mock.calls).toEqual([[{ message: link }]]);
+  });
+
+  it('follows the development override of the service origin', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.replaceProperty(Config, 'apiOrigin', 'http://127.0.0.1:4010');
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await controller.shareComplaint(complaint());
+    expect(share.mock.calls).toEqual([[{ message: 'http://127.0.0.1:4010/complaints/42' }]]);
   });
 
   it('a dismissed sheet ends quietly', async () => {

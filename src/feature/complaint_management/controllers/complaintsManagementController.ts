@@ -332,7 +332,7 @@ export class ComplaintsManagementController {
   async shareComplaint(complaint: ComplaintData): Promise<void> {
     if (complaint.id === undefined) return;
     try {
-      const link = `https://${Config.apiHost}/complaints/${decimal(complaint.id)}`;
+      const link = `${Config.apiOrigin}/complaints/${decimal(complaint.id)}`;
       if (Platform.OS !== 'web') {
         await Share.share({ message: link });
       } else if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {

@@ -136,6 +136,12 @@ describe('AllComplaintsScreen', () => {
     expect(within(cards()[0]).getByText('৫ মার্চ ২০২৪', { exact: false })).toBeTruthy();
   });
 
+  it("shows the description's text, not its markup", async () => {
+    feed([fakeComplaint({ id: 1, description: '<p>পানি &amp; <b>বিদ্যুৎ</b> নেই।</p><p>দুই দিন</p>' })]);
+    await open();
+    expect(within(cards()[0]).getByText('পানি & বিদ্যুৎ নেই।\nদুই দিন')).toBeTruthy();
+  });
+
   it('following from one card turns every card of that organisation at once', async () => {
     feed([
       fakeComplaint({ id: 1, organizationId: 7 }),

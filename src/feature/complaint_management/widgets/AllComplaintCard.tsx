@@ -13,6 +13,7 @@ import { ComplaintKind } from '@/core/utils/complaintKind';
 import { pictureUrl } from '@/core/utils/pictureUrl';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { htmlPlainText } from '@/core/widgets/html/htmlPlainText';
 import { IcLike } from '@/core/widgets/icons/IcLike';
 import { IcShare } from '@/core/widgets/icons/IcShare';
 import { IcView } from '@/core/widgets/icons/IcView';
@@ -69,7 +70,7 @@ export const AllComplaintCard = memo(function AllComplaintCard({ complaint }: Al
           </Text>
         )}
         <Text style={[descriptionStyle, styles.gapAbove]} numberOfLines={2} ellipsizeMode="tail">
-          {complaint.description ?? ''}
+          {htmlPlainText(complaint.description ?? '')}
         </Text>
         <Text style={[styles.seeMoreLine, styles.gapAbove]} numberOfLines={1}>
           <Text style={kindStyle}>{kind.label + ' '}</Text>
