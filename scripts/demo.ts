@@ -1,7 +1,7 @@
 // `npm run demo`: builds the web export pointed at the dev service, starts that service on a fixed port
 // with its persistent, seeded database, serving the app from the same origin, and prints the address and
 // the demo account. Runs until Ctrl-C.
-import { demoAccount } from '../devservice/seed.ts';
+import { demoAccount } from '../devservice/seed/seed.ts';
 import { buildWebExport, startService, stopChildrenOnSignal } from './lib/processes.ts';
 
 const port = 4010;
