@@ -1,2 +1,2 @@
-export { type ControllerClass, type Lifecycle, Registry } from './registry';
+export { Registry } from './registry';
 export { useController } from './useController';

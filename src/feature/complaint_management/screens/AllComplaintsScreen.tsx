@@ -100,7 +100,7 @@ export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
         backgroundColor={AppColors.white}
         titleWidget={<FeedTitle hasUnread={settings.hasUnreadNotification} />}
       />
-      <_FeedActionBar
+      <FeedActionBar
         onCreateTap={goToCreateComplaint}
         onSearchTap={goToCreateComplaint}
         onScanTap={() => void scanOrganizationQr()}
@@ -189,7 +189,7 @@ interface FeedActionBarProps {
   onScanTap: () => void;
 }
 
-function _FeedActionBar({ onCreateTap, onSearchTap, onScanTap }: FeedActionBarProps) {
+function FeedActionBar({ onCreateTap, onSearchTap, onScanTap }: FeedActionBarProps) {
   return (
     <View style={styles.actionBar}>
       <Pressable
@@ -203,8 +203,8 @@ function _FeedActionBar({ onCreateTap, onSearchTap, onScanTap }: FeedActionBarPr
           {AppTexts.createKorvel}
         </Text>
       </Pressable>
-      <_IconAction iconPath={IcSearch} onTap={onSearchTap} accessibilityLabel={FeedTexts.search} />
-      <_IconAction iconPath={IcScanQrcode} onTap={onScanTap} accessibilityLabel={FeedTexts.scan} />
+      <IconAction iconPath={IcSearch} onTap={onSearchTap} accessibilityLabel={FeedTexts.search} />
+      <IconAction iconPath={IcScanQrcode} onTap={onScanTap} accessibilityLabel={FeedTexts.scan} />
     </View>
   );
 }
@@ -216,7 +216,7 @@ interface IconActionProps {
   accessibilityLabel: string;
 }
 
-function _IconAction({ iconPath: Icon, onTap, accessibilityLabel }: IconActionProps) {
+function IconAction({ iconPath: Icon, onTap, accessibilityLabel }: IconActionProps) {
   return (
     <Pressable
       style={styles.iconAction}
