@@ -2,7 +2,7 @@
 // keeps, paging as the list is scrolled, the failure state and its recovery, and the QR scan from the bar.
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, expectToast, pastSplash, shot, signIn, signInAsNew, test } from './fixtures.ts';
+import { expect, expectToast, pastSplash, shot, signIn, test } from './fixtures.ts';
 
 const Texts = {
   ownKorvel: 'আমার কোরভেল',
@@ -72,8 +72,8 @@ test('the feed shows the seed with Bengali dates, placeholders first', async ({ 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a like and a follow change at once and are still there after a reload', async ({ page, request }) => {
-  await signInAsNew(page, request);
+test('a like and a follow change at once and are still there after a reload', async ({ page }) => {
+  await signIn(page);
   await expect(cards(page).first()).toBeVisible(pastSplash);
   // The feed is sorted by popularity, so a like may move the card: it is found again by its date and subject.
   const first = cards(page).first();
@@ -99,7 +99,7 @@ test('a like and a follow change at once and are still there after a reload', as
   await expect(likeButton(reloaded)).toHaveText(String(likedCount));
   await expect(followButton(reloaded)).toHaveAccessibleName(followed);
 
-  // And both undo.
+  // Put the seed back for the journeys after this one.
   await likeButton(reloaded).click();
   await followButton(reloaded).click();
   await expect(likeButton(reloaded)).toHaveText(String(count));

@@ -134,8 +134,10 @@ test('a complaint is deleted after the confirmation and stays gone', async ({ pa
   await expectToast(page, 'সফলভাবে মুছে ফেলা হয়েছে ');
   await expect(card(page, location)).toHaveCount(0);
 
+  // The account had no other complaint: the list comes back empty.
   await page.reload();
-  await openOwnTab(page);
+  await page.getByRole('tab', { name: Texts.ownKorvel }).click();
+  await expect(page.getByText('কোনো কোরভেল পাওয়া যায়নি', { exact: true })).toBeVisible();
   await expect(card(page, location)).toHaveCount(0);
 });
 
