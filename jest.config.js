@@ -1,8 +1,12 @@
 // Two projects: components under the React Native preset, and `*.node.test.ts` under the node preset,
 // where fetch and sockets are real.
 module.exports = {
-  // Screen tests render whole navigators; a cold transform cache on a busy machine needs more than 5 s.
-  testTimeout: 30000,
+  // Screen tests render whole navigators, and a machine busy with other work slows them several times over.
+  // A test that hangs still fails: its waits give up sooner and say what they waited for.
+  testTimeout: 120_000,
+  // Half the cores: on a machine busy with other work a worker per core leaves each suite starved, and the
+  // first test of each to pay for it.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

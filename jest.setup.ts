@@ -433,3 +433,13 @@ if ('IS_REACT_NATIVE_TEST_ENVIRONMENT' in globalThis) {
     running.delete(id);
   });
 }
+
+// A view's measureInWindow answers as a phone's does, with the view at the window's top-left: tests have no
+// layout. The preset's stand-in never calls back. Not under the node preset, which draws no views.
+if ('IS_REACT_NATIVE_TEST_ENVIRONMENT' in globalThis) {
+  type Measured = (x: number, y: number, width: number, height: number) => void;
+  const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default;
+  nativeMethods.measureInWindow.mockImplementation((done: Measured) => done(0, 0, 430, 0));
+}

@@ -7,6 +7,13 @@ import { DeepLinkService } from './core/services/deepLinkService';
 import { AppTexts } from './core/utils/appTexts';
 import { SessionManager } from './core/utils/sessionManager';
 import { MyApp, StartUp } from './main';
+import { loadBeforeTests } from './testing/loadBeforeTests';
+
+// The screens after the splash, and the controllers bound after the start, load on first use.
+loadBeforeTests(
+  () => import('./feature/main_home/screens/MainHome'),
+  () => import('./core/bindings/laterBinding'),
+);
 
 describe('MyApp', () => {
   beforeEach(async () => {

@@ -40,6 +40,9 @@ export async function startTestServer(handler: Handler): Promise<TestServer> {
       handler(request, res);
     });
   });
+  // Idle connections stay open for the client to reuse: one closed by the server just as the client, slowed
+  // by a busy machine, sends on it again would fail that request with a reset.
+  server.keepAliveTimeout = 10 * 60_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -11,21 +11,18 @@ function element(): HTMLElement | null {
 /** The page's own splash picture, which covers the app until the app's splash has taken over. */
 export const BootSplash = {
   /**
-   * Fades the page's picture out over `durationMs` on the CSS `easing` the app's splash picture fades in on,
-   * so the picture never leaves the screen; gone once the app's picture is fully shown. Returns the undo for
-   * an unmount.
+   * Hands the picture over to the app's splash: the page's picture already runs the app's animation (in
+   * index.html), so the app's continues from the same moment and the page's goes in the same frame. Two
+   * pictures on screen at once, one still growing, would show the logo twice. Gives how far the page's
+   * animation had run, in ms; 0 when there is no page picture (a later visit of the splash).
    */
-  fadeOut(durationMs: number, easing: string): () => void {
+  takeOver(): number {
     const splash = element();
-    if (!splash) return () => {};
-    const fading = splash.animate?.([{ opacity: 1 }, { opacity: 0 }], {
-      duration: durationMs,
-      easing,
-      fill: 'forwards',
-    });
-    if (fading) fading.onfinish = () => splash.remove();
-    else splash.remove();
-    return () => splash.remove();
+    if (!splash) return 0;
+    const [running] = splash.querySelector('img')?.getAnimations?.() ?? [];
+    const elapsed = Number(running?.currentTime ?? 0);
+    splash.remove();
+    return Number.isFinite(elapsed) ? elapsed : 0;
   },
 
   /** Removes the page's picture at once: the app opened on another screen than the splash. */

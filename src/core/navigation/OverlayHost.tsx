@@ -6,7 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DraggableSheet } from './DraggableSheet';
 import { useKeyboardHeight } from './keyboardHeight';
 import { Nav } from './nav';
+import { followOverlaysInHistory } from './overlayHistory';
 import { type Overlay, overlays } from './overlays';
+
+followOverlaysInHistory();
 
 const defaultBarrier = 'rgba(17, 21, 36, 0.45)';
 
@@ -42,8 +45,8 @@ const OverlayLayer = observer(function OverlayLayer({ overlay, keyboard }: { ove
 });
 
 /**
- * Draws the sheets and dialogs above the navigator, clear of the keyboard; the system back action closes the
- * topmost one of the current route.
+ * Draws the sheets and dialogs above the navigator, clear of the keyboard; the system back action, and the
+ * browser's, closes the topmost one of the current route.
  */
 export const OverlayHost = observer(function OverlayHost() {
   const keyboard = useKeyboardHeight();

@@ -29,6 +29,8 @@ class OverlayStack {
   items: Overlay[] = [];
   /** The route on top of the stack. */
   routeKey: string | undefined = undefined;
+  /** Told of every overlay that closes; `routeGone` when its route left the stack and took it along. */
+  onClosed: ((overlay: Overlay, routeGone: boolean) => void) | undefined = undefined;
   private nextId = 1;
 
   constructor() {
@@ -70,18 +72,19 @@ class OverlayStack {
     return shown[shown.length - 1];
   }
 
-  close(id: number, result?: unknown): void {
+  close(id: number, result?: unknown, routeGone = false): void {
     const index = this.items.findIndex((item) => item.id === id);
     if (index < 0) return;
     const [overlay] = this.items.splice(index, 1);
     overlay.resolve(result);
+    this.onClosed?.(overlay, routeGone);
   }
 
   /** After a navigation change: `routeKey` is on top, `liveKeys` are the routes on the stack. */
   setRoute(routeKey: string | undefined, liveKeys: ReadonlySet<string>): void {
     this.routeKey = routeKey;
     for (const overlay of this.items.slice()) {
-      if (overlay.routeKey !== undefined && !liveKeys.has(overlay.routeKey)) this.close(overlay.id);
+      if (overlay.routeKey !== undefined && !liveKeys.has(overlay.routeKey)) this.close(overlay.id, undefined, true);
     }
   }
 }

@@ -6,11 +6,19 @@ import { Registry } from '@/core/registry';
 import { DeepLinkService } from '@/core/services/deepLinkService';
 import { SessionManager } from '@/core/utils/sessionManager';
 import { MyApp } from '@/main';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 
 import { AppPages } from './appPages';
 import { Routes } from './routeNames';
 
 const stackNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+
+// The screens after the splash, and the controllers bound after the start, load on first use.
+loadBeforeTests(
+  () => import('@/feature/main_home/screens/MainHome'),
+  () => import('@/core/bindings/laterBinding'),
+  () => import('@/feature/complaint_management/screens/ComplainScreen'),
+);
 
 describe('the route table in the app', () => {
   // As the platform does: the newest listener first, until one handles it.

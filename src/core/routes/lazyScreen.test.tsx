@@ -1,5 +1,8 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
 import { Text } from '@/core/widgets/AppText';
 
 import { lazyScreen, LazyScreenTexts } from './lazyScreen';
@@ -26,6 +29,26 @@ describe('a screen loaded with its route', () => {
     await act(async () => {});
     expect(screen.getByText('খোলা হয়েছে')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leads back to the screen it was opened from while its module cannot arrive', async () => {
+    const Stack = createNativeStackNavigator<StackParamList>();
+    const Failing = lazyScreen(() => Promise.reject(new Error('chunk failed')));
+    const Below = () => <Text>নিচের পাতা</Text>;
+    await render(
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName="/home">
+          <Stack.Screen name="/home" component={Below} />
+          <Stack.Screen name="/settingsScreen" component={Failing} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => void Nav.toNamed('/settingsScreen'));
+    expect(await screen.findByText(LazyScreenTexts.failed)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'পিছনে যান' }));
+    expect(await screen.findByText('নিচের পাতা')).toBeOnTheScreen();
+    expect(Nav.currentRoute()).toBe('/home');
   });
 
   it('loads once for a preload and the route that follows', async () => {

@@ -1,4 +1,5 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h, sp, w } from '@/core/layout/designFrame';
@@ -8,6 +9,7 @@ import { FailureTexts } from '@/core/utils/controllerOperation';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { BusyMark } from '@/core/widgets/BusyMark';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
 
 export type LazyScreen = ComponentType & {
@@ -76,22 +78,32 @@ class LoadFailureBoundary extends Component<{ onRetry: () => void; children: Rea
   render() {
     if (!this.state.failed) return this.props.children;
     return (
+      <FailedPage
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
+/** The page of a screen that did not arrive: a retry, and the way back to the screen it was opened from. */
+function FailedPage({ onRetry }: { onRetry: () => void }) {
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={styles.page}>
+      <CustomAppBar showBackButton={navigation?.canGoBack() ?? false} backgroundColor={AppColors.white} />
       <View style={[styles.page, styles.centred, styles.failed]}>
         <Text style={messageStyle} accessibilityRole="alert">
           {LazyScreenTexts.failed}
         </Text>
         <View style={styles.button}>
-          <CustomButton
-            text={LazyScreenTexts.retry}
-            onTap={() => {
-              this.setState({ failed: false });
-              this.props.onRetry();
-            }}
-          />
+          <CustomButton text={LazyScreenTexts.retry} onTap={onRetry} />
         </View>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const messageStyle = copyTextStyle(interMedium, { fontSize: sp(16), textAlign: 'center' });

@@ -11,6 +11,7 @@ import { AuthController } from '@/feature/auth/controllers/authController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 import { MyApp } from '@/main';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 
 import { DeepLinkService } from './deepLinkService';
 
@@ -47,6 +48,15 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+// The screens links open, and what they need, load on first use.
+loadBeforeTests(
+  () => import('@/feature/main_home/screens/MainHome'),
+  () => import('@/core/bindings/laterBinding'),
+  () => import('@/feature/complaint_management/screens/ComplainScreen'),
+  () => import('@/feature/complaint_management/screens/ComplaintsDetailsScreen'),
+  () => import('@/core/widgets/html/HtmlRenderer'),
+);
 
 describe('links a phone delivers while the program runs', () => {
   type Row = [string, { top: string; args?: object }];

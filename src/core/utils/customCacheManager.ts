@@ -153,6 +153,7 @@ export class CustomCacheManager {
   private readonly _inFlight = new Map<string, Promise<string>>();
   private _saveTimer: ReturnType<typeof setTimeout> | undefined;
   private _saving: Promise<void> = Promise.resolve();
+  private readonly _removing = new Set<Promise<void>>();
 
   constructor({ folder, clock, networkOnly = false }: CustomCacheManagerOptions) {
     this._folder = folder;
@@ -195,7 +196,16 @@ export class CustomCacheManager {
       this._saveTimer = undefined;
       this._queueSave();
     }
-    await this._saving;
+    await Promise.all([this._saving, ...this._removing]);
+  }
+
+  /** Deletes a file in the background; `flush` waits for it. */
+  private _remove(file: string): void {
+    const removal = this._folder
+      .remove(file)
+      .catch(() => undefined)
+      .finally(() => this._removing.delete(removal));
+    this._removing.add(removal);
   }
 
   private _use(url: string, entry: CacheEntry): string {
@@ -230,10 +240,10 @@ export class CustomCacheManager {
       throw new PictureFetchError(answer.status);
     }
     if (noStore(answer)) {
-      void this._folder.remove(file);
+      this._remove(file);
       return url;
     }
-    if (entry && this._entries.get(url) === entry) void this._folder.remove(entry.file);
+    if (entry && this._entries.get(url) === entry) this._remove(entry.file);
     const fresh: CacheEntry = { file, validTill: freshUntil(answer, now), lastUsed: now };
     const etag = answer.header('etag');
     if (etag) fresh.etag = etag;
@@ -253,7 +263,7 @@ export class CustomCacheManager {
 
   private _drop(url: string, entry: CacheEntry): void {
     this._entries.delete(url);
-    void this._folder.remove(entry.file);
+    this._remove(entry.file);
     this._scheduleSave();
   }
 
@@ -289,7 +299,7 @@ export class CustomCacheManager {
     this._entries = new Map(entries);
     const kept = new Set(entries.map(([, entry]) => entry.file));
     for (const name of names) {
-      if (name !== indexFileName && !kept.has(name)) void this._folder.remove(name);
+      if (name !== indexFileName && !kept.has(name)) this._remove(name);
     }
     const size = this._entries.size;
     this._evict();

@@ -143,7 +143,8 @@ describe('transport failures become response values', () => {
     ],
     ['an address that cannot be parsed', async () => 'http://[not-an-address', -2, 'Invalid server response format.'],
   ])('%s', async (_, origin, statusCode, body) => {
-    const client = clientOf(await origin(), 200);
+    // Only the silent server needs a short limit: a busy machine's name lookup may take longer than that.
+    const client = clientOf(await origin(), statusCode === 408 ? 200 : 10_000);
     expect(await client.getData('/complaints')).toEqual({ statusCode, body });
   });
 

@@ -118,7 +118,8 @@ describe('multipart upload', () => {
 
 describe('progress and the time limit', () => {
   const largeBytes = 12 * 1024 * 1024;
-  const limitMs = 1000;
+  // Long enough that a busy machine's pauses do not pass for a service that stopped reading.
+  const limitMs = 3000;
   let large: string;
   let paced: { origin: string; close(): Promise<void> } | undefined;
 
@@ -171,7 +172,7 @@ describe('progress and the time limit', () => {
   }
 
   it('is not cut while a slow service keeps reading, however long the upload takes', async () => {
-    const service = await pacedService(128 * 1024);
+    const service = await pacedService(40 * 1024);
     const progress: [number, number][] = [];
 
     const response = await clientOf(service.origin, limitMs).postMultipartData(

@@ -5,7 +5,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { AuthController } from '@/feature/auth/controllers/authController';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import {
+  bodiesSent,
+  finishScreenTest,
+  passTime,
+  renderScreen,
+  startScreenServer,
+  until,
+} from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
 import { OtpVerifyScreen } from './OtpVerifyScreen';
@@ -38,7 +45,7 @@ describe('OtpVerifyScreen', () => {
     jest.restoreAllMocks();
   });
 
-  const advance = (seconds: number) => act(() => jest.advanceTimersByTimeAsync(seconds * 1000));
+  const advance = (seconds: number) => passTime(seconds * 1000);
   const countdown = (text: string) => screen.getByText(`${text} ওটিপি পাননি?`);
   const resendLink = () => screen.getByRole('link', { name: 'ওটিপি পুনরায় পাঠান' });
   const codeSends = () => bodiesSent(server, '/auth/forgot-password').length;

@@ -20,6 +20,8 @@ import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 import { OtpCodeInput, otpCodeLength } from '@/feature/auth/widgets/OtpCodeInput';
 import { TextLink } from '@/feature/auth/widgets/TextLink';
 
+import { useSignedOutOnly } from './useSignedOutOnly';
+
 /** The ink at half strength: the look of the verify button while it cannot verify. */
 const dimmedInk = 'rgba(17, 21, 36, 0.5)';
 
@@ -32,6 +34,7 @@ function formatCountdown(seconds: number): string {
 
 export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
   const authController = useController(AuthController);
+  useSignedOutOnly();
   const [pinController] = useState(() => new TextFieldState());
   const timeLeft = authController.otpSeconds > 0;
   const canVerify = timeLeft && Array.from(pinController.text).length === otpCodeLength;

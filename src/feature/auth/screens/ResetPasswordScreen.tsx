@@ -17,10 +17,13 @@ import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 
+import { useSignedOutOnly } from './useSignedOutOnly';
+
 const formKey = new FormKey();
 
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
   const authController = useController(AuthController);
+  useSignedOutOnly();
   const { newPassword, confirmPassword } = useTextFields(['newPassword', 'confirmPassword']);
 
   function reset() {

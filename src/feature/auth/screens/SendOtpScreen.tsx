@@ -17,10 +17,13 @@ import { AuthController } from '@/feature/auth/controllers/authController';
 import { AppPicture } from '@/feature/auth/widgets/AppPicture';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 
+import { useSignedOutOnly } from './useSignedOutOnly';
+
 const formKey = new FormKey();
 
 export const SendOtpScreen = observer(function SendOtpScreen() {
   const authController = useController(AuthController);
+  useSignedOutOnly();
   // The address lives in the controller, so it is still there when the user comes back.
   const { email } = useTextFields(['email'], { email: authController.emailController });
 

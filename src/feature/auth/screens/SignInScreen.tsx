@@ -21,10 +21,13 @@ import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 import { LinkLine } from '@/feature/auth/widgets/LinkLine';
 import { TextLink } from '@/feature/auth/widgets/TextLink';
 
+import { useSignedOutOnly } from './useSignedOutOnly';
+
 const formKey = new FormKey();
 
 export const SignInScreen = observer(function SignInScreen() {
   const authController = useController(AuthController);
+  useSignedOutOnly();
   const { email, password } = useTextFields(['email', 'password']);
 
   function signIn() {

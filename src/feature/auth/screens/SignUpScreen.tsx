@@ -19,10 +19,13 @@ import { AppPicture } from '@/feature/auth/widgets/AppPicture';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 import { LinkLine } from '@/feature/auth/widgets/LinkLine';
 
+import { useSignedOutOnly } from './useSignedOutOnly';
+
 const formKey = new FormKey();
 
 export const SignUpScreen = observer(function SignUpScreen() {
   const authController = useController(AuthController);
+  useSignedOutOnly();
   const { name, phone, email, password } = useTextFields(['name', 'phone', 'email', 'password']);
 
   function signUp() {

@@ -13,6 +13,7 @@ import { ComplaintsManagementController } from '@/feature/complaint_management/c
 import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { type ComplaintJson, fakeComplaint } from '@/testing/fixtures';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
@@ -37,6 +38,12 @@ const withEverything = fakeComplaint({
   viewCount: 12,
   feedback: { id: 1, message: `<p>${replyText}</p>`, history: [] },
 });
+
+// The reply's HTML and the photo gallery load on first use.
+loadBeforeTests(
+  () => import('@/core/widgets/html/HtmlRenderer'),
+  () => import('@/core/widgets/PreviewImage'),
+);
 
 describe('ComplaintsDetailsScreen', () => {
   let server: TestServer;

@@ -23,7 +23,15 @@ import { statusIcons } from '@/feature/complaint_management/widgets/statusIcons'
 import { MainHome } from '@/feature/main_home/screens/MainHome';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { type ComplaintJson, fakeComplaint, fakeMeta, fakePage } from '@/testing/fixtures';
-import { bodiesSent, finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
+import {
+  bodiesSent,
+  finishScreenTest,
+  renderScreen,
+  startScreenServer,
+  until,
+  untilRequested,
+} from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
 import { UserComplaintsScreen } from './UserComplaintsScreen';
@@ -33,6 +41,12 @@ const switchLabel = 'প্রকাশের অনুরোধ';
 const noEntries = 'কোনো কোরভেল পাওয়া যায়নি';
 const loadFailed = 'লোড করা যায়নি। টেনে আবার চেষ্টা করুন';
 const statusLabels = new Set(Object.values(statusIcons).map((icon) => icon.label));
+
+// The cards' HTML and the controllers bound after the start load on first use.
+loadBeforeTests(
+  () => import('@/core/widgets/html/HtmlRenderer'),
+  () => import('@/core/bindings/laterBinding'),
+);
 
 describe('UserComplaintsScreen', () => {
   let server: TestServer;
@@ -81,13 +95,17 @@ describe('UserComplaintsScreen', () => {
 
   const listRequests = () => server.received.filter((request) => request.url.startsWith('/api/v1/complaints/user'));
 
-  async function show(element: ReactElement = <UserComplaintsScreen />): Promise<void> {
+  async function draw(element: ReactElement): Promise<void> {
     await renderScreen(
       <View style={styles.fill}>
         {element}
         <OverlayHost />
       </View>,
     );
+  }
+
+  async function show(element: ReactElement = <UserComplaintsScreen />): Promise<void> {
+    await draw(element);
     await until(() => !controller.isUserLoading);
   }
 
@@ -182,7 +200,7 @@ describe('UserComplaintsScreen', () => {
     await fireEvent.press(toggle);
     expect(screen.getByRole('switch', { name: switchLabel, checked: true })).toBeOnTheScreen();
     expect(screen.getByText('ON')).toBeOnTheScreen();
-    await until(() => server.received.some((request) => request.method === 'PATCH'));
+    await untilRequested(server, 'PATCH', '/complaints/42');
     expect(bodiesSent(server, '/complaints/42')).toEqual([{ isPublic: true }]);
   });
 
@@ -252,7 +270,8 @@ describe('UserComplaintsScreen', () => {
     controller = Registry.find(ComplaintsManagementController);
     const Stack = createNativeStackNavigator<StackParamList>();
     own = [fakeComplaint({ id: 12 })];
-    await show(
+    // The own list is not on the first tab: nothing to wait for yet.
+    await draw(
       <NavigationContainer ref={navigatorKey} onStateChange={Nav.onStateChange}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/home" component={MainHome} />

@@ -1,9 +1,11 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -12,6 +14,7 @@ import {
 
 import { h, sp, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
+import { Routes } from '@/core/routes/routeNames';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
@@ -33,6 +36,7 @@ export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
   const controller = useController(ComplaintsManagementController);
   const [refreshing, setRefreshing] = useState(false);
   const maxExtent = useRef(0);
+  const pushedInBrowser = useIsPushedInBrowser();
 
   useEffect(() => {
     void controller.fetchUserComplaints({ isReload: true });
@@ -61,7 +65,7 @@ export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
 
   return (
     <View style={styles.page}>
-      <CustomAppBar showBackButton={false} backgroundColor={AppColors.white} title={AppTexts.myKorvel} />
+      <CustomAppBar showBackButton={pushedInBrowser} backgroundColor={AppColors.white} title={AppTexts.myKorvel} />
       {!loading && list.length === 0 ? (
         <ScrollView testID="own-complaints-empty" contentContainerStyle={styles.empty} refreshControl={refreshControl}>
           {failed ? (
@@ -96,6 +100,16 @@ export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
     </View>
   );
 });
+
+/**
+ * Opened over the form after a submission rather than as the shell's tab. A phone leaves it by its system
+ * back; a browser opened at its address has no page of ours to go back to, so the arrow does that (to the
+ * shell, as every way of closing it does).
+ */
+function useIsPushedInBrowser(): boolean {
+  const route = useContext(NavigationRouteContext);
+  return Platform.OS === 'web' && route?.name === Routes.userComplaintsScreen;
+}
 
 const emptyText = copyTextStyle(interMedium, {
   fontSize: sp(16),

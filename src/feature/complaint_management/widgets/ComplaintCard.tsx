@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentRef, useRef } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { h, r, sp, w } from '@/core/layout/designFrame';
+import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/routeNames';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
@@ -67,8 +68,11 @@ export const ComplaintCard = observer(function ComplaintCard({
     new FadeScreenTransition({ routeName: Routes.complaintsDetailsScreen, arguments: { id } }).navigate();
   };
 
-  const openMenu = async (event?: GestureResponderEvent) => {
-    const anchor = { top: cardTopOf(event) + menuDrop(), right: 0 };
+  const cardRef = useRef<ComponentRef<typeof View>>(null);
+
+  const openMenu = async () => {
+    const card = await windowFrameOf(cardRef.current);
+    const anchor = { top: card.top + menuDrop(), right: card.right };
     const value = await openComplaintMenu(complaintMenuEntries(complaint.status), anchor);
     if (value !== undefined) openSheet(value, complaint, controller);
   };
@@ -83,7 +87,7 @@ export const ComplaintCard = observer(function ComplaintCard({
 
   return (
     // Taps between the header and the body stop here.
-    <View style={styles.card} onStartShouldSetResponder={() => true} testID="own-complaint">
+    <View ref={cardRef} style={styles.card} onStartShouldSetResponder={() => true} testID="own-complaint">
       <View style={[styles.header, { backgroundColor: withOpacity(color, 0.15) }]}>
         <View style={[StyleSheet.absoluteFill, styles.headerCentre]} pointerEvents="none">
           {number}
@@ -101,7 +105,7 @@ export const ComplaintCard = observer(function ComplaintCard({
             />
             <Pressable
               style={styles.menuButton}
-              onPress={(event) => void openMenu(event)}
+              onPress={() => void openMenu()}
               accessibilityRole="button"
               accessibilityLabel={menuLabel}
             >
@@ -155,13 +159,19 @@ export const ComplaintCard = observer(function ComplaintCard({
 });
 
 /**
- * The card's top edge in the window, from the tap on the menu icon: the icon sits at a known place in the
- * header. Without a position (a tap from an assistive service) the menu opens at the top.
+ * The card's top edge in the window and its right edge's distance from the app column's, measured on the
+ * card itself: a tap's own coordinates are not given alike by every platform (nor by an assistive tap).
  */
-function cardTopOf(event?: GestureResponderEvent): number {
-  const native = event?.nativeEvent;
-  if (native === undefined || !Number.isFinite(native.pageY) || !Number.isFinite(native.locationY)) return 0;
-  return native.pageY - native.locationY - (headerHeight() - minTapTarget) / 2;
+function windowFrameOf(card: ComponentRef<typeof View> | null): Promise<{ top: number; right: number }> {
+  return new Promise((resolve) => {
+    if (!card) return resolve({ top: 0, right: 0 });
+    card.measureInWindow((x, y, width) => {
+      // On a wide browser window the app is a centred column; the menu is placed within it.
+      const window = Dimensions.get('window').width;
+      const columnRight = (window + appWindowWidth(window)) / 2;
+      resolve({ top: y, right: Math.max(0, columnRight - (x + width)) });
+    });
+  });
 }
 
 function openSheet(value: ComplaintMenuValue, complaint: ComplaintData, controller: ComplaintsManagementController) {

@@ -9,11 +9,15 @@ import { Registry } from '@/core/registry';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { HomeController } from '@/feature/home';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 
 import { MainHome } from './MainHome';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const SignInStandIn = () => null;
+
+// The controllers bound after the start load on first use.
+loadBeforeTests(() => import('@/core/bindings/laterBinding'));
 
 describe('MainHome', () => {
   let exitApp: jest.SpyInstance;

@@ -85,6 +85,31 @@ describe('notifications', () => {
     expect(settings.hasUnreadNotification).toBe(true);
   });
 
+  it('a list on its way while a mark was answered keeps the mark and the quiet bell', async () => {
+    const list = { data: [fakeNotification({ id: 1, isRead: false }), fakeNotification({ id: 2, isRead: false })] };
+    const heldLists: (() => void)[] = [];
+    let holdLists = false;
+    await server.close();
+    server = await startTestServer((request, res) => {
+      const send = () => reply(res, 200, request.method === 'GET' ? list : {});
+      if (request.method === 'GET' && holdLists) heldLists.push(send);
+      else send();
+    });
+    settings = new SettingsController(new ApiClient({ baseUrl: server.origin + '/api/v1' }));
+    await settings.fetchNotification({ isReload: true });
+
+    // The service read the list before the mark, and its answer arrives after the mark's.
+    holdLists = true;
+    const load = settings.fetchNotification();
+    while (heldLists.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await settings.readSingleNotification(1);
+    heldLists[0]();
+    await load;
+
+    expect(settings.notificationList.map((n) => n.isRead)).toEqual([true, false]);
+    expect(settings.hasUnreadNotification).toBe(false);
+  });
+
   it('a read mark for an id no longer listed, or a refused one, changes nothing', async () => {
     answer('GET /notifications/own', { status: 200, body: { data: [fakeNotification({ id: 1 })] } });
     answer('PATCH /notifications/1/read', { status: 404, body: {} });

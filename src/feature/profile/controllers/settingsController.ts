@@ -23,6 +23,8 @@ export class SettingsController {
   isNotificationLoadFailed = false;
   readonly messageController = new TextFieldState();
   isSending = false;
+  /** Every notification marked read, in order: a list asked for before a mark was answered may predate it. */
+  private readonly _readMarks: number[] = [];
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
@@ -43,13 +45,22 @@ export class SettingsController {
   async fetchNotification({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
     if (isReload) this.isNotificationLoading = true;
     let loaded = false;
+    const marksBefore = this._readMarks.length;
     try {
       const response = await this.apiClient.getData('/notifications/own');
       if (response.statusCode !== 200) return;
       const answer = await compute(notificationDataModelFromJson, response.body);
       runInAction(() => {
-        this.notificationList = [...answer.data];
-        this.hasUnreadNotification = answer.data.some((notification) => notification.isRead === false);
+        // A mark answered while this list was on its way stays: the list may have been read before it.
+        const markedMeanwhile = new Set(this._readMarks.slice(marksBefore));
+        this.notificationList = answer.data.map((notification) =>
+          notification.id !== undefined && markedMeanwhile.has(notification.id) && notification.isRead !== true
+            ? notification.copyWith({ isRead: true })
+            : notification,
+        );
+        if (markedMeanwhile.size === 0) {
+          this.hasUnreadNotification = answer.data.some((notification) => notification.isRead === false);
+        }
       });
       loaded = true;
     } catch {
@@ -67,6 +78,7 @@ export class SettingsController {
       if (!Number.isSafeInteger(id)) return;
       const response = await this.apiClient.patchData(`/notifications/${id}/read`, {});
       if (response.statusCode !== 200) return;
+      this._readMarks.push(id);
       runInAction(() => {
         const index = this.notificationList.findIndex((notification) => notification.id === id);
         if (index < 0) return;

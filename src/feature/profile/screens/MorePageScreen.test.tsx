@@ -5,6 +5,7 @@ import { screen } from '@testing-library/react-native';
 import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 import { finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
@@ -12,7 +13,9 @@ import { MorePageScreen } from './MorePageScreen';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-// The HTML itself is drawn by a renderer jest cannot load (import()); the browser journey shows it.
+// The page is drawn by the HTML renderer, which loads on first use.
+loadBeforeTests(() => import('@/core/widgets/html/HtmlRenderer'));
+
 describe('MorePageScreen', () => {
   let server: TestServer;
 

@@ -11,6 +11,7 @@ import { ComplaintsManagementController } from '@/feature/complaint_management/c
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { fakeNotification } from '@/testing/fixtures';
+import { loadBeforeTests } from '@/testing/loadBeforeTests';
 import {
   bodiesSent,
   finishScreenTest,
@@ -18,6 +19,7 @@ import {
   renderScreen,
   startScreenServer,
   until,
+  untilRequested,
 } from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
 
@@ -49,6 +51,9 @@ const rejectedBare = fakeNotification({
   complaint: { status: 'REJECTED', type: 'COMPLAINT', feedback: null },
 });
 const bare = fakeNotification({ id: 14, message: 'শুধু বার্তা', complaint: null, isRead: null });
+
+// The details sheet draws the service's answer with the HTML renderer, which loads on first use.
+loadBeforeTests(() => import('@/core/widgets/html/HtmlRenderer'));
 
 describe('NotificationScreen', () => {
   let server: TestServer;
@@ -163,7 +168,7 @@ describe('NotificationScreen', () => {
     await openSheet('সমাধান হয়েছে');
     expect(screen.getByText(Texts.resolvedPrompt)).toBeOnTheScreen();
     expect(screen.getByText(Texts.feedback)).toBeOnTheScreen();
-    await until(() => server.received.some((request) => request.method === 'PATCH'));
+    await untilRequested(server, 'PATCH', '/notifications/11/read');
     expect(bodiesSent(server, '/notifications/11/read')).toEqual([{}]);
     await until(() => settings().notificationList[0].isRead === true);
 

@@ -58,6 +58,18 @@ describe('filterOrganizations', () => {
   ])('%j finds %j by name or address, any letter case, outer spaces ignored', (query, ids) => {
     expect(filterOrganizations(organisations, query).map((organization) => organization.id)).toEqual(ids);
   });
+
+  // য় is typed as one code point or as য with the nukta; the names come in either.
+  const wards = [
+    new OrganizationData({ id: 7, name: 'ও\u09AF\u09BCার্ড কাউন্সিলর অফিস' }),
+    new OrganizationData({ id: 8, name: 'পৌরসভা', address: 'ও\u09DFার্ড ৫' }),
+  ];
+  it.each([
+    ['one code point', 'ও\u09DFার্ড'],
+    ['য and the nukta', 'ও\u09AF\u09BCার্ড'],
+  ])('য় typed as %s finds a name or address in either spelling', (_spelling, query) => {
+    expect(filterOrganizations(wards, query).map((organization) => organization.id)).toEqual([7, 8]);
+  });
 });
 
 describe('SelectDropDawnItemDialog', () => {

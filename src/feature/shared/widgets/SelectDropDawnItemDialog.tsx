@@ -36,20 +36,23 @@ export interface SelectDropDawnItemDialogProps {
 }
 
 /**
- * The organisations whose name or address contains the search text, in any letter case. Spaces around the
- * text are ignored, spaces inside it count.
+ * The organisations whose name or address contains the search text, in any letter case and in either
+ * spelling of a letter that Unicode writes in one code point or two (য় as U+09DF, or য and the nukta).
+ * Spaces around the text are ignored, spaces inside it count.
  */
 export function filterOrganizations(
   organizations: readonly OrganizationData[],
   searchText: string,
 ): readonly OrganizationData[] {
-  const q = searchText.toLowerCase().trim();
+  const q = comparable(searchText).trim();
   if (q === '') return organizations;
   return organizations.filter(
     (organization) =>
-      (organization.name ?? '').toLowerCase().includes(q) || (organization.address ?? '').toLowerCase().includes(q),
+      comparable(organization.name ?? '').includes(q) || comparable(organization.address ?? '').includes(q),
   );
 }
+
+const comparable = (text: string) => text.normalize('NFC').toLowerCase();
 
 const appBarHeight = h(56);
 const selectedGreen = AppColors.success;

@@ -15,8 +15,9 @@ type Node = ComponentRef<typeof View>;
 
 /**
  * The program's picture, growing past full size and settling while it fades in, by the browser's own
- * animations: the start carries no Animated. The page's own splash picture fades out as this one fades in,
- * on the same curve, so the picture never leaves the screen. Where the browser cannot animate, it shows at once.
+ * animations: the start carries no Animated. The page's own splash picture has begun the same animation at
+ * the first paint; this one takes over where it stands, so there is one picture, never a jump or a second
+ * one. Where the browser cannot animate, it shows at once.
  */
 export function SplashPicture() {
   const fade = useRef<Node>(null);
@@ -36,11 +37,11 @@ export function SplashPicture() {
       [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
       timing(easeOutBack),
     );
-    const stopBootSplash = BootSplash.fadeOut(Config.splashAnimationMs, cubic(easeIn));
+    const elapsed = BootSplash.takeOver();
+    for (const animation of [fading, growing]) if (animation) animation.currentTime = elapsed;
     return () => {
       fading?.cancel();
       growing?.cancel();
-      stopBootSplash();
     };
   }, []);
 

@@ -1,0 +1,37 @@
+// The page's own splash picture and the app's splash hand over without the logo ever showing twice.
+import { expect, test } from './fixtures.ts';
+
+interface Frame {
+  page: boolean;
+  app: boolean;
+}
+
+declare global {
+  interface Window {
+    splashFrames?: Frame[];
+  }
+}
+
+test('one logo at every frame from the first paint to the sign-in screen', async ({ page }) => {
+  // Every frame, just before it is painted: is the page's picture there, is the app's, with any opacity?
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    window.splashFrames = frames;
+    const shown = (element: Element | null) => element !== null && Number(getComputedStyle(element).opacity) > 0;
+    const sample = () => {
+      frames.push({
+        page: shown(document.querySelector('#boot-splash img')),
+        app: shown(document.querySelector('[role="img"][aria-label="কোরভেল"]')),
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto('/');
+  await expect(page.getByText('স্বাগতম, লগইন করুন', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const frames = await page.evaluate(() => window.splashFrames!);
+  // Both pictures had their turn, so the frames saw the hand-over.
+  expect(frames.some((frame) => frame.page)).toBe(true);
+  expect(frames.some((frame) => frame.app)).toBe(true);
+  expect(frames.filter((frame) => frame.page && frame.app)).toEqual([]);
+});
