@@ -82,6 +82,11 @@ jest.mock('expo-file-system', () => {
       if (content === undefined) throw new Error(`No file at ${this.uri}`);
       return typeof content === 'string' ? content : new TextDecoder().decode(content);
     }
+    async bytes() {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file at ${this.uri}`);
+      return typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    }
     delete() {
       files.delete(this.uri);
     }
@@ -412,6 +417,25 @@ jest.mock('expo-store-review', () => ({
   hasAction: jest.fn(async () => true),
   requestReview: jest.fn(async () => undefined),
 }));
+
+// expo-network as its native module behaves: the state is read when asked, and each change is sent to every
+// listener. A test changes the state with `__setNetworkState(state)`; the device starts with no connection.
+jest.mock('expo-network', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state: object = { type: 'NONE', isConnected: false, isInternetReachable: false };
+  return {
+    NetworkStateType: { NONE: 'NONE', UNKNOWN: 'UNKNOWN', WIFI: 'WIFI', CELLULAR: 'CELLULAR' },
+    getNetworkStateAsync: jest.fn(async () => state),
+    addNetworkStateListener: jest.fn((listener: (state: object) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __setNetworkState(next: object) {
+      state = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+});
 
 // Animations on the native driver end as React Native's native side ends them: the end callback carries the
 // value the animation reached, which the JS side takes over (the test preset's stand-in carries none); a

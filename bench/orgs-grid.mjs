@@ -1,15 +1,29 @@
 // The organisation grid keeps only what is on screen mounted: with 999 organisations loaded it holds
-// about as many card elements as with 18. The web export in Chromium against the local service, the list
-// answers replaced by pages of the wanted size. Run: npm run bench:orgs
+// about as many card elements as with 18 (the list answers replaced by pages of the wanted size). Then, at
+// 4x CPU against a database grown to 999 organisations and 600 public complaints (bench/lib/slowPhone.mjs),
+// for this tree and, with BENCH_BEFORE=<another checkout>, that one, alternating: a search keystroke's and
+// the form's open and leave next paint (p95), and the share of scroll frames delivered with all 999 loaded.
+// Run: npm run bench:orgs  (BENCH_RUNS=3 by default)
 import process from 'node:process';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/lib/chromium.ts';
-import { buildWebExport, freePort, startService, stopChildrenOnSignal } from '../scripts/lib/processes.ts';
+import { stopChildrenOnSignal } from '../scripts/lib/processes.ts';
+import {
+  benchSetup,
+  compare,
+  framesDelivered,
+  percentile,
+  print,
+  recordInteractions,
+  signIn,
+  slowDown,
+  takeInteractions,
+} from './lib/slowPhone.mjs';
 
-const print = (line) => process.stdout.write(line + '\n');
 const listPath = '/api/v1/organizations/sub-orgs';
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 function organizations(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -60,22 +74,92 @@ async function mountedCards(browser, baseURL, count) {
   return Math.max(...counts);
 }
 
+const gridList = (page) => page.getByTestId('organization-grid').filter({ visible: true });
+const shownCards = (page) => page.getByTestId('organization-card').filter({ visible: true });
+
+/** One run on one build: keystrokes, the form, and a scroll through all 999. */
+async function slowPhoneRun(browser, setup, build) {
+  const context = await browser.newContext({ viewport: { width: 430, height: 956 } });
+  try {
+    return await slowPhoneSteps(context, setup, build);
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowPhoneSteps(context, setup, build) {
+  await setup.serveBuild(context, build);
+  const page = await context.newPage();
+  let gridPages = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === listPath && !url.searchParams.has('searchTerm')) gridPages += 1;
+  });
+  await signIn(page, setup.origin);
+  await page.getByRole('tab', { name: 'কোরভেল করুন' }).click();
+  await shownCards(page).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  await slowDown(context, page);
+  await recordInteractions(page);
+
+  const search = page.getByLabel('এখানে সার্চ করুন', { exact: true }).filter({ visible: true });
+  await search.click();
+  await takeInteractions(page, 0);
+  await page.keyboard.type('প্রতিষ্ঠান', { delay: 150 });
+  const keys = await takeInteractions(page, 10);
+  await search.fill('');
+  await page.waitForTimeout(2000);
+  await shownCards(page).first().waitFor();
+  await takeInteractions(page, 0);
+
+  for (let i = 0; i < 5; i++) {
+    await shownCards(page).first().click();
+    await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).waitFor();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).click();
+    await gridList(page).waitFor();
+    await page.waitForTimeout(500);
+  }
+  const form = await takeInteractions(page, 10);
+
+  for (let stalls = 0; gridPages < 56 && stalls < 20;) {
+    const before = gridPages;
+    await gridList(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    for (let wait = 0; wait < 30 && gridPages === before; wait++) await page.waitForTimeout(100);
+    stalls = gridPages === before ? stalls + 1 : 0;
+  }
+  await page.waitForTimeout(1500);
+  await gridList(page).evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForTimeout(1500);
+  const delivered = await framesDelivered(gridList(page));
+  return {
+    'search keystroke: next paint p95 ms': percentile(keys, 95),
+    'form open/leave: next paint p95 ms': percentile(form, 95),
+    'grid pages loaded': gridPages,
+    'grid scroll frames delivered': delivered,
+  };
+}
+
 stopChildrenOnSignal();
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-await buildWebExport(origin, 'dist');
-const service = await startService(['--port', String(port), '--db', ':memory:', '--web', 'dist'], () => {});
+const setup = await benchSetup('dist/bench-orgs');
 const browser = await chromium.launch({
   executablePath: findChromium() ?? '/usr/bin/chromium',
   args: ['--disable-gpu'],
 });
 try {
-  const small = await mountedCards(browser, service.url, 18);
-  const large = await mountedCards(browser, service.url, 999);
+  const small = await mountedCards(browser, setup.origin, 18);
+  const large = await mountedCards(browser, setup.origin, 999);
   const ratio = large / small;
   print(`mounted cards: 18 loaded -> ${small}, 999 loaded -> ${large}`);
   print(`ratio 999/18: ${ratio.toFixed(2)} (target <= 1.20) ${ratio <= 1.2 ? 'ok' : 'OVER'}`);
+
+  print('\nat 4x CPU on 999 organisations and 600 public complaints:');
+  await compare(setup.builds, runs, (build) => slowPhoneRun(browser, setup, build), {
+    'search keystroke: next paint p95 ms': '<= 100',
+    'form open/leave: next paint p95 ms': '<= 200',
+    'grid scroll frames delivered': '>= 0.90',
+  });
 } finally {
   await browser.close();
-  await service.stop();
+  await setup.close();
 }

@@ -10,6 +10,16 @@ export type MetaJson = {
   total?: number | null;
 };
 
+export type UserJson = {
+  id?: number | null;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  address?: Json;
+  createdAt?: string | null;
+  updatedAt?: string | null;
+};
+
 export type OrganizationJson = {
   id?: number | null;
   name?: string | null;
@@ -87,7 +97,7 @@ export type NotificationJson = {
 let lastId = 1000;
 
 /** A fresh id for each record, so two fakes never collide unless a test wants them to. */
-function nextFakeId(): number {
+export function nextFakeId(): number {
   lastId += 1;
   return lastId;
 }
@@ -97,6 +107,19 @@ const updated = '2024-03-06T09:15:00.000Z';
 
 export function fakeMeta(overrides: MetaJson = {}): MetaJson {
   return { page: 1, limit: 6, total: 1, ...overrides };
+}
+
+export function fakeUser(overrides: UserJson = {}): UserJson {
+  return {
+    id: nextFakeId(),
+    name: 'রহিম উদ্দিন',
+    email: 'rahim@example.com',
+    phone: '01700000000',
+    address: null,
+    createdAt: created,
+    updatedAt: updated,
+    ...overrides,
+  };
 }
 
 export function fakeOrganization(overrides: OrganizationJson = {}): OrganizationJson {

@@ -3,6 +3,7 @@ import { type ApiClient } from '@/core/services/api/apiClient';
 import { AudioController } from '@/feature/complaint_management/controllers/audioController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
+import { OutboxController } from '@/feature/complaint_management/controllers/outboxController';
 import { HomeController } from '@/feature/home/controllers/homeController';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
@@ -17,4 +18,5 @@ export function registerLaterControllers(apiClient: ApiClient): void {
   Registry.lazyPut(CreateComplaintsController, () => new CreateComplaintsController(apiClient));
   Registry.lazyPut(SettingsController, () => new SettingsController(apiClient));
   Registry.lazyPut(AudioController, () => new AudioController());
+  Registry.lazyPut(OutboxController, () => new OutboxController(apiClient));
 }

@@ -10,6 +10,7 @@ import { Text } from '@/core/widgets/AppText';
 
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute, useRouteArguments } from './index';
 import { overlays } from './overlays';
+import { createStackNavigator as createWebStackNavigator } from './stackNavigator.web';
 import { UnnamedScreen } from './UnnamedScreen';
 
 let built = 0;
@@ -242,6 +243,43 @@ describe('controller registry', () => {
     expect(screen.getByText(`H${current.id}`)).toBeTruthy();
     expect(current.closings).toBe(0);
     expect(old.closings).toBe(1);
+  });
+
+  it("keeps a tab's instance while the navigator has yet to report the tab, and closes it with its shell", async () => {
+    const Tabs = createNativeStackNavigator();
+    function Shell() {
+      return (
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="tab" component={WithController} />
+        </Tabs.Navigator>
+      );
+    }
+    const Root = createWebStackNavigator();
+    // A slow phone: the container reports the new stack before the tab's own state has joined it.
+    let slow = false;
+    const report = (state: Parameters<typeof Nav.onStateChange>[0]) =>
+      Nav.onStateChange(
+        slow && state ? { ...state, routes: state.routes.map(({ state: _, ...route }) => route) } : state,
+      );
+    await render(
+      <NavigationContainer ref={navigatorKey} onStateChange={report}>
+        <Root.Navigator initialRouteName="/splash">
+          <Root.Screen name="/splash" component={Plain('A')} />
+          <Root.Screen name="/home" component={Shell} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    slow = true;
+    await act(async () => Nav.offAllNamed('/home'));
+    const tabs = Registry.find(CounterController);
+    expect(screen.getByText(`B${tabs.id}`)).toBeTruthy();
+    expect(tabs.closings).toBe(0);
+    expect(Registry.find(CounterController)).toBe(tabs);
+
+    slow = false;
+    await act(async () => Nav.offAllNamed('/splash'));
+    expect(tabs.closings).toBe(1);
+    expect(Registry.find(CounterController)).not.toBe(tabs);
   });
 
   it('refuses a class that was never registered', () => {

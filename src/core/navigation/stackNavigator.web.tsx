@@ -9,7 +9,10 @@ import {
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { ContainingRoute } from '@/core/registry';
+import { KeptPage } from '@/core/widgets/list/pageShown';
 
 /** What the screens set; a browser has no swipe back and no header of ours, so both are taken and left. */
 interface WebStackOptions {
@@ -47,13 +50,9 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         return (
-          <View
-            key={route.key}
-            aria-hidden={!focused}
-            style={[styles.page, { backgroundColor: colors.background }, !focused && styles.hidden]}
-          >
-            {descriptors[route.key]?.render()}
-          </View>
+          <KeptPage key={route.key} shown={focused} style={{ ...styles.page, backgroundColor: colors.background }}>
+            <ContainingRoute routeKey={route.key}>{descriptors[route.key]?.render()}</ContainingRoute>
+          </KeptPage>
         );
       })}
     </NavigationContent>
@@ -64,5 +63,4 @@ export const createStackNavigator = createNavigatorFactory(WebStackNavigator);
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
 });

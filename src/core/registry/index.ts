@@ -1,2 +1,3 @@
+export { ContainingRoute } from './containingRoutes';
 export { Registry } from './registry';
 export { useController } from './useController';

@@ -13,6 +13,8 @@ export const SessionKeys = {
   appRated: 'app_rated',
   /** The complaint form as last edited, so it survives the app being closed; gone with the session. */
   complaintDraft: 'complaint_draft',
+  /** The signed-in user's id, which names what the device keeps for that account (its outbox). */
+  accountId: 'account_id',
 } as const;
 
 // What goes with a sign-out besides the session itself: the next person to sign in on the phone starts clean.
@@ -22,6 +24,7 @@ const signedOutKeys = [
   SessionKeys.isLogin,
   SessionKeys.lastLoginAt,
   SessionKeys.complaintDraft,
+  SessionKeys.accountId,
 ] as const;
 
 const protectedKeys: ReadonlySet<string> = new Set([SessionKeys.userToken, SessionKeys.refreshToken]);

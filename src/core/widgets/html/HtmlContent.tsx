@@ -17,6 +17,13 @@ function loadRenderer(): Promise<Renderer> {
   return loading;
 }
 
+/** Fetches the renderer ahead of its first use; a failure is left for that use to meet. */
+export function preloadHtmlContent(): void {
+  loadRenderer().catch(() => {
+    loading = undefined;
+  });
+}
+
 /**
  * Service markup, drawn by a renderer that is fetched on first use: it is large and no start screen needs it.
  * Until it has arrived the block is empty.

@@ -215,6 +215,8 @@ export class AuthController {
     SessionManager.setValue(SessionKeys.userToken, token);
     this._storeRefreshToken(body);
     SessionManager.setLoginTimestamp();
+    const account = answer.data?.id;
+    if (account !== undefined) SessionManager.setValue(SessionKeys.accountId, account);
     this.apiClient.updateHeader({ token });
   }
 

@@ -17,19 +17,19 @@ const loaded = () => new Promise((resolve) => setImmediate(resolve));
 
 async function started(): Promise<{ controller: AudioController; player: FakePlayer }> {
   const controller = new AudioController();
-  controller.onInit();
-  await loaded();
+  await controller.setUrl('https://api.example/uploads/first.m4a');
   return { controller, player: controller.player as unknown as FakePlayer };
 }
 
 describe('AudioController', () => {
   beforeEach(() => jest.mocked(createAudioPlayer).mockClear());
 
-  it('builds no player until it is first used', async () => {
+  it('builds no player until the first recording arrives', async () => {
     const controller = new AudioController();
-    expect(createAudioPlayer).not.toHaveBeenCalled();
-    controller.onInit();
     await loaded();
+    expect(createAudioPlayer).not.toHaveBeenCalled();
+    await controller.setUrl('https://api.example/uploads/a.m4a');
+    await controller.setUrl('https://api.example/uploads/b.m4a');
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
   });
 
@@ -109,6 +109,7 @@ describe('AudioController', () => {
 
   it('releases the player on close and ignores later calls', async () => {
     const { controller, player } = await started();
+    player.replace.mockClear();
     controller.onClose();
     expect(player.removed).toBe(true);
     await controller.playPause();

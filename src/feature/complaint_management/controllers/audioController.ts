@@ -7,8 +7,9 @@ import { playOn } from './voiceNote';
 
 /**
  * Plays the recording of the complaint on show. `duration` and `position` are whole milliseconds.
- * expo-audio is loaded when the controller is first built (by the details screen), in a chunk of its own on
- * the web: the controller is registered at start, which must stay lean.
+ * expo-audio is loaded, and the player built, with the first recording, in a chunk of its own on the web:
+ * the controller is registered at start, which must stay lean, and a complaint without a recording needs
+ * no player.
  */
 export class AudioController implements Lifecycle {
   isPlaying = false;
@@ -34,10 +35,6 @@ export class AudioController implements Lifecycle {
   /** The player once it has been built; undefined before that and after closing. */
   get player(): AudioPlayer | undefined {
     return this._player;
-  }
-
-  onInit(): void {
-    void this._ready();
   }
 
   onClose(): void {

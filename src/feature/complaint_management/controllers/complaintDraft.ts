@@ -160,6 +160,12 @@ export const ComplaintDraftStore = {
       .catch(() => undefined);
   },
 
+  /** A copy of the draft's own of a file that another part of the app keeps (an outbox entry's). */
+  async adopt(file: AttachedFile): Promise<AttachedFile> {
+    const stored = await fileStore().put(draftOwner, file);
+    return { ...file, uri: stored.uri, key: stored.key };
+  },
+
   /**
    * The file as the draft keeps it, with its key in the store: a file already in the documents folder (a
    * recording) as it is, anything else as a copy. A copy the store cannot take (a browser's full disk) stays

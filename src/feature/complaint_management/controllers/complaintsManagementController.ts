@@ -1,4 +1,13 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { Platform, Share } from 'react-native';
 
 import { Config } from '@/core/config';
@@ -30,6 +39,11 @@ const Messages = {
 export { ScrollController };
 
 const likeCountLimit = 999_999;
+
+/** How a feed card finds its record: the id, or the position of a record that has none. */
+export type ComplaintKey = number | `#${number}`;
+
+const keyOf = (record: ComplaintData, index: number): ComplaintKey => record.id ?? `#${index}`;
 
 /** One list loaded page by page: the feed, or the user's own complaints. */
 class PagedComplaints {
@@ -137,6 +151,12 @@ export class ComplaintsManagementController {
 
   private readonly _feed: PagedComplaints;
   private readonly _own: PagedComplaints;
+  // A like replaces one record: the keys stay equal, so the list is not redrawn, and of the cards only the
+  // one whose record changed.
+  private readonly _feedKeys = computed(() => this._feed.items.map(keyOf), { equals: compareStructural });
+  private readonly _feedByKey = computed(
+    () => new Map(this._feed.items.map((record, index) => [keyOf(record, index), record])),
+  );
   private readonly _detachers: (() => void)[] = [];
   /** Raised by every load of a single complaint: only the latest one's answer is shown. */
   private _singleRequest = 0;
@@ -172,6 +192,13 @@ export class ComplaintsManagementController {
 
   get complaintList(): ComplaintData[] {
     return this._feed.items;
+  }
+  /** The feed's keys in order; a new list only when records are added, dropped or moved. */
+  get publicComplaintKeys(): readonly ComplaintKey[] {
+    return this._feedKeys.get();
+  }
+  publicComplaint(key: ComplaintKey): ComplaintData | undefined {
+    return this._feedByKey.get().get(key);
   }
   get currentPage(): number {
     return this._feed.currentPage;

@@ -24,10 +24,13 @@ import { SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { showCustomToast } from '@/core/widgets/toast';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { askToKeepForLater } from '@/feature/complaint_management/sheets/OutboxOfferDialog';
 import { type OrganizationData, organizationModelFromJson } from '@/feature/home';
 
 import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
 import { type ComplaintDraft, ComplaintDraftStore, type SavedDraft } from './complaintDraft';
+import { isReadable } from './fileStore';
+import { OutboxController, type OutboxSubmission, OutboxTexts, type ReopenedEntry } from './outboxController';
 import { downscalePhoto } from './photoDownscale';
 import { newSubmissionKey, submissionContent } from './submissionKey';
 import { loadIntoPlayer, type PlayerLoad, playOn, runRecordingClock } from './voiceNote';
@@ -46,6 +49,8 @@ const Messages = {
   recordingDone: 'রেকর্ডিং সম্পন্ন হয়েছে',
   recordingStopFailed: 'রেকর্ডিং বন্ধ করতে ব্যর্থ',
   somePhotosFailed: 'কিছু ছবি যোগ করা যায়নি।',
+  fileUnreadable: 'সংযুক্ত একটি ফাইল পড়া যায়নি। সেটি মুছে আবার যোগ করুন।',
+  formInUse: 'ফর্মে অন্য একটি লেখা আছে। সেটি আগে জমা দিন বা মুছে ফেলুন।',
 } as const;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -148,6 +153,7 @@ export class CreateComplaintsController {
       recordDuration: observable,
       isEmailValid: computed,
       createComplaints: action,
+      fillFromOutbox: action,
       createGuestComplaint: action,
       resetForm: action,
       deleteAudio: action,
@@ -257,8 +263,10 @@ export class CreateComplaintsController {
   async createComplaints(anonymous: boolean): Promise<void> {
     if (anonymous) this.isAnonymousSubmitting = true;
     else this.isSubmitting = true;
+    let unanswered: OutboxSubmission | null = null;
     try {
       const kind = this.selectedKind;
+      const submission = this._submission(anonymous);
       const response = await this._submit('/complaints', {
         organizationId: this.selectedOrganizationId,
         title: this.organizationNameController.text.trim(),
@@ -275,8 +283,13 @@ export class CreateComplaintsController {
         }
         new FadeScreenTransition({ routeName: Routes.userComplaintsScreen, untilRoute: Routes.home }).navigate();
         showCustomToast(kind.successMessage);
-      } else {
+      } else if (!isTransportFailure(response.statusCode)) {
         this._showSubmitFailure(response.statusCode);
+      } else if (!(await this._attachmentsReadable())) {
+        // The upload could not read a file: no connection would help.
+        showCustomToast(Messages.fileUnreadable);
+      } else {
+        unanswered = { ...submission, idempotencyKey: this._idempotencyKey! };
       }
     } catch {
       showCustomToast(Messages.noConnection);
@@ -286,6 +299,40 @@ export class CreateComplaintsController {
         this.isAnonymousSubmitting = false;
       });
     }
+    if (unanswered !== null) await this._offerOutbox(unanswered);
+  }
+
+  /**
+   * Fills the empty form with an entry taken back from the outbox, with copies of its files of its own;
+   * false, changing nothing, while the form holds something else.
+   */
+  async fillFromOutbox({ entry, images, audio }: ReopenedEntry): Promise<boolean> {
+    if (this._holdsContent()) {
+      showCustomToast(Messages.formInUse);
+      return false;
+    }
+    const adopted: AttachedFile[] = [];
+    try {
+      for (const file of [...images, ...(audio ? [audio] : [])]) adopted.push(await ComplaintDraftStore.adopt(file));
+    } catch {
+      this._discard(adopted);
+      showCustomToast(Messages.fileUnreadable);
+      return false;
+    }
+    runInAction(() => {
+      this.selectedOrganizationId = entry.organizationId;
+      this.organizationNameController.setText(entry.organizationName);
+      this.subjectController.setText(entry.subject);
+      this.descriptionController.setText(entry.description);
+      this.selectedKind = ComplaintKind.fromApi(entry.kind);
+      this.selectedImages = photosThatFit(0, adopted.slice(0, images.length));
+      this.audioFile = audio ? (adopted.at(-1) ?? null) : null;
+      // A refused submission: what is sent after an edit is a new one.
+      this._idempotencyKey = null;
+      this._idempotencyContent = null;
+    });
+    if (this.audioFile !== null) await this._setupAudioPlayer().catch(() => undefined);
+    return true;
   }
 
   /** None when the service did not take it (its toast is shown); taken, with the number when it sent one. */
@@ -609,6 +656,51 @@ export class CreateComplaintsController {
     ComplaintDraftStore.discard(files, [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])]);
   }
 
+  /** The form as it would be sent, for the outbox. */
+  private _submission(anonymous: boolean): Omit<OutboxSubmission, 'idempotencyKey'> {
+    return {
+      organizationId: this.selectedOrganizationId,
+      organizationName: this.organizationNameController.text.trim(),
+      subject: this.subjectController.text.trim(),
+      description: this.descriptionController.text.trim(),
+      kind: this.selectedKind,
+      anonymous,
+      images: [...this.selectedImages],
+      audio: this.audioFile,
+    };
+  }
+
+  private async _attachmentsReadable(): Promise<boolean> {
+    const files = [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])];
+    return (await Promise.all(files.map((file) => isReadable(file.uri)))).every(Boolean);
+  }
+
+  /** No answer at all: the submission may wait in the outbox, or the user stays in the form as it is. */
+  private async _offerOutbox(submission: OutboxSubmission): Promise<void> {
+    const outbox = Registry.isRegistered(OutboxController) ? Registry.find(OutboxController) : null;
+    if (outbox === null || !(await outbox.canKeep())) {
+      showCustomToast(Messages.noConnection);
+      return;
+    }
+    if (!(await askToKeepForLater())) return;
+    if (!(await outbox.keep(submission))) {
+      showCustomToast(Messages.fileUnreadable);
+      return;
+    }
+    this._clearAfterSignedInSuccess();
+    new FadeScreenTransition({ routeName: Routes.userComplaintsScreen, untilRoute: Routes.home }).navigate();
+    showCustomToast(OutboxTexts.waiting);
+  }
+
+  private _holdsContent(): boolean {
+    return (
+      this.subjectController.text.trim() !== '' ||
+      this.descriptionController.text.trim() !== '' ||
+      this.selectedImages.length > 0 ||
+      this.audioFile !== null
+    );
+  }
+
   private _clearAfterSignedInSuccess(): void {
     const files = [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])];
     runInAction(() => {
@@ -626,11 +718,10 @@ export class CreateComplaintsController {
     this._discard(files);
   }
 
-  /** A 2xx other than 201 is not a refusal: it stays silent, as before. */
+  /** A 2xx other than 201 is not a refusal: it stays silent, as before. An answer that never came is not here. */
   private _showSubmitFailure(statusCode: number): void {
     if (statusCode >= 200 && statusCode < 300) return;
     if (statusCode === 429) showCustomToast(Messages.tooMany);
-    else if (isTransportFailure(statusCode)) showCustomToast(Messages.noConnection);
     else showCustomToast(Messages.refused);
   }
 

@@ -199,3 +199,13 @@ const browserStore: FileStore = {
 export function fileStore(): FileStore {
   return Platform.OS === 'web' ? browserStore : documentsStore;
 }
+
+/** Whether the file at `uri` is there to be read now: a file on a phone, a blob: address in a browser. */
+export async function isReadable(uri: string): Promise<boolean> {
+  try {
+    if (Platform.OS !== 'web') return new (fileSystem().File)(uri).exists;
+    return (await fetch(uri)).ok;
+  } catch {
+    return false;
+  }
+}

@@ -2,7 +2,9 @@ import { type ServerResponse } from 'node:http';
 
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
+import * as dates from '@/core/helper/dateAndDateName';
 import { Registry } from '@/core/registry';
+import { AppTexts } from '@/core/utils/appTexts';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { NavigationController } from '@/feature/main_home';
 import { SettingsController } from '@/feature/profile';
@@ -62,9 +64,16 @@ describe('AllComplaintsScreen', () => {
     await until(() => !complaints.isLoading && !Registry.find(SettingsController).isNotificationLoading);
   }
 
+  // The pull asks for the notifications once the list is in: it waits for that request too.
   async function pull(): Promise<void> {
+    const asked = requests('/notifications/own').length;
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).pullToRefresh(screen.getByTestId('feed-scroll'));
-    await until(() => !complaints.isLoading && !Registry.find(SettingsController).isNotificationLoading);
+    await until(
+      () =>
+        requests('/notifications/own').length > asked &&
+        !complaints.isLoading &&
+        !Registry.find(SettingsController).isNotificationLoading,
+    );
   }
 
   const cards = () => screen.queryAllByTestId('complaint-card');
@@ -162,17 +171,22 @@ describe('AllComplaintsScreen', () => {
     expect(requests('/follows').map((r) => r.body.toString('utf8'))).toEqual(['{"organizationId":7}']);
   });
 
-  it('a liked complaint shows green; a tap makes it grey and lowers the count at once', async () => {
-    feed([fakeComplaint({ id: 9, liked: true, likeCount: 4 })]);
+  it('a liked complaint shows green; a tap makes it grey and lowers the count at once, redrawing that card alone', async () => {
+    feed([fakeComplaint({ id: 9, liked: true, likeCount: 4 }), fakeComplaint({ id: 10 }), fakeComplaint({ id: 11 })]);
     await open();
     const card = () => within(cards()[0]);
     expect(card().getByTestId('like-green')).toBeTruthy();
     expect(card().getByText('4')).toBeTruthy();
+    // A card draws its date once per drawing, the screen's action bar its label.
+    const cardDrawings = jest.spyOn(dates, 'convertToBanglaDateTime');
+    const screenDrawings = jest.spyOn(AppTexts, 'createKorvel', 'get');
 
     await fireEvent.press(card().getByRole('button', { name: /^লাইক / }));
 
     expect(card().getByTestId('like-grey')).toBeTruthy();
     expect(card().getByText('3')).toBeTruthy();
+    expect(cardDrawings).toHaveBeenCalledTimes(1);
+    expect(screenDrawings).not.toHaveBeenCalled();
     await until(() => requests('/likes/9').length === 1);
     expect(requests('/likes/9')[0].method).toBe('DELETE');
   });

@@ -1,6 +1,7 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
+import { computed, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -9,10 +10,12 @@ import { Routes } from '@/core/routes/routeNames';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { copyTextStyle, interMedium, interSemiBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
+import { whenIdle } from '@/core/utils/schedule';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { preloadHtmlContent } from '@/core/widgets/html/HtmlContent';
 import { IcNoData } from '@/core/widgets/icons/IcNoData';
 import { IcNotification } from '@/core/widgets/icons/IcNotification';
 import { IcPlus } from '@/core/widgets/icons/IcPlus';
@@ -20,8 +23,10 @@ import { IcScanQrcode } from '@/core/widgets/icons/IcScanQrcode';
 import { IcSearch } from '@/core/widgets/icons/IcSearch';
 import { IcSettingTwo } from '@/core/widgets/icons/IcSettingTwo';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
-import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
-import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
+import {
+  type ComplaintKey,
+  ComplaintsManagementController,
+} from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { scanOrganizationQr } from '@/feature/complaint_management/screens/openQrScanner';
 import { AllComplaintCard, AllComplaintCardPlaceholder } from '@/feature/complaint_management/widgets/AllComplaintCard';
 import { NavigationController } from '@/feature/main_home';
@@ -44,110 +49,137 @@ export const FeedTexts = {
 const unreadRed = AppColors.alert;
 const feedBackground = AppColors.feedBackground;
 const placeholderCount = 6;
-const placeholders: readonly ComplaintData[] = Array.from({ length: placeholderCount }, () => new ComplaintData());
+const placeholders: readonly ComplaintKey[] = Array.from(
+  { length: placeholderCount },
+  (_, index) => `#${index}` as const,
+);
 
 /** The public feed: tab 0 of the main shell. */
 export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
   const complaints = useController(ComplaintsManagementController);
   const settings = useController(SettingsController);
   const navigation = useController(NavigationController);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void complaints.fetchAllPublicComplaints({ isReload: true });
     void settings.fetchNotification({ isReload: true });
   }, [complaints, settings]);
 
+  // Once the first page is in and the feed falls idle, what a card's details need is fetched ahead.
+  useEffect(() => {
+    let cancel = () => {};
+    const stop = when(
+      () => !complaints.isLoading,
+      () => (cancel = whenIdle(preloadDetails)),
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [complaints]);
+
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await complaints.fetchAllPublicComplaints({ isReload: true });
-      await settings.fetchNotification({ isReload: true });
-    } finally {
-      setRefreshing(false);
-    }
+    await complaints.fetchAllPublicComplaints({ isReload: true });
+    await settings.fetchNotification({ isReload: true });
   }, [complaints, settings]);
 
-  // A hidden tab's scroll view loses its offset (the browser drops it with the layout box, a phone clamps it
-  // to the zero height): the offset last seen while shown is put back when the tab comes back.
-  const listRef = useRef<FlashListRef<ComplaintData>>(null);
-  const lastOffset = useRef(0);
-  const offsetToRestore = useRef<number | undefined>(undefined);
-  const shown = navigation.activeIndex === 0;
-  useEffect(() => {
-    if (!shown) {
-      offsetToRestore.current = lastOffset.current;
-      return;
-    }
-    const offset = offsetToRestore.current;
-    offsetToRestore.current = undefined;
-    if (offset === undefined || offset === 0) return;
-    const frame = requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset, animated: false }));
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
-
-  const goToCreateComplaint = () => navigation.setActiveIndex(1);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-
-  const loading = complaints.isLoading;
-  // Read whole so the list redraws when a record is replaced in place.
-  const list = complaints.complaintList.slice();
+  const goToCreateComplaint = useCallback(() => navigation.setActiveIndex(1), [navigation]);
 
   return (
     <View style={styles.page}>
       <CustomAppBar
         showBackButton={false}
         backgroundColor={AppColors.white}
-        titleWidget={<FeedTitle hasUnread={settings.hasUnreadNotification} />}
+        titleWidget={<FeedTitle settings={settings} />}
       />
-      <FeedActionBar
-        onCreateTap={goToCreateComplaint}
-        onSearchTap={goToCreateComplaint}
-        onScanTap={() => void scanOrganizationQr()}
-      />
+      <FeedActionBar onCreateTap={goToCreateComplaint} onSearchTap={goToCreateComplaint} onScanTap={scanQr} />
       <View style={styles.body}>
-        {!loading && list.length === 0 ? (
-          <ScrollView testID="feed-scroll" contentContainerStyle={styles.emptyArea} refreshControl={refreshControl}>
-            <View accessible accessibilityRole="image" accessibilityLabel={FeedTexts.noData}>
-              <IcNoData width={w(140)} />
-            </View>
-            <Text style={emptyTextStyle}>{complaints.isFirstLoadFailed ? FeedTexts.failed : FeedTexts.empty}</Text>
-          </ScrollView>
-        ) : (
-          <FlashList
-            ref={listRef}
-            onScroll={(event) => {
-              if (navigation.activeIndex === 0) lastOffset.current = event.nativeEvent.contentOffset.y;
-            }}
-            data={loading ? placeholders : list}
-            renderItem={({ item }) =>
-              loading ? <AllComplaintCardPlaceholder /> : <AllComplaintCard complaint={item} />
-            }
-            keyExtractor={(item, index) => (loading || item.id === undefined ? `p${index}` : String(item.id))}
-            getItemType={() => (loading ? 'placeholder' : 'card')}
-            testID="feed-scroll"
-            refreshControl={refreshControl}
-            // Fractional offsets never land exactly on the end: the list says when it is near.
-            onEndReached={() => complaints.scrollController.reportEnd()}
-            onEndReachedThreshold={0.3}
-            contentContainerStyle={styles.listContent}
-            ListFooterComponent={complaints.isLoadingMore ? <FeedFooter /> : null}
-          />
-        )}
+        <FeedBody complaints={complaints} refresh={refresh} />
       </View>
     </View>
   );
 });
 
-function FeedFooter() {
+const scanQr = () => void scanOrganizationQr();
+
+function preloadDetails(): void {
+  // Already loaded with the start bundle on a phone; its own chunk on the web.
+  import('@/feature/complaint_management/screens/ComplaintsDetailsScreen').catch(() => {});
+  preloadHtmlContent();
+}
+
+/**
+ * The list, redrawn when records are added or dropped, not when one is replaced: each card finds its own
+ * record by its key, so a like redraws that card alone.
+ */
+const FeedBody = observer(function FeedBody({
+  complaints,
+  refresh,
+}: {
+  complaints: ComplaintsManagementController;
+  refresh: () => Promise<void>;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+  }, [refresh]);
+  // Fractional offsets never land exactly on the end: the list says when it is near.
+  const onEndReached = useCallback(() => complaints.scrollController.reportEnd(), [complaints]);
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const loading = complaints.isLoading;
+  const keys = complaints.publicComplaintKeys;
+
+  if (!loading && keys.length === 0) {
+    return (
+      <ScrollView testID="feed-scroll" contentContainerStyle={styles.emptyArea} refreshControl={refreshControl}>
+        <View accessible accessibilityRole="image" accessibilityLabel={FeedTexts.noData}>
+          <IcNoData width={w(140)} />
+        </View>
+        <Text style={emptyTextStyle}>{complaints.isFirstLoadFailed ? FeedTexts.failed : FeedTexts.empty}</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlashList
+      data={loading ? placeholders : keys}
+      renderItem={loading ? renderPlaceholder : renderCard}
+      keyExtractor={String}
+      getItemType={loading ? placeholderType : cardType}
+      testID="feed-scroll"
+      refreshControl={refreshControl}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.3}
+      contentContainerStyle={styles.listContent}
+      ListFooterComponent={<FeedFooter complaints={complaints} />}
+    />
+  );
+});
+
+const renderPlaceholder = () => <AllComplaintCardPlaceholder />;
+const renderCard = ({ item }: { item: ComplaintKey }) => <FeedCard complaintKey={item} />;
+const placeholderType = () => 'placeholder';
+const cardType = () => 'card';
+
+const FeedCard = observer(function FeedCard({ complaintKey }: { complaintKey: ComplaintKey }) {
+  const complaints = useController(ComplaintsManagementController);
+  // Redraws when this key's record is replaced, and for no other record.
+  const record = useMemo(() => computed(() => complaints.publicComplaint(complaintKey)), [complaints, complaintKey]);
+  const complaint = record.get();
+  return complaint === undefined ? null : <AllComplaintCard complaint={complaint} />;
+});
+
+const FeedFooter = observer(function FeedFooter({ complaints }: { complaints: ComplaintsManagementController }) {
+  if (!complaints.isLoadingMore) return null;
   return (
     <View style={styles.footer}>
       <BusyMark size="small" color={AppColors.ink} accessibilityLabel={FeedTexts.loadingMore} />
     </View>
   );
-}
+});
 
-function FeedTitle({ hasUnread }: { hasUnread: boolean }) {
+const FeedTitle = observer(function FeedTitle({ settings }: { settings: SettingsController }) {
+  const hasUnread = settings.hasUnreadNotification;
   const nameHeight = h(26);
   return (
     <View style={styles.titleRow}>
@@ -181,7 +213,7 @@ function FeedTitle({ hasUnread }: { hasUnread: boolean }) {
       </Pressable>
     </View>
   );
-}
+});
 
 interface FeedActionBarProps {
   onCreateTap: () => void;

@@ -110,7 +110,11 @@ describe('ComplaintsDetailsScreen', () => {
       void Nav.toNamed('/complaintsDetailsScreen', args as never);
     });
     await until(() => asked(path).length > before && !controller.isSingleLoading);
+    await afterPaint();
   }
+
+  // The recording is loaded once the complaint has been painted.
+  const afterPaint = () => act(() => jest.advanceTimersByTimeAsync(50));
 
   async function back() {
     await act(async () => Nav.back());
@@ -249,6 +253,7 @@ describe('ComplaintsDetailsScreen', () => {
     const before = asked('41').length;
     await back();
     await until(() => asked('41').length > before && !controller.isSingleLoading);
+    await afterPaint();
     expect(screen.getByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeOnTheScreen();
     expect(setUrl).toHaveBeenLastCalledWith('https://api.korvel.app/media/recording-41.m4a');
     expect(setUrl).toHaveBeenCalledTimes(3);

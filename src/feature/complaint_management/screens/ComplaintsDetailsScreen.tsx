@@ -20,6 +20,7 @@ import { Routes } from '@/core/routes/routeNames';
 import { copyTextStyle, interBold, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { pictureUrl } from '@/core/utils/pictureUrl';
+import { afterPaint } from '@/core/utils/schedule';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { AutoCarousel } from '@/core/widgets/AutoCarousel';
@@ -81,6 +82,7 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
     // controller's complaint, and this one loads its own again when it is back on top.
     let shown: ComplaintData | undefined;
     let loadedUrl = '';
+    let cancelLoad = () => {};
     const load = () => {
       loadedUrl = '';
       void controller.singleComplaints({ id, isReload: true });
@@ -97,7 +99,9 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
         const url = recordingUrl(complaint);
         if (url === '' || url === loadedUrl) return;
         loadedUrl = url;
-        void audioController.setUrl(url);
+        // The player is built with the first recording, once the complaint is on screen.
+        cancelLoad();
+        cancelLoad = afterPaint(() => void audioController.setUrl(url));
       },
     );
     let firstFocus = true;
@@ -113,6 +117,7 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
       if (audioController.isPlaying) void audioController.playPause();
     });
     return () => {
+      cancelLoad();
       disposeReaction();
       removeFocus();
       removeBlur();

@@ -25,6 +25,7 @@ import { IcNoData } from '@/core/widgets/icons/IcNoData';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
 import { ComplaintCard } from '@/feature/complaint_management/widgets/ComplaintCard';
+import { OutboxSection } from '@/feature/complaint_management/widgets/OutboxSection';
 
 const placeholders: readonly ComplaintData[] = [new ComplaintData(), new ComplaintData(), new ComplaintData()];
 const noEntries = 'কোনো কোরভেল পাওয়া যায়নি';
@@ -68,6 +69,7 @@ export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
       <CustomAppBar showBackButton={pushedInBrowser} backgroundColor={AppColors.white} title={AppTexts.myKorvel} />
       {!loading && list.length === 0 ? (
         <ScrollView testID="own-complaints-empty" contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <OutboxSection />
           {failed ? (
             <Text style={emptyText}>{AppTexts.loadFailedPullToRetry}</Text>
           ) : (
@@ -93,6 +95,7 @@ export const UserComplaintsScreen = observer(function UserComplaintsScreen() {
             onEndReached={loading ? undefined : onEndReached}
             onEndReachedThreshold={endThreshold}
             refreshControl={refreshControl}
+            ListHeaderComponent={OutboxSection}
             ListFooterComponent={controller.isUserLoadingMore ? <BusyMark style={styles.footer} size="small" /> : null}
           />
         </View>

@@ -12,8 +12,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 
 async function shown() {
   const controller = new AudioController();
-  controller.onInit();
-  await settle();
+  await act(() => controller.setUrl('https://api.example/uploads/a.m4a'));
   const player = controller.player as unknown as FakePlayer;
   await render(<RecordingPlayerRow audioController={controller} />);
   const bar = screen.getByRole('progressbar', { name: 'রেকর্ডিংয়ের অগ্রগতি' });

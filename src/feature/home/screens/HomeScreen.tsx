@@ -1,15 +1,7 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
@@ -24,6 +16,7 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { IcScanQrcode } from '@/core/widgets/icons/IcScanQrcode';
 import { IcSearch } from '@/core/widgets/icons/IcSearch';
+import { useShownOnce } from '@/core/widgets/list/pageShown';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { scanOrganizationQr } from '@/feature/complaint_management';
 import { HomeController } from '@/feature/home/controllers/homeController';
@@ -64,16 +57,33 @@ function openComplaintForm(organization: OrganizationData): void {
   }).navigate();
 }
 
+const placeholderKey = (_: OrganizationData, index: number) => `placeholder-${index}`;
+const organizationKey = (organization: OrganizationData, index: number) => `${organization.id ?? 'none'}-${index}`;
+const cellStyle = (index: number) => [styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell];
+
+function renderPlaceholder({ index }: { index: number }) {
+  return (
+    <View style={cellStyle(index)}>
+      <SkeletonCard />
+    </View>
+  );
+}
+
+function renderOrganization({ item, index }: { item: OrganizationData; index: number }) {
+  return (
+    <View style={cellStyle(index)}>
+      <OrganizationCard color={cardColorAt(index)} organization={item} onTap={() => openComplaintForm(item)} />
+    </View>
+  );
+}
+
 /** The organisations tab: search, scan, and a two-column grid of organisations that pages at its end. */
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
   const settings = useController(SettingsController);
   const [refreshing, setRefreshing] = useState(false);
-  const listRef = useRef<FlashListRef<OrganizationData>>(null);
-  const shownHeight = useRef(0);
-  // Built when the tab is first shown: a grid laid out while hidden measures every card as empty and keeps
-  // them all mounted.
-  const [shown, setShown] = useState(false);
+  // Built when the tab is first shown: the feed's first paint does not wait for a grid nobody sees yet.
+  const shown = useShownOnce();
   const [gridHeight, setGridHeight] = useState(0);
 
   useEffect(() => {
@@ -90,33 +100,11 @@ export const HomeScreen = observer(function HomeScreen() {
     }
   }, [home, settings]);
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxScrollExtent = Math.max(0, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
-      home.scrollController.report(nativeEvent.contentOffset.y, maxScrollExtent);
-    },
-    [home],
-  );
-
   // Offsets are fractional on most phones and rarely land exactly on the largest one: the list's own end
   // detection stands for "at the very end". The placeholders are no end.
   const onEndReached = useCallback(() => {
     if (!home.isLoading) home.scrollController.reportEnd();
   }, [home]);
-
-  // A hidden tab has no height; browsers forget a hidden scroll position, so it is put back when shown.
-  const onLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      const wasHidden = shownHeight.current === 0;
-      shownHeight.current = nativeEvent.layout.height;
-      if (nativeEvent.layout.height > 0) setShown(true);
-      const offset = home.scrollController.offset;
-      if (wasHidden && nativeEvent.layout.height > 0 && offset > 0) {
-        listRef.current?.scrollToOffset({ offset, animated: false });
-      }
-    },
-    [home],
-  );
 
   const onGridLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
     if (nativeEvent.layout.height > 0) setGridHeight(nativeEvent.layout.height);
@@ -126,36 +114,19 @@ export const HomeScreen = observer(function HomeScreen() {
   const failed = !isLoading && home.isFirstLoadFailed && home.organizationList.length === 0;
 
   return (
-    <View style={styles.page} key={home.scaffoldKey} testID={home.scaffoldKey} onLayout={onLayout}>
+    <View style={styles.page} key={home.scaffoldKey} testID={home.scaffoldKey}>
       <CustomAppBar title={AppTexts.createKorvel} />
       {shown && (
         <FlashList
-          ref={listRef}
           data={isLoading ? placeholders : home.organizationList}
           numColumns={2}
-          keyExtractor={(organization, index) =>
-            isLoading ? `placeholder-${index}` : `${organization.id ?? 'none'}-${index}`
-          }
-          renderItem={({ item, index }) => (
-            <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
-              {isLoading ? (
-                <SkeletonCard />
-              ) : (
-                <OrganizationCard
-                  color={cardColorAt(index)}
-                  organization={item}
-                  onTap={() => openComplaintForm(item)}
-                />
-              )}
-            </View>
-          )}
+          keyExtractor={isLoading ? placeholderKey : organizationKey}
+          renderItem={isLoading ? renderPlaceholder : renderOrganization}
           ListHeaderComponent={<SearchRow home={home} />}
           ListFooterComponent={<LoadingMore home={home} />}
           ListEmptyComponent={failed ? <LoadFailed /> : null}
           onLayout={onGridLayout}
           drawDistance={gridDrawDistance(gridHeight)}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
           onEndReached={onEndReached}
           onEndReachedThreshold={endThreshold}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.ink]} />}
@@ -163,6 +134,7 @@ export const HomeScreen = observer(function HomeScreen() {
           keyboardDismissMode="on-drag"
           contentContainerStyle={styles.content}
           aria-busy={isLoading}
+          testID="organization-grid"
         />
       )}
     </View>

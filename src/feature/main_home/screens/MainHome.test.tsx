@@ -88,15 +88,15 @@ describe('MainHome', () => {
     expect(Nav.currentRoute()).toBe('/home');
   });
 
-  it('keeps the organisations tab, its search text included, while another tab is shown', async () => {
+  it('keeps the organisations tab, its search text included, laid out but unreachable while hidden', async () => {
     await renderShell();
     await fireEvent.press(tab('কোরভেল করুন'));
-    const shownLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 430, height: 876 } } };
-    await fireEvent(screen.getByTestId('homeScaffold'), 'layout', shownLayout);
     const search = () => screen.getByLabelText('এখানে সার্চ করুন', { includeHiddenElements: true });
     await fireEvent.changeText(search(), 'ব্যাংক');
     await fireEvent.press(tab('আমার কোরভেল'));
+    expect(screen.queryByLabelText('এখানে সার্চ করুন')).toBeNull();
     await fireEvent.press(tab('কোরভেল করুন'));
+    expect(screen.getByLabelText('এখানে সার্চ করুন')).toBeTruthy();
     expect(search()).toHaveDisplayValue('ব্যাংক');
     expect(Registry.find(HomeController).searchController.text).toBe('ব্যাংক');
   });

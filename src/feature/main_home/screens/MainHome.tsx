@@ -21,7 +21,8 @@ import { Routes } from '@/core/routes/routeNames';
 import { AppTexts } from '@/core/utils/appTexts';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { AppColors } from '@/core/widgets/appColors';
-import { AllComplaintsScreen, UserComplaintsScreen } from '@/feature/complaint_management';
+import { KeptPage } from '@/core/widgets/list/pageShown';
+import { AllComplaintsScreen, startOutbox, UserComplaintsScreen } from '@/feature/complaint_management';
 import { HomeScreen } from '@/feature/home/shared/homeTab';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
@@ -58,6 +59,13 @@ export const MainHome = observer(function MainHome() {
   const [signedIn] = useState(() => SessionManager.getValue<boolean>(SessionKeys.isLogin, { value: false }) === true);
   useEffect(() => {
     if (!signedIn) Nav.offAllNamed(Routes.signInScreen);
+  }, [signedIn]);
+
+  // What waited for a connection goes out from now on; after the shell's first frame, which it must not delay.
+  useEffect(() => {
+    if (!signedIn) return;
+    const frame = requestAnimationFrame(startOutbox);
+    return () => cancelAnimationFrame(frame);
   }, [signedIn]);
 
   useFocusEffect(
@@ -129,9 +137,9 @@ function Shell({ activeIndex, onSelect, page }: ShellProps) {
           const shown = index === activeIndex;
           if (!shown && !tab.keepAlive) return null;
           return (
-            <View key={index} style={[StyleSheet.absoluteFill, !shown && styles.hidden]}>
+            <KeptPage key={index} shown={shown} style={StyleSheet.absoluteFill}>
               {page(index)}
-            </View>
+            </KeptPage>
           );
         })}
       </View>
@@ -171,7 +179,6 @@ function Shell({ activeIndex, onSelect, page }: ShellProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.tabBar,
