@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import { type FastifyRequest } from 'fastify';
 
-import { type Database, one, run, transaction } from './db.ts';
-import { HttpError } from './envelope.ts';
-import { type Clock } from './rateLimit.ts';
+import { HttpError } from './http/envelope.ts';
+import { type Clock } from './http/rateLimit.ts';
 import { digest, newSecret } from './secrets.ts';
+import { type Database, one, run, transaction } from './store/db.ts';
 
 export interface TokenPair {
   token: string;

@@ -1,10 +1,10 @@
 import { type Sessions } from './auth.ts';
-import { type Database } from './db.ts';
-import { type IdempotentAnswers } from './idempotency.ts';
-import { type Throttles } from './limits.ts';
+import { type IdempotentAnswers } from './http/idempotency.ts';
+import { type Throttles } from './http/limits.ts';
+import { type Clock, type SlidingWindowLimit } from './http/rateLimit.ts';
 import { type PasswordResets } from './passwordReset.ts';
-import { type Clock, type SlidingWindowLimit } from './rateLimit.ts';
-import { type MediaStore } from './uploads.ts';
+import { type Database } from './store/db.ts';
+import { type MediaStore } from './store/uploads.ts';
 
 /** What the route modules share. */
 export interface ServiceContext {

@@ -1,13 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type Sessions } from './auth.ts';
-import { type Database, one, run, timestamp, transaction } from './db.ts';
-import { failureBody, HttpError, reply } from './envelope.ts';
-import { isDevPath, type OriginPolicy } from './origins.ts';
-import { type PasswordResets } from './passwordReset.ts';
-import { type ComplaintStatus, visibleComplaint } from './records/complaints.ts';
-import { userByEmail } from './records/users.ts';
-import { notificationById } from './routes/notifications.ts';
+import { failureBody, HttpError, reply } from './http/envelope.ts';
+import { isDevPath, type OriginPolicy } from './http/origins.ts';
 import {
   choice,
   type Fields,
@@ -16,7 +11,12 @@ import {
   optionalText,
   requiredInteger,
   requiredText,
-} from './validate.ts';
+} from './http/validate.ts';
+import { type PasswordResets } from './passwordReset.ts';
+import { type Database, one, run, timestamp, transaction } from './store/db.ts';
+import { type ComplaintStatus, visibleComplaint } from './store/records/complaints.ts';
+import { notificationById } from './store/records/notifications.ts';
+import { userByEmail } from './store/records/users.ts';
 
 // Development and test aids. Only ever registered with --dev.
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { startService } from './server.ts';
-import { MediaStore } from './uploads.ts';
+import { MediaStore } from './store/uploads.ts';
 
 const usage = `Usage: node devservice/main.ts [--port N] [--host ADDR] [--db FILE] [--fresh] [--web DIR] [--dev]
                                   [--token-ttl SECONDS] [--cors-origin ORIGIN]... [--allow-host NAME]...`;

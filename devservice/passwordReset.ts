@@ -1,8 +1,8 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import { type Database, one, run, transaction } from './db.ts';
-import { type Clock } from './rateLimit.ts';
+import { type Clock } from './http/rateLimit.ts';
 import { digest, newSecret } from './secrets.ts';
+import { type Database, one, run, transaction } from './store/db.ts';
 
 const codeLifetimeMs = 300 * 1000;
 const resetTokenLifetimeMs = 15 * 60 * 1000;

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { isLoopbackAddress } from './origins.ts';
+import { isLoopbackAddress } from './http/origins.ts';
 import { serviceForTests, TestClient } from './testClient.ts';
 
 const api = serviceForTests();

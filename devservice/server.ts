@@ -2,17 +2,16 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { Sessions } from './auth.ts';
-import { complaintUploadLimits } from './complaintForm.ts';
-import { capConnections, type ConnectionLimits, defaultConnectionLimits } from './connections.ts';
 import { type ServiceContext } from './context.ts';
-import { type Database, finishSchema, openDatabase } from './db.ts';
 import { DevTools } from './devTools.ts';
-import { failureBody, installErrorEnvelope, sendNotFound } from './envelope.ts';
-import { IdempotentAnswers } from './idempotency.ts';
-import { type LimitOptions, resolveLimits, Throttles } from './limits.ts';
-import { OriginPolicy } from './origins.ts';
+import { complaintUploadLimits } from './http/complaintForm.ts';
+import { capConnections, type ConnectionLimits, defaultConnectionLimits } from './http/connections.ts';
+import { failureBody, installErrorEnvelope, sendNotFound } from './http/envelope.ts';
+import { IdempotentAnswers } from './http/idempotency.ts';
+import { type LimitOptions, resolveLimits, Throttles } from './http/limits.ts';
+import { OriginPolicy } from './http/origins.ts';
+import { type Clock, SlidingWindowLimit } from './http/rateLimit.ts';
 import { PasswordResets } from './passwordReset.ts';
-import { type Clock, SlidingWindowLimit } from './rateLimit.ts';
 import { authRoutes } from './routes/auth.ts';
 import { complaintRoutes } from './routes/complaints.ts';
 import { complaintSubmissionRoutes } from './routes/complaintSubmission.ts';
@@ -23,8 +22,9 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { organizationRoutes } from './routes/organizations.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { userRoutes } from './routes/users.ts';
-import { seedIfEmpty } from './seed.ts';
-import { MediaStore, moveMediaBytesToFiles, renameGuessableMedia, uploadRoutes } from './uploads.ts';
+import { seedIfEmpty } from './seed/seed.ts';
+import { type Database, finishSchema, openDatabase } from './store/db.ts';
+import { MediaStore, moveMediaBytesToFiles, renameGuessableMedia, uploadRoutes } from './store/uploads.ts';
 import { isAppPage, registerWebApp, sendAppPage } from './webApp.ts';
 
 export interface ServiceOptions {

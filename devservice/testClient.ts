@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { after, before } from 'node:test';
 
-import { demoAccount } from './seed.ts';
+import { demoAccount } from './seed/seed.ts';
 import { type RunningService, type ServiceOptions, startService } from './server.ts';
 
 // Tests talk to a real service over HTTP: started in-process on a free port with a database in memory.

@@ -2,41 +2,24 @@
 // password reset by an e-mailed code, and a stored session that outlives a reload of the page.
 import { type Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures.ts';
+import {
+  createAccount,
+  demo,
+  expect,
+  expectToast,
+  newAccount,
+  openSignIn,
+  pastSplash,
+  shot,
+  submitSignIn,
+  test,
+} from './fixtures.ts';
 import { Texts } from './texts.ts';
-
-const demo = { email: 'demo@korvel.app', phone: '01700000000', password: 'demo1234' };
-
-// The splash waits 1.4 s before it moves on, on top of the first load of the export.
-const pastSplash = { timeout: 15_000 };
-// A toast waits for the one before it to go, about 2.4 s.
-const queuedToast = { timeout: 10_000 };
 
 // Colours as the browser reports them: the ink, the ink at half strength, the grey of an inactive tab.
 const ink = 'rgb(17, 21, 36)';
 const dimmedInk = 'rgba(17, 21, 36, 0.5)';
 const inactiveTabGrey = 'rgb(176, 176, 176)';
-
-interface Account {
-  name: string;
-  phone: string;
-  email: string;
-  password: string;
-}
-
-// Unique within a run, and against a database kept from an earlier one.
-const runStamp = String(Date.now() % 100_000_000).padStart(8, '0');
-let accountsMade = 0;
-
-function newAccount(): Account {
-  accountsMade += 1;
-  return {
-    name: 'করিম হাসান',
-    phone: `01${runStamp}${accountsMade}`,
-    email: `user.${runStamp}.${accountsMade}@example.com`,
-    password: 'first-secret',
-  };
-}
 
 /** A visible field by its label: screens below the top one stay in the page, hidden. */
 function field(page: Page, label: string) {
@@ -51,24 +34,8 @@ function link(page: Page, name: string) {
   return page.getByRole('link', { name, exact: true });
 }
 
-function toast(page: Page) {
-  return page.getByRole('alert');
-}
-
 function signInGreeting(page: Page) {
   return page.getByText(Texts.welcomeToLogin, { exact: true });
-}
-
-/** Opens the app as a fresh installation and waits out the splash. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(signInGreeting(page)).toBeVisible(pastSplash);
-}
-
-async function signIn(page: Page, emailPhone: string, password: string): Promise<void> {
-  await field(page, Texts.emailOrMobile).fill(emailPhone);
-  await field(page, Texts.password).fill(password);
-  await button(page, Texts.login).click();
 }
 
 /** The main shell, on its first tab, with nothing of the sign-in screen left. */
@@ -81,14 +48,8 @@ async function expectShell(page: Page): Promise<void> {
   await expect(signInGreeting(page)).toBeHidden();
 }
 
-/** Waits until the toast shows `text` at full strength. */
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(toast(page)).toHaveText(text, queuedToast);
-  await expect(toast(page)).toHaveCSS('opacity', '1');
-}
-
 test('a new account is created on the sign-up screen and lands in the shell', async ({ page, consoleErrors }) => {
-  const account = newAccount();
+  const account = newAccount('করিম হাসান');
   await openSignIn(page);
   await link(page, Texts.register).click();
   await expect(page.getByText(Texts.createAccount, { exact: true })).toBeVisible();
@@ -112,7 +73,7 @@ for (const { way, emailPhone, shotName } of [
 ]) {
   test(`the demo account signs in with its ${way} and lands in the shell`, async ({ page, consoleErrors }) => {
     await openSignIn(page);
-    await signIn(page, emailPhone, demo.password);
+    await submitSignIn(page, emailPhone, demo.password);
     await expectShell(page);
     await shot(page, shotName);
     expect(consoleErrors).toEqual([]);
@@ -121,13 +82,13 @@ for (const { way, emailPhone, shotName } of [
 
 test('a wrong password and an unknown address are refused with their toasts', async ({ page, consoleErrors }) => {
   await openSignIn(page);
-  await signIn(page, demo.email, 'not-the-password');
+  await submitSignIn(page, demo.email, 'not-the-password');
   await expectToast(page, Texts.wrongPassword);
   await expect(signInGreeting(page)).toBeVisible();
   await expect(field(page, Texts.emailOrMobile)).toHaveValue(demo.email);
   await shot(page, 'wrong-password');
 
-  const unknown = `nobody.${runStamp}@example.com`;
+  const unknown = newAccount().email;
   await field(page, Texts.emailOrMobile).fill(unknown);
   await button(page, Texts.login).click();
   await expectToast(page, Texts.invalidEmail);
@@ -172,11 +133,7 @@ test('a forgotten password is reset with the e-mailed code, and the new one sign
   consoleErrors,
 }) => {
   // An account of its own, so that the demo account keeps its password for the other journeys.
-  const account = newAccount();
-  const created = await request.post('/api/v1/users', {
-    data: { name: account.name, email: account.email, phone: account.phone, password: account.password },
-  });
-  expect(created.status()).toBe(201);
+  const account = await createAccount(request);
   const newPassword = 'second-secret';
 
   await openSignIn(page);
@@ -214,7 +171,7 @@ test('a forgotten password is reset with the e-mailed code, and the new one sign
   await expectToast(page, Texts.passwordChanged);
   await expect(signInGreeting(page)).toBeVisible(pastSplash);
   await shot(page, 'sign-in-after-reset');
-  await signIn(page, account.email, newPassword);
+  await submitSignIn(page, account.email, newPassword);
   await expectShell(page);
   await shot(page, 'shell-after-reset');
   expect(consoleErrors).toEqual([]);
@@ -225,7 +182,7 @@ test('a signed-in user who opens the app anew goes from the splash straight to t
   consoleErrors,
 }) => {
   await openSignIn(page);
-  await signIn(page, demo.email, demo.password);
+  await submitSignIn(page, demo.email, demo.password);
   await expectShell(page);
 
   await page.goto('/');

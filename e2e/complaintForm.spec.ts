@@ -3,12 +3,8 @@
 import { type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.ts';
-import { createAccount, expect, shot, test } from './fixtures.ts';
+import { expect, expectToast, pastSplash, queuedToast, shot, signIn, signInAsNew, test } from './fixtures.ts';
 import { writeAttachments } from './fixtures/attachments.ts';
-import { Texts } from './texts.ts';
-
-const pastSplash = { timeout: 15_000 };
-const queuedToast = { timeout: 10_000 };
 
 const T = {
   authority: 'অভিযুক্ত কর্তৃপক্ষ নির্বাচন করুন',
@@ -49,23 +45,6 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  const toast = page.getByRole('alert').filter({ hasText: text });
-  await expect(toast).toBeVisible(queuedToast);
-  await expect(toast).toHaveCSS('opacity', '1', queuedToast);
-}
-
-/** Signs in as a new account: what the journeys lodge stays out of the demo's own list, which others check. */
-async function signIn(page: Page): Promise<void> {
-  const account = await createAccount(page.request);
-  await page.goto('/');
-  await expect(field(page, Texts.emailOrMobile)).toBeVisible(pastSplash);
-  await field(page, Texts.emailOrMobile).fill(account.email);
-  await field(page, Texts.password).fill(account.password);
-  await button(page, Texts.login).click();
-  await expect(page.getByRole('tab').first()).toBeVisible(pastSplash);
-}
-
 /** The form for organisation `id`, as its link opens it; waits for the organisation's name. */
 async function openForm(page: Page, id: number): Promise<string> {
   const answer = page.waitForResponse((response) => response.url().endsWith(`/guest/organizations/${id}`));
@@ -98,9 +77,10 @@ async function attach(page: Page): Promise<void> {
 
 test('a signed-in complaint with two photos and a voice note lands on the own list', async ({
   page,
+  request,
   consoleErrors,
 }) => {
-  await signIn(page);
+  await signInAsNew(page, request);
   const name = await openForm(page, 1);
   await shot(page, 'empty');
 
@@ -150,11 +130,12 @@ test('a signed-in complaint with two photos and a voice note lands on the own li
 
 test('a voice note recorded on the form runs its clock, is attached and goes up', async ({
   page,
+  request,
   context,
   consoleErrors,
 }) => {
   await context.grantPermissions(['microphone']);
-  await signIn(page);
+  await signInAsNew(page, request);
   await openForm(page, 6);
   await fill(page);
   await button(page, 'অডিও যোগ করুন').click();
@@ -233,8 +214,11 @@ test('a failing submission shows the failure toast and the form keeps everything
   await expect(button(page, 'অডিও চালান')).toBeVisible();
 });
 
-test('a reload in the middle of the form brings the draft back, its photos and audio too', async ({ page }) => {
-  await signIn(page);
+test('a reload in the middle of the form brings the draft back, its photos and audio too', async ({
+  page,
+  request,
+}) => {
+  await signInAsNew(page, request);
   const name = await openForm(page, 5);
   await button(page, 'অভিযোগ').click();
   await page.getByRole('radio', { name: 'পরামর্শ' }).click();

@@ -2,8 +2,7 @@
 // reply, and one without photos, each opened by its address once signed in.
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures.ts';
-import { Texts } from './texts.ts';
+import { expect, shot, signInAsNew, test } from './fixtures.ts';
 
 const DetailsTexts = {
   details: 'বিস্তারিত',
@@ -13,9 +12,6 @@ const DetailsTexts = {
   back: 'পিছনে যান',
   reply: 'প্রতিক্রিয়া',
 } as const;
-
-const demo = { email: 'demo@korvel.app', password: 'demo1234' };
-const pastSplash = { timeout: 15_000 };
 
 interface Listed {
   id: number;
@@ -29,15 +25,6 @@ async function publicComplaints(request: APIRequestContext): Promise<Listed[]> {
   const answer = await request.get('/api/v1/complaints?page=1&limit=100&sort=popular');
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: Listed[] }).data;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
-  await page.getByLabel(Texts.emailOrMobile, { exact: true }).filter({ visible: true }).fill(demo.email);
-  await page.getByLabel(Texts.password, { exact: true }).filter({ visible: true }).fill(demo.password);
-  await page.getByRole('button', { name: Texts.login, exact: true }).click();
-  await expect(page.getByRole('tab').first()).toHaveText(Texts.home, pastSplash);
 }
 
 async function openDetails(page: Page, id: number): Promise<void> {
@@ -60,7 +47,7 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
   expect(full, 'a seeded complaint with photos, recording and reply').toBeDefined();
   expect(bare, 'a seeded complaint without photos').toBeDefined();
 
-  await signIn(page);
+  await signInAsNew(page, request);
   await openDetails(page, full!.id);
   await expect(page.getByText(full!.title, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(DetailsTexts.details, { exact: true }).filter({ visible: true })).toBeVisible();
@@ -73,12 +60,12 @@ test('the details of a public complaint: photos, recording, reply, a like at onc
 
   const like = visible(page, 'button', likeName);
   await expect(like).toHaveText(/^\d+$/);
-  // The demo account may like it already: the tap flips it either way, at once.
+  // A new account has liked nothing: the tap likes it, at once.
   const count = Number(await like.textContent());
-  const wasLiked = (await like.getAttribute('data-testid')) === 'like-green';
+  await expect(like).toHaveAttribute('data-testid', 'like-grey');
   await like.click();
-  await expect(like).toHaveText(String(wasLiked ? count - 1 : count + 1), { timeout: 1000 });
-  await expect(like).toHaveAttribute('data-testid', wasLiked ? 'like-grey' : 'like-green', { timeout: 1000 });
+  await expect(like).toHaveText(String(count + 1), { timeout: 1000 });
+  await expect(like).toHaveAttribute('data-testid', 'like-green', { timeout: 1000 });
 
   await visible(page, 'button', DetailsTexts.openPhotos).click();
   await expect(page.getByText(`1/${full!.images.length}`, { exact: true })).toBeVisible();

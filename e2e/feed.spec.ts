@@ -2,13 +2,9 @@
 // keeps, paging as the list is scrolled, the failure state and its recovery, and the QR scan from the bar.
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures.ts';
+import { expect, expectToast, pastSplash, shot, signIn, test } from './fixtures.ts';
 
 const Texts = {
-  welcomeToLogin: 'স্বাগতম, লগইন করুন',
-  emailOrMobile: 'ইমেইল / মোবাইল নাম্বার',
-  password: 'পাসওয়ার্ড ',
-  login: 'লগইন করুন',
   ownKorvel: 'আমার কোরভেল',
   home: 'হোম',
   empty: 'এখনো কোনো কোরভেল নেই',
@@ -23,22 +19,11 @@ const Texts = {
   complaintSubmit: 'অভিযোগ সাবমিট করুন',
 } as const;
 
-const demo = { email: 'demo@korvel.app', password: 'demo1234' };
-const pastSplash = { timeout: 15_000 };
-const queuedToast = { timeout: 10_000 };
 const feedPath = '/api/v1/complaints';
 // "৫ মার্চ ২০২৪, সময় ১০:০৭": Bengali digits throughout.
 const banglaDateTime = /^[০-৯]{1,2} \S+ [০-৯]{4}, সময় [০-৯]{2}:[০-৯]{2}$/;
 
 const isFeedRequest = (url: string) => new URL(url).pathname === feedPath;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
-  await page.getByLabel(Texts.emailOrMobile, { exact: true }).filter({ visible: true }).fill(demo.email);
-  await page.getByLabel(Texts.password, { exact: true }).filter({ visible: true }).fill(demo.password);
-  await page.getByRole('button', { name: Texts.login, exact: true }).click();
-}
 
 const cards = (page: Page) => page.getByTestId('complaint-card').filter({ visible: true });
 const likeButton = (card: Locator) => card.getByRole('button', { name: new RegExp(`^${Texts.like} \\d+$`) });
@@ -182,13 +167,13 @@ test('a scanned text that is no organisation code stays on the feed; a valid one
   // No camera in this browser: the scanner says what it can, and the test seam still takes a code.
   await shot(page, 'scanner');
   await injectScan(page, 'https://example.com/not-a-code');
-  await expect(page.getByRole('alert')).toHaveText(Texts.invalidQr, queuedToast);
+  await expectToast(page, Texts.invalidQr);
   await expect(scanner).toBeHidden();
   await expect(cards(page).first()).toBeVisible();
 
   await page.getByRole('button', { name: Texts.scan, exact: true }).click();
   await expect(scanner).toBeVisible();
   await injectScan(page, '{"id": 1, "name": "ঢাকা ওয়াসা"}');
-  await expect(page.getByRole('alert')).toHaveText(Texts.scanned, queuedToast);
+  await expectToast(page, Texts.scanned);
   await expect(page.getByRole('button', { name: Texts.complaintSubmit, exact: true })).toBeVisible();
 });

@@ -59,19 +59,24 @@ export interface Account {
   password: string;
 }
 
-// Unique within a run and against a database kept from an earlier one; "09" keeps clear of other journeys' "01".
+// Unique within a run and against a database kept from an earlier one; "09" keeps clear of the seed's "01".
 const runStamp = String(Date.now() % 100_000_000).padStart(8, '0');
 let accountsMade = 0;
 
-/** A new account, made through the service, and its access token. */
-export async function createAccount(request: APIRequestContext, name = 'নাসরিন আক্তার'): Promise<Account> {
+/** Details for an account nobody has yet: for signing up on the screen. */
+export function newAccount(name = 'নাসরিন আক্তার'): Account {
   accountsMade += 1;
-  const account = {
+  return {
     name,
     phone: `09${runStamp}${accountsMade}`,
     email: `journey.${runStamp}.${accountsMade}@example.com`,
     password: 'journey-secret',
   };
+}
+
+/** A new account, made through the service: journeys that change data use one each, so their order never matters. */
+export async function createAccount(request: APIRequestContext, name?: string): Promise<Account> {
+  const account = newAccount(name);
   const created = await request.post('/api/v1/users', { data: account });
   expect(created.status()).toBe(201);
   return account;
@@ -100,19 +105,42 @@ export async function lodgeComplaint(
   return ((await made.json()) as { data: { id: number } }).data.id;
 }
 
+/** Opens the app as a fresh installation and waits out the splash. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
+}
+
+/** Signs in on the sign-in screen, once it shows, without waiting for what comes after. */
+export async function submitSignIn(page: Page, emailPhone: string, password: string): Promise<void> {
+  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
+  await page.getByLabel(Texts.emailOrMobile, { exact: true }).filter({ visible: true }).fill(emailPhone);
+  await page.getByLabel(Texts.password, { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: Texts.login, exact: true }).click();
+}
+
 /** Opens the app as a fresh installation, signs in on the sign-in screen and waits for the shell. */
 export async function signIn(page: Page, account: Pick<Account, 'email' | 'password'> = demo): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
-  await page.getByLabel(Texts.emailOrMobile, { exact: true }).filter({ visible: true }).fill(account.email);
-  await page.getByLabel(Texts.password, { exact: true }).filter({ visible: true }).fill(account.password);
-  await page.getByRole('button', { name: Texts.login, exact: true }).click();
-  await expect(page.getByRole('tab', { name: Texts.home, exact: true })).toBeVisible(pastSplash);
+  await submitSignIn(page, account.email, account.password);
+  await expect(page.getByRole('tab', { name: Texts.home, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+    pastSplash,
+  );
 }
 
-/** Waits until the toast shows `text`, after any toast queued before it. */
+/** Signs in with an account of its own, for a journey that changes what the account owns. */
+export async function signInAsNew(page: Page, request: APIRequestContext): Promise<Account> {
+  const account = await createAccount(request);
+  await signIn(page, account);
+  return account;
+}
+
+/** Waits until the toast shows `text` at full strength, after any toast queued before it. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('alert')).toHaveText(text, queuedToast);
+  await expect(page.getByRole('alert')).toHaveCSS('opacity', '1', queuedToast);
 }
 
 /**

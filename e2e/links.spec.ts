@@ -2,11 +2,9 @@
 // after the splash (after sign-in, for a complaint of a signed-out page).
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { expect, test } from './fixtures.ts';
+import { demo, expect, pastSplash, signIn, submitSignIn, test } from './fixtures.ts';
 import { Texts } from './texts.ts';
 
-const demo = { email: 'demo@korvel.app', password: 'demo1234' };
-const pastSplash = { timeout: 15_000 };
 // What the form and details routes show until their screens are built.
 // The details screen's title.
 const detailsTitle = 'বিস্তারিত';
@@ -14,15 +12,7 @@ const detailsTitle = 'বিস্তারিত';
 const complaintSubmit = 'অভিযোগ সাবমিট করুন';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const homeTab = (page: Page) => page.getByRole('tab', { name: Texts.home, exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
-  await field(page, Texts.emailOrMobile).fill(demo.email);
-  await field(page, Texts.password).fill(demo.password);
-  await page.getByRole('button', { name: Texts.login, exact: true }).click();
-}
 
 async function somePublicComplaint(request: APIRequestContext): Promise<number> {
   const response = await request.get('/api/v1/complaints?limit=1');
@@ -42,7 +32,7 @@ test('an organisation link opened signed out shows the guest form, and nothing m
 
   // Leaving the guest form leads to sign-in; signing in opens the shell, not the form a second time.
   await page.getByRole('button', { name: 'পিছনে যান', exact: true }).click();
-  await signIn(page);
+  await submitSignIn(page, demo.email, demo.password);
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', pastSplash);
   expect(pathOf(page)).toBe('/home');
   await expect(page.getByRole('button', { name: complaintSubmit, exact: true })).toBeHidden();
@@ -55,7 +45,6 @@ test('a complaint link opened signed in shows that complaint over the shell', as
   consoleErrors,
 }) => {
   const id = await somePublicComplaint(request);
-  await page.goto('/');
   await signIn(page);
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', pastSplash);
 
@@ -76,7 +65,7 @@ test('a complaint link opened signed out lands on sign-in and shows that complai
   const id = await somePublicComplaint(request);
   await page.goto(`/complaints/${id}`);
   await expect.poll(() => pathOf(page), pastSplash).toBe('/signInScreen');
-  await signIn(page);
+  await submitSignIn(page, demo.email, demo.password);
   await expect.poll(() => pathOf(page), pastSplash).toBe(`/complaints/${id}`);
   await expect(page.getByText(detailsTitle, { exact: true }).first()).toBeVisible();
   expect(consoleErrors).toEqual([]);

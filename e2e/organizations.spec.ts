@@ -2,13 +2,9 @@
 // grid, a card and the scan button opening their screens, and the tab keeping its place behind another.
 import { type Page, type Response, type Route } from '@playwright/test';
 
-import { expect, nameStarting, shot, test } from './fixtures.ts';
+import { expect, nameStarting, shot, signIn, test } from './fixtures.ts';
 
 const Texts = {
-  welcomeToLogin: 'স্বাগতম, লগইন করুন',
-  emailOrMobile: 'ইমেইল / মোবাইল নাম্বার',
-  password: 'পাসওয়ার্ড ',
-  login: 'লগইন করুন',
   home: 'হোম',
   createKorvel: 'কোরভেল করুন',
   searchNow: 'এখানে সার্চ করুন',
@@ -17,8 +13,6 @@ const Texts = {
   back: 'পিছনে যান',
 } as const;
 
-const demo = { email: 'demo@korvel.app', password: 'demo1234' };
-const pastSplash = { timeout: 15_000 };
 const seededOrganizations = 33;
 const listPath = '/api/v1/organizations/sub-orgs';
 
@@ -30,12 +24,8 @@ interface OrganizationPage {
 const isListAnswer = (response: Response) => new URL(response.url()).pathname === listPath;
 
 async function signInToOrganizations(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
-  await page.getByLabel(Texts.emailOrMobile, { exact: true }).fill(demo.email);
-  await page.getByLabel(Texts.password, { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: Texts.login, exact: true }).click();
-  await page.getByRole('tab', { name: Texts.createKorvel }).click(pastSplash);
+  await signIn(page);
+  await page.getByRole('tab', { name: Texts.createKorvel }).click();
 }
 
 const cards = (page: Page) => page.getByTestId('organization-card').filter({ visible: true });

@@ -1,14 +1,20 @@
-// The user's own complaints in tab 2, on the demo account's seed: every status, rating, appeal, deletion
-// and the publish switch. The journeys change the demo's entries: the list is checked first, in file order.
-import { AxeBuilder } from '@axe-core/playwright';
+// The user's own complaints in tab 2: every status on the demo account's seed, then rating, appeal, deletion
+// and the publish switch, each on a complaint of an account of its own.
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures.ts';
+import { type ComplaintStatus, type DevService } from './devService.ts';
+import {
+  apiToken,
+  createAccount,
+  expect,
+  expectAccessible,
+  expectToast,
+  lodgeComplaint,
+  shot,
+  signIn,
+  test,
+} from './fixtures.ts';
 import { Texts } from './texts.ts';
-
-const demo = { email: 'demo@korvel.app', password: 'demo1234' };
-const pastSplash = { timeout: 15_000 };
-const queuedToast = { timeout: 10_000 };
 
 const Lines = {
   pendingHidden: 'কর্তৃপক্ষের নজরে না এলে ৭২ ঘণ্টা পর কোরভেলটি স্বয়ংক্রিয়ভাবে প্রকাশিত হবে।',
@@ -21,15 +27,6 @@ const Lines = {
 const myKorvel = 'আমার কোরভেল সমূহ';
 const menuLabel = 'আরও অপশন';
 const switchLabel = 'প্রকাশের অনুরোধ';
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText(Texts.welcomeToLogin, { exact: true })).toBeVisible(pastSplash);
-  await page.getByLabel(Texts.emailOrMobile, { exact: true }).fill(demo.email);
-  await page.getByLabel(Texts.password, { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: Texts.login, exact: true }).click();
-  await expect(page.getByRole('tab', { name: Texts.home })).toBeVisible(pastSplash);
-}
 
 async function openOwnTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: Texts.ownKorvel }).click();
@@ -51,20 +48,26 @@ async function choose(page: Page, cardText: string, entry: string): Promise<void
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByRole('alert')).toHaveText(text, queuedToast);
-}
-
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/api/v1/auth/login', {
-    data: { emailPhone: demo.email, password: demo.password },
+/** Signs in with a new account that owns one complaint, set to `status`; gives the complaint's location. */
+async function signInOwning(
+  page: Page,
+  request: APIRequestContext,
+  dev: DevService,
+  status: ComplaintStatus,
+): Promise<string> {
+  const account = await createAccount(request);
+  const location = `পরীক্ষার অভিযোগ ${account.phone}`;
+  const id = await lodgeComplaint(request, await apiToken(request, account), {
+    location,
+    description: 'এই অভিযোগটি একটি যাত্রার জন্য।',
   });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { token: string }).token;
+  if (status !== 'PENDING') await dev.setStatus(id, status, '<p>প্রতিষ্ঠানের উত্তর।</p>');
+  await signIn(page, account);
+  return location;
 }
 
 test('tab 2 lists the own complaints in their statuses', async ({ page, consoleErrors }) => {
-  await signInAsDemo(page);
+  await signIn(page);
   await openOwnTab(page);
   // Other journeys may have lodged complaints for the demo account too: each status shows at least once.
   for (const line of Object.values(Lines)) await expect(card(page, line).first()).toBeVisible();
@@ -78,22 +81,12 @@ test('tab 2 lists the own complaints in their statuses', async ({ page, consoleE
   await card(page, Lines.underAppeal).scrollIntoViewIfNeeded();
   await shot(page, 'list-end');
 
-  // The shared picture control names its box; the <img> inside it has no alt of its own yet.
-  const scan = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .exclude('[data-testid="own-complaint"] img')
-    .analyze();
-  expect(
-    scan.violations.map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.html.slice(0, 160)),
-    })),
-  ).toEqual([]);
+  await expectAccessible(page, 'own complaints');
   expect(consoleErrors).toEqual([]);
 });
 
-test('a resolved complaint is rated from its menu', async ({ page }) => {
-  await signInAsDemo(page);
+test('a resolved complaint is rated from its menu', async ({ page, request, dev }) => {
+  await signInOwning(page, request, dev, 'RESOLVED');
   await openOwnTab(page);
   await choose(page, Lines.resolved, 'Ratting');
   await expect(page.getByText('আপনার অভিযোগটির নিষ্পত্তি করা হয়েছে। রেটিং দিয়ে আমাদের পাশে থাকুন।')).toBeVisible();
@@ -104,8 +97,12 @@ test('a resolved complaint is rated from its menu', async ({ page }) => {
   await expectToast(page, 'রেটিং সফলভাবে সাবমিট হয়েছে');
 });
 
-test('a rejected complaint is appealed: a short reason is refused, a longer one reloads the list', async ({ page }) => {
-  await signInAsDemo(page);
+test('a rejected complaint is appealed: a short reason is refused, a longer one reloads the list', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await signInOwning(page, request, dev, 'REJECTED');
   await openOwnTab(page);
   await choose(page, Lines.rejected, 'Appeal');
   const reason = page.getByLabel('আপনার অভিযোগটি লিখুন', { exact: true }).filter({ visible: true });
@@ -121,20 +118,12 @@ test('a rejected complaint is appealed: a short reason is refused, a longer one 
   await page.getByRole('button', { name: 'সাবমিট করুন', exact: true }).click();
   await expectToast(page, 'আপিল সফলভাবে সাবমিট হয়েছে');
   await reloaded;
-  await expect(card(page, Lines.underAppeal)).toHaveCount(2);
+  await expect(card(page, Lines.underAppeal)).toHaveCount(1);
   await expect(card(page, Lines.rejected)).toHaveCount(0);
 });
 
-test('a complaint is deleted after the confirmation and stays gone', async ({ page, request }) => {
-  const token = await apiToken(request);
-  const location = `মুছে ফেলার পরীক্ষা ${Date.now() % 100_000}`;
-  const made = await request.post('/api/v1/complaints', {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: { organizationId: '1', type: 'COMPLAINT', location, description: 'এই অভিযোগটি মুছে ফেলা হবে।' },
-  });
-  expect(made.status()).toBe(201);
-
-  await signInAsDemo(page);
+test('a complaint is deleted after the confirmation and stays gone', async ({ page, request, dev }) => {
+  const location = await signInOwning(page, request, dev, 'PENDING');
   await openOwnTab(page);
   await choose(page, location, 'Delete');
   await page.getByRole('button', { name: 'না', exact: true }).click();
@@ -145,13 +134,15 @@ test('a complaint is deleted after the confirmation and stays gone', async ({ pa
   await expectToast(page, 'সফলভাবে মুছে ফেলা হয়েছে ');
   await expect(card(page, location)).toHaveCount(0);
 
+  // The account had no other complaint: the list comes back empty.
   await page.reload();
-  await openOwnTab(page);
+  await page.getByRole('tab', { name: Texts.ownKorvel }).click();
+  await expect(page.getByText('কোনো কোরভেল পাওয়া যায়নি', { exact: true })).toBeVisible();
   await expect(card(page, location)).toHaveCount(0);
 });
 
-test('the publish switch keeps its position over a reload', async ({ page }) => {
-  await signInAsDemo(page);
+test('the publish switch keeps its position over a reload', async ({ page, request, dev }) => {
+  await signInOwning(page, request, dev, 'PROCESSING');
   await openOwnTab(page);
   const toggle = () => card(page, Lines.processing).getByRole('switch', { name: switchLabel });
   const before = (await toggle().getAttribute('aria-checked')) === 'true';

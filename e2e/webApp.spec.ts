@@ -2,7 +2,7 @@
 // title, an accessibility scan and screenshots at two phone sizes of every screen built so far.
 import { type Browser, type Page } from '@playwright/test';
 
-import { demo, expect, expectAccessible, pastSplash, shot, test } from './fixtures.ts';
+import { expect, expectAccessible, openSignIn, pastSplash, shot, signIn, test } from './fixtures.ts';
 import { Texts } from './texts.ts';
 
 const phones = [
@@ -15,19 +15,6 @@ const signUpTitle = (page: Page) => page.getByText(Texts.createAccount, { exact:
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(greeting(page)).toBeVisible(pastSplash);
-}
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await openSignIn(page);
-  await field(page, Texts.emailOrMobile).fill(demo.email);
-  await field(page, Texts.password).fill(demo.password);
-  await page.getByRole('button', { name: Texts.login, exact: true }).click();
-  await expect(tab(page, Texts.home)).toHaveAttribute('aria-selected', 'true', pastSplash);
-}
 
 /** A fresh page laid out at `size` from its start: the screens scale their lengths to the window they open in. */
 async function pageAt(browser: Browser, baseURL: string | undefined, size: (typeof phones)[number]) {
@@ -97,7 +84,7 @@ test("the shell's tabs have addresses: back on tab 2 shows tab 0, the arrow keys
   page,
   consoleErrors,
 }) => {
-  await signInAsDemo(page);
+  await signIn(page);
   expect(pathOf(page)).toBe('/home');
   await expect(page.getByRole('tablist')).toBeVisible();
 
@@ -190,7 +177,7 @@ test('every screen built so far passes the accessibility scan and fits both phon
     await expect(field(page, Texts.setPassword)).toBeVisible();
     await checkScreen(page, 'new-password');
 
-    await signInAsDemo(page);
+    await signIn(page);
     await checkScreen(page, 'shell-tab-0');
     await tab(page, Texts.createKorvel).click();
     await checkScreen(page, 'shell-tab-1');
@@ -232,7 +219,7 @@ test('the screens past the shell pass the accessibility scan and fit both phone 
     await page.waitForLoadState('networkidle');
     await checkScreen(page, 'guest-form');
 
-    await signInAsDemo(page);
+    await signIn(page);
     for (const [name, address] of screens) {
       await page.goto(address);
       await expect(page.getByRole('button', { name: 'পিছনে যান' }).filter({ visible: true }).first()).toBeVisible(

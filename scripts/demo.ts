@@ -4,7 +4,7 @@
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 
-import { demoAccount } from '../devservice/seed.ts';
+import { demoAccount } from '../devservice/seed/seed.ts';
 import { buildWebExport, startService, stopChildrenOnSignal } from './lib/processes.ts';
 
 const defaultPort = 4010;

@@ -9,8 +9,8 @@ import { AppColors } from '@/core/widgets/appColors';
 
 import { AppInitializer } from './core/appInitializer';
 import { InitialBinding } from './core/bindings/initialBinding';
+import { AppFrame } from './core/layout/AppFrame';
 import { BootSplash } from './core/layout/bootSplash';
-import { DesignFrame } from './core/layout/DesignFrame';
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from './core/navigation';
 import { createStackNavigator } from './core/navigation/stackNavigator';
 import { UnnamedScreen } from './core/navigation/UnnamedScreen';
@@ -61,7 +61,7 @@ export function MyApp() {
   return (
     // No gesture root: nothing at start takes gestures, and a screen that does wraps itself.
     <SafeAreaProvider>
-      <DesignFrame>
+      <AppFrame>
         <NavigationContainer
           ref={navigatorKey}
           theme={theme}
@@ -79,7 +79,7 @@ export function MyApp() {
         </NavigationContainer>
         <OverlayHost />
         <ToastHost />
-      </DesignFrame>
+      </AppFrame>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { demoAccount } from '../seed.ts';
+import { demoAccount } from '../seed/seed.ts';
 import { serviceForTests, TestClient } from '../testClient.ts';
 
 const api = serviceForTests({ dev: true });

@@ -2,12 +2,12 @@ import { type FastifyInstance } from 'fastify';
 
 import { presentedToken } from '../auth.ts';
 import { type ServiceContext } from '../context.ts';
-import { run, timestamp } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
-import { reserveAll, RunningChecks } from '../limits.ts';
+import { HttpError, reply } from '../http/envelope.ts';
+import { reserveAll, RunningChecks } from '../http/limits.ts';
+import { jsonObject, requiredEmail, requiredPassword, requiredText } from '../http/validate.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { userByEmail, userById, userByPhone, userRecord } from '../records/users.ts';
-import { jsonObject, requiredEmail, requiredPassword, requiredText } from '../validate.ts';
+import { run, timestamp } from '../store/db.ts';
+import { userByEmail, userById, userByPhone, userRecord } from '../store/records/users.ts';
 
 export const minPasswordLength = 6;
 

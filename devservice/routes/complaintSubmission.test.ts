@@ -7,7 +7,7 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chimeWav, scenePng } from '../media.ts';
+import { chimeWav, scenePng } from '../seed/media.ts';
 import { serviceForTests, type Session, TestClient } from '../testClient.ts';
 
 const api = serviceForTests();

@@ -1,15 +1,15 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type ComplaintForm, contentFingerprint, readComplaintForm } from '../complaintForm.ts';
 import { type ServiceContext } from '../context.ts';
-import { type Database, run, timestamp, transaction } from '../db.ts';
-import { envelope, HttpError } from '../envelope.ts';
-import { IdempotentAnswers } from '../idempotency.ts';
-import { reserveAll, type Slot } from '../limits.ts';
-import { type ComplaintType, complaintTypes, publishDelayMs, visibleComplaint } from '../records/complaints.ts';
-import { organizationById } from '../records/organizations.ts';
-import { storeMedia } from '../uploads.ts';
-import { choice, flagFromText, idFromText, isEmail, optionalText, requiredText } from '../validate.ts';
+import { type ComplaintForm, contentFingerprint, readComplaintForm } from '../http/complaintForm.ts';
+import { envelope, HttpError } from '../http/envelope.ts';
+import { IdempotentAnswers } from '../http/idempotency.ts';
+import { reserveAll, type Slot } from '../http/limits.ts';
+import { choice, flagFromText, idFromText, isEmail, optionalText, requiredText } from '../http/validate.ts';
+import { type Database, run, timestamp, transaction } from '../store/db.ts';
+import { type ComplaintType, complaintTypes, publishDelayMs, visibleComplaint } from '../store/records/complaints.ts';
+import { organizationById } from '../store/records/organizations.ts';
+import { storeMedia } from '../store/uploads.ts';
 
 interface NewComplaint {
   userId: number | null;

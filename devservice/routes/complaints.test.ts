@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { scenePng } from '../media.ts';
+import { scenePng } from '../seed/media.ts';
 import { serviceForTests, type Session } from '../testClient.ts';
 
 const api = serviceForTests();

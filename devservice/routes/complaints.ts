@@ -1,17 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type ServiceContext } from '../context.ts';
-import { all, type Database, run, timestamp, transaction } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
-import {
-  complaintAccess,
-  type ComplaintOrder,
-  isVisibleTo,
-  listComplaints,
-  ratingOf,
-  visibleComplaint,
-} from '../records/complaints.ts';
-import { forgetMedia, type MediaStore } from '../uploads.ts';
+import { HttpError, reply } from '../http/envelope.ts';
 import {
   choice,
   type Fields,
@@ -22,7 +12,17 @@ import {
   requiredBoolean,
   requiredInteger,
   requiredText,
-} from '../validate.ts';
+} from '../http/validate.ts';
+import { all, type Database, run, timestamp, transaction } from '../store/db.ts';
+import {
+  complaintAccess,
+  type ComplaintOrder,
+  isVisibleTo,
+  listComplaints,
+  ratingOf,
+  visibleComplaint,
+} from '../store/records/complaints.ts';
+import { forgetMedia, type MediaStore } from '../store/uploads.ts';
 
 type IdParams = { Params: { id: string } };
 

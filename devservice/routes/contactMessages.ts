@@ -1,9 +1,9 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type ServiceContext } from '../context.ts';
-import { run, timestamp } from '../db.ts';
-import { reply } from '../envelope.ts';
-import { jsonObject, requiredEmail, requiredText } from '../validate.ts';
+import { reply } from '../http/envelope.ts';
+import { jsonObject, requiredEmail, requiredText } from '../http/validate.ts';
+import { run, timestamp } from '../store/db.ts';
 
 export function contactMessageRoutes(app: FastifyInstance, { db, sessions }: ServiceContext): void {
   app.post('/contact-messages', (request, res) => {

@@ -1,9 +1,9 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type ServiceContext } from '../context.ts';
-import { one, run, timestamp } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
-import { idFromText, jsonObject, requiredId } from '../validate.ts';
+import { HttpError, reply } from '../http/envelope.ts';
+import { idFromText, jsonObject, requiredId } from '../http/validate.ts';
+import { one, run, timestamp } from '../store/db.ts';
 
 /** Follows are addressed by the organisation's id; following twice is no error. */
 export function followRoutes(app: FastifyInstance, { db, sessions }: ServiceContext): void {

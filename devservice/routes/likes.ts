@@ -1,10 +1,10 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type ServiceContext } from '../context.ts';
-import { type Database, one, run, timestamp } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
-import { complaintAccess, isVisibleTo } from '../records/complaints.ts';
-import { idFromText, jsonObject, requiredId } from '../validate.ts';
+import { HttpError, reply } from '../http/envelope.ts';
+import { idFromText, jsonObject, requiredId } from '../http/validate.ts';
+import { type Database, one, run, timestamp } from '../store/db.ts';
+import { complaintAccess, isVisibleTo } from '../store/records/complaints.ts';
 
 function likeState(db: Database, complaintId: number, liked: boolean) {
   const count = one<{ total: number }>(db, 'SELECT COUNT(*) AS total FROM likes WHERE complaint_id = :complaintId', {

@@ -1,52 +1,10 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type ServiceContext } from '../context.ts';
-import { all, type Database, one, run, timestamp } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
-import { idFromText } from '../validate.ts';
-
-interface NotificationRow {
-  id: number;
-  user_id: number;
-  complaint_id: number;
-  message: string;
-  is_read: number;
-  created_at: string;
-  updated_at: string;
-  status: string;
-  type: string;
-  feedback: string | null;
-}
-
-// Each notification carries the present state of its complaint and the organisation's reply.
-const selectNotifications = `
-  SELECT n.*, c.status, c.type, f.message AS feedback
-  FROM notifications n
-  JOIN complaints c ON c.id = n.complaint_id
-  LEFT JOIN feedbacks f ON f.complaint_id = c.id`;
-
-function notificationRecord(row: NotificationRow) {
-  return {
-    id: row.id,
-    message: row.message,
-    isRead: row.is_read === 1,
-    complaintId: row.complaint_id,
-    complaint: {
-      status: row.status,
-      type: row.type,
-      feedback: row.feedback === null ? null : { message: row.feedback },
-    },
-    userId: row.user_id,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
-
-/** A notification as its owner's list carries it. */
-export function notificationById(db: Database, id: number) {
-  const row = one<NotificationRow>(db, `${selectNotifications} WHERE n.id = :id`, { id });
-  return row === undefined ? undefined : notificationRecord(row);
-}
+import { HttpError, reply } from '../http/envelope.ts';
+import { idFromText } from '../http/validate.ts';
+import { all, type Database, one, run, timestamp } from '../store/db.ts';
+import { notificationRecord, type NotificationRow, selectNotifications } from '../store/records/notifications.ts';
 
 function ownNotification(db: Database, id: number, userId: number): NotificationRow | undefined {
   return one<NotificationRow>(db, `${selectNotifications} WHERE n.id = :id AND n.user_id = :userId`, { id, userId });

@@ -1,9 +1,9 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type ServiceContext } from '../context.ts';
-import { HttpError, reply } from '../envelope.ts';
-import { organizationById, type OrganizationOrder, searchOrganizations } from '../records/organizations.ts';
-import { choice, type Fields, idFromText, optionalText, paging } from '../validate.ts';
+import { HttpError, reply } from '../http/envelope.ts';
+import { choice, type Fields, idFromText, optionalText, paging } from '../http/validate.ts';
+import { organizationById, type OrganizationOrder, searchOrganizations } from '../store/records/organizations.ts';
 
 const sortKeys = ['complaints'] as const;
 

@@ -1,8 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type ServiceContext } from '../context.ts';
-import { one } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
+import { HttpError, reply } from '../http/envelope.ts';
+import { one } from '../store/db.ts';
 
 interface PageRow {
   id: number;

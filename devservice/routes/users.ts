@@ -2,11 +2,11 @@ import { type FastifyInstance } from 'fastify';
 
 import { presentedToken } from '../auth.ts';
 import { type ServiceContext } from '../context.ts';
-import { run, timestamp, transaction } from '../db.ts';
-import { HttpError, reply } from '../envelope.ts';
+import { HttpError, reply } from '../http/envelope.ts';
+import { jsonObject, requiredEmail, requiredPassword, requiredText } from '../http/validate.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { userByEmail, userById, userByPhone, userRecord } from '../records/users.ts';
-import { jsonObject, requiredEmail, requiredPassword, requiredText } from '../validate.ts';
+import { run, timestamp, transaction } from '../store/db.ts';
+import { userByEmail, userById, userByPhone, userRecord } from '../store/records/users.ts';
 import { minPasswordLength } from './auth.ts';
 
 const phonePattern = /^\+?[0-9]{10,15}$/;

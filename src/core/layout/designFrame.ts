@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 /** Lengths in the screens are units of a 430 x 956 frame, scaled to the window the app is laid out in. */
-export const designWidth = 430;
+const designWidth = 430;
 export const designHeight = 956;
 
 /** Widest column the web build lays the app out in, so that a desktop window still sees a phone. */

@@ -1,6 +1,6 @@
 export { useKeyboardHeight } from './keyboardHeight';
 export { Nav, unnamedScreenRoute } from './nav';
-export { navigatorKey, type RouteParams, type StackParamList } from './navigatorKey';
+export { navigatorKey, type StackParamList } from './navigatorKey';
 export { OverlayHost } from './OverlayHost';
 export type { OverlayOptions } from './overlays';
 export { useRouteArguments } from './useRouteArguments';

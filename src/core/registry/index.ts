@@ -1,3 +1,3 @@
 export { ContainingRoute } from './containingRoutes';
-export { type ControllerClass, type Lifecycle, Registry } from './registry';
+export { Registry } from './registry';
 export { useController } from './useController';

@@ -149,10 +149,6 @@ export function optBool(obj: JsonObject, key: string): boolean | undefined {
   return asBool(own(obj, key), key);
 }
 
-export function optJson(obj: JsonObject, key: string): unknown {
-  return asJson(own(obj, key));
-}
-
 export function optDateTime(obj: JsonObject, key: string): DateTime | undefined {
   return asDateTime(own(obj, key), key);
 }

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, Text as RNText, TextInput as RNTextInput, t
 // The user's system font-size setting never changes the layout: every text of the app goes through these.
 
 /** Below this a text can no longer be read; the width-scaled sizes reach it on narrow phones. */
-export const minReadableFontSize = 12;
+const minReadableFontSize = 12;
 
 /**
  * `style` with its font size raised to the readable floor where it falls below, and its line height

@@ -1,2 +1,2 @@
 export { HomeController } from './controllers/homeController';
-export { Category, OrganizationData, OrganizationModel, organizationModelFromJson } from './models/organizationModel';
+export { OrganizationData, organizationModelFromJson } from './models/organizationModel';

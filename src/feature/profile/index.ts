@@ -1,4 +1,3 @@
 // Only what other features use at start: the screens are reached through the route table, which loads each
 // one with its own chunk.
 export { SettingsController } from './controllers/settingsController';
-export { type ComplaintActions } from './sheets/complaintActions';

@@ -38,7 +38,7 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = Object.fromEntries(
 const domVisitors = { onDocument: sanitizeDocument };
 
 /** Opens a link of the markup in the system's browser, mail or phone app; any other address is ignored. */
-export function openHtmlLink(href: string): void {
+function openHtmlLink(href: string): void {
   if (!isOpenableLink(href)) return;
   Linking.openURL(href).catch(() => undefined);
 }

@@ -13,7 +13,7 @@ export const otpCodeLength = 4;
 const boxIndexes = Array.from({ length: otpCodeLength }, (_, index) => index);
 
 /** The code's digits in what was typed or pasted: Bengali digits become ASCII ones, everything else goes. */
-export function codeDigits(text: string): string {
+function codeDigits(text: string): string {
   return text.replace(/[০-৯]/g, (digit) => String(digit.charCodeAt(0) - 0x09e6)).replace(/[^0-9]/g, '');
 }
 
@@ -36,7 +36,7 @@ function insertedText(before: string, after: string): string {
  * The code after a change. A paste or autofill that brings a whole code replaces what was there, wherever
  * the caret stood; otherwise the digits are kept in order, up to four.
  */
-export function nextCode(before: string, after: string): string {
+function nextCode(before: string, after: string): string {
   const pasted = codeDigits(insertedText(before, after));
   if (pasted.length >= otpCodeLength) return pasted.slice(0, otpCodeLength);
   return codeDigits(after).slice(0, otpCodeLength);

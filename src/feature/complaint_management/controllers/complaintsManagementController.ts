@@ -14,6 +14,7 @@ import { Config } from '@/core/config';
 import { Nav } from '@/core/navigation/nav';
 import { Registry } from '@/core/registry/registry';
 import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
+import { idSegment } from '@/core/services/api/idSegment';
 import { compute } from '@/core/utils/compute';
 import { failureText, runOperation } from '@/core/utils/controllerOperation';
 import { showCustomToast } from '@/core/widgets/toast';
@@ -258,7 +259,7 @@ export class ComplaintsManagementController {
       this.isSingleLoading = true;
     }
     try {
-      const response = await this.apiClient.getData(`/complaints/${decimal(id)}`);
+      const response = await this.apiClient.getData(`/complaints/${idSegment(id)}`);
       if (response.statusCode !== 200 || request !== this._singleRequest) return;
       const answer = await compute(singleComplaintModelFromJson, response.body);
       if (request !== this._singleRequest) return;
@@ -302,14 +303,14 @@ export class ComplaintsManagementController {
   }
 
   changeCompliantStatus({ id, isPublic = false }: { id: number; isPublic?: boolean }): Promise<ApiResponse> {
-    return this.apiClient.patchData(`/complaints/${decimal(id)}`, { isPublic });
+    return this.apiClient.patchData(`/complaints/${idSegment(id)}`, { isPublic });
   }
 
   async appeal({ id, reason }: { id: number; reason: string }): Promise<void> {
     const closeSheet = Nav.closerOfTopOverlay();
     return runOperation({
       busy: (on) => (this.isActionLoading = on),
-      request: () => this.apiClient.postData(`/complaints/${decimal(id)}/appeals`, { reason }),
+      request: () => this.apiClient.postData(`/complaints/${idSegment(id)}/appeals`, { reason }),
       on: {
         201: () => {
           void this.fetchUserComplaints({ isReload: true });
@@ -326,7 +327,7 @@ export class ComplaintsManagementController {
     const closeSheet = Nav.closerOfTopOverlay();
     return runOperation({
       busy: (on) => (this.isActionLoading = on),
-      request: () => this.apiClient.deleteData(`/complaints/${decimal(id)}`),
+      request: () => this.apiClient.deleteData(`/complaints/${idSegment(id)}`),
       on: {
         200: () => {
           runInAction(() => {
@@ -345,7 +346,7 @@ export class ComplaintsManagementController {
     const closeSheet = Nav.closerOfTopOverlay();
     return runOperation({
       busy: (on) => (this.isActionLoading = on),
-      request: () => this.apiClient.putData(`/complaints/${decimal(id)}/rating`, body),
+      request: () => this.apiClient.putData(`/complaints/${idSegment(id)}/rating`, body),
       on: {
         200: () => {
           closeSheet();
@@ -359,7 +360,7 @@ export class ComplaintsManagementController {
   async shareComplaint(complaint: ComplaintData): Promise<void> {
     if (complaint.id === undefined) return;
     try {
-      const link = `${Config.apiOrigin}/complaints/${decimal(complaint.id)}`;
+      const link = `${Config.apiOrigin}/complaints/${idSegment(complaint.id)}`;
       if (Platform.OS !== 'web') {
         await Share.share({ message: link });
       } else if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
@@ -446,10 +447,4 @@ export class ComplaintsManagementController {
     if (!this.userScrollController.atEnd || this.isUserLoadingMore || !this.userHasMore) return;
     void this.fetchUserComplaints();
   }
-}
-
-/** An id as a path segment; anything but an integer would change the address. */
-function decimal(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError('Not an id');
-  return String(id);
 }

@@ -1,7 +1,7 @@
 import { type AttachedFile } from './attachments';
 
-export const maxPhotoSide = 1600;
-export const photoQuality = 0.8;
+const maxPhotoSide = 1600;
+const photoQuality = 0.8;
 
 /**
  * A new JPEG of the photo, small enough for a mobile network: orientation applied, long side at most 1,600 px

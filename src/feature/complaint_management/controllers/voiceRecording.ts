@@ -29,7 +29,7 @@ type PhoneRecorder = new (options: object) => AudioModuleTypes.AudioRecorder;
  * The settings as a recorder is built with them: the common ones with this platform's own laid over them,
  * as the library's `useAudioRecorder` builds its recorder (its prepare does the same with what it is given).
  */
-export function builtRecorderOptions(options: AudioModuleTypes.RecordingOptions, os: string): Record<string, unknown> {
+function builtRecorderOptions(options: AudioModuleTypes.RecordingOptions, os: string): Record<string, unknown> {
   const { extension, sampleRate, numberOfChannels, bitRate, isMeteringEnabled = false } = options;
   const common = { extension, sampleRate, numberOfChannels, bitRate, isMeteringEnabled };
   if (os === 'ios') return { ...common, directory: options.directory, fileName: options.fileName, ...options.ios };

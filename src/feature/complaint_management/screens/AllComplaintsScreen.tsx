@@ -92,7 +92,7 @@ export const AllComplaintsScreen = observer(function AllComplaintsScreen() {
         backgroundColor={AppColors.white}
         titleWidget={<FeedTitle settings={settings} />}
       />
-      <_FeedActionBar onCreateTap={goToCreateComplaint} onSearchTap={goToCreateComplaint} onScanTap={scanQr} />
+      <FeedActionBar onCreateTap={goToCreateComplaint} onSearchTap={goToCreateComplaint} onScanTap={scanQr} />
       <View style={styles.body}>
         <FeedBody complaints={complaints} refresh={refresh} />
       </View>
@@ -221,7 +221,7 @@ interface FeedActionBarProps {
   onScanTap: () => void;
 }
 
-function _FeedActionBar({ onCreateTap, onSearchTap, onScanTap }: FeedActionBarProps) {
+function FeedActionBar({ onCreateTap, onSearchTap, onScanTap }: FeedActionBarProps) {
   return (
     <View style={styles.actionBar}>
       <Pressable
@@ -235,8 +235,8 @@ function _FeedActionBar({ onCreateTap, onSearchTap, onScanTap }: FeedActionBarPr
           {AppTexts.createKorvel}
         </Text>
       </Pressable>
-      <_IconAction iconPath={IcSearch} onTap={onSearchTap} accessibilityLabel={FeedTexts.search} />
-      <_IconAction iconPath={IcScanQrcode} onTap={onScanTap} accessibilityLabel={FeedTexts.scan} />
+      <IconAction iconPath={IcSearch} onTap={onSearchTap} accessibilityLabel={FeedTexts.search} />
+      <IconAction iconPath={IcScanQrcode} onTap={onScanTap} accessibilityLabel={FeedTexts.scan} />
     </View>
   );
 }
@@ -248,7 +248,7 @@ interface IconActionProps {
   accessibilityLabel: string;
 }
 
-function _IconAction({ iconPath: Icon, onTap, accessibilityLabel }: IconActionProps) {
+function IconAction({ iconPath: Icon, onTap, accessibilityLabel }: IconActionProps) {
   return (
     <Pressable
       style={styles.iconAction}

@@ -33,7 +33,7 @@ import { PhotoRow } from '@/feature/complaint_management/widgets/PhotoRow';
 import { UploadProgressBar } from '@/feature/complaint_management/widgets/UploadProgressBar';
 import { SelectDropDawnItemDialog } from '@/feature/shared/widgets/SelectDropDawnItemDialog';
 
-const _formKey = new FormKey();
+const formKey = new FormKey();
 
 const Messages = {
   organizationNotFound: 'প্রতিষ্ঠানটি পাওয়া যায়নি। QR কোডটি আবার স্ক্যান করুন।',
@@ -141,7 +141,7 @@ export function ComplainScreen() {
   };
 
   const submit = () => {
-    if (!_formKey.validate()) return;
+    if (!formKey.validate()) return;
     if (!createComplaintsController.validateComplaintForm()) return;
     if (isGuest) {
       void _submitAsGuest();
@@ -181,7 +181,7 @@ export function ComplainScreen() {
         titleWidget={<KindSelector controller={createComplaintsController} />}
       />
       <FormScrollView>
-        <Form formKey={_formKey}>
+        <Form formKey={formKey}>
           <View style={styles.fields}>
             <CustomTextField
               controller={createComplaintsController.organizationNameController}

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { bodiesSent, until } from '@/testing/screenTestKit';
+import { finishSheetTest, openSheet, sheetIsOpen, type SheetTest, startSheetTest } from '@/testing/sheetTestKit';
 
 import { AppealBottomSheet } from './AppealBottomSheet';
-import { finishSheetTest, openSheet, sheetIsOpen, type SheetTest, startSheetTest } from './sheetTestKit';
 
 const required = 'অবশ্যই আপিলের কারণটি লিখতে হবে';
 

@@ -16,7 +16,7 @@ import { type ComplaintsManagementController } from '@/feature/complaint_managem
 import { sheetStyles, sheetTitleStyle } from './sheetParts';
 
 // One key for every appeal sheet: only one is ever open.
-const _formKey = new FormKey();
+const formKey = new FormKey();
 
 export interface AppealBottomSheetProps {
   controller: ComplaintsManagementController;
@@ -31,7 +31,7 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
   const [reasonController] = useState(() => new TextFieldState());
 
   const submit = () => {
-    if (!_formKey.validate()) return;
+    if (!formKey.validate()) return;
     void controller.appeal({ id: complaintId, reason: reasonController.text.trim() });
   };
 
@@ -40,7 +40,7 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
       showClose
       child={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.content}>
-          <Form formKey={_formKey}>
+          <Form formKey={formKey}>
             <Text style={[sheetTitleStyle, styles.title]}>{AppTexts.iWantYouToReconsiderIt}</Text>
             <CustomTextField
               showTitle

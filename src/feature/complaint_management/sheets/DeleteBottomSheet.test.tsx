@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { until } from '@/testing/screenTestKit';
+import { finishSheetTest, openSheet, sheetIsOpen, type SheetTest, startSheetTest } from '@/testing/sheetTestKit';
 
 import { DeleteBottomSheet } from './DeleteBottomSheet';
-import { finishSheetTest, openSheet, sheetIsOpen, type SheetTest, startSheetTest } from './sheetTestKit';
 
 describe('DeleteBottomSheet', () => {
   let test: SheetTest;

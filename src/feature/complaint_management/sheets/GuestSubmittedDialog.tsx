@@ -21,7 +21,7 @@ export interface GuestSubmittedDialogProps {
 }
 
 /** The reference number's decimal digits, in Bengali. */
-const _bangla = (value: number) => toBanglaDigitString(String(value));
+const bangla = (value: number) => toBanglaDigitString(String(value));
 
 /** What a guest sees once the service has taken the submission. */
 export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother, onDone }: GuestSubmittedDialogProps) {
@@ -43,7 +43,7 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
       <Text style={noteStyle}>সংশ্লিষ্ট কর্তৃপক্ষের কাছে পৌঁছে গেছে।</Text>
       {referenceId !== null && (
         <View style={styles.pill}>
-          <Text style={referenceStyle}>{'রেফারেন্স নম্বর: #' + _bangla(referenceId)}</Text>
+          <Text style={referenceStyle}>{'রেফারেন্স নম্বর: #' + bangla(referenceId)}</Text>
         </View>
       )}
       {email !== '' && <Text style={noteStyle}>{'কর্তৃপক্ষ উত্তর দিলে ' + email + ' ঠিকানায় জানানো হবে।'}</Text>}

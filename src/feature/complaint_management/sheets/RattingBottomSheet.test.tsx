@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ComplaintKind } from '@/core/utils/complaintKind';
 import { bodiesSent, until } from '@/testing/screenTestKit';
+import { finishSheetTest, openSheet, sheetIsOpen, type SheetTest, startSheetTest } from '@/testing/sheetTestKit';
 
 import { RattingBottomSheet } from './RattingBottomSheet';
-import { finishSheetTest, openSheet, sheetIsOpen, type SheetTest, startSheetTest } from './sheetTestKit';
 
 const commentRequired = 'দয়া করে মন্তব্য লিখুন';
 const ratingPath = '/complaints/7/rating';

@@ -29,18 +29,18 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
   kind,
 }: RattingBottomSheetProps) {
   const [_rating, setRating] = useState(0);
-  const [_formKey] = useState(() => new FormKey());
+  const [formKey] = useState(() => new FormKey());
   const [_commentController] = useState(() => new TextFieldState());
   const asksComment = _rating > 0 && _rating < 5;
 
   const onRatingUpdate = (rating: number) => {
     setRating(rating);
     // Checked with the fields shown now, before the redraw: a blank comment still shown says so at once.
-    _formKey.validate();
+    formKey.validate();
   };
 
   const submit = () => {
-    if (!_formKey.validate()) return;
+    if (!formKey.validate()) return;
     void controller.submitRatting({
       // Without an id the controller refuses before sending and tells the user.
       id: complaintId ?? Number.NaN,
@@ -53,7 +53,7 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
     <CustomBottomSheet
       child={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.content}>
-          <Form formKey={_formKey}>
+          <Form formKey={formKey}>
             <Text style={sheetTitleStyle}>{kind.ratingPrompt}</Text>
             <View style={styles.stars}>
               <StarRatingBar rating={_rating} onRatingUpdate={onRatingUpdate} />

@@ -59,11 +59,11 @@ export const AllComplaintCard = memo(function AllComplaintCard({ complaint }: Al
           <Text style={smallGreyStyle}>{convertToBanglaDateTime(complaint.createdAt?.toIso8601String())}</Text>
           <Text style={smallGreyStyle}>{AppTexts.addressedTo}</Text>
         </Pressable>
-        <_FollowButton isFollowing={complaint.followed ?? false} onTap={() => complaints().toggleFollow(complaint)} />
+        <FollowButton isFollowing={complaint.followed ?? false} onTap={() => complaints().toggleFollow(complaint)} />
       </View>
       {/* The body opens the details as a whole, without a tap highlight. */}
       <Pressable onPress={openDetails} accessibilityRole="button" testID="complaint-body">
-        <_OrgRow name={organization?.name ?? ''} iconUrl={organization?.icon} avatarSize={24} gap={8} fontSize={16} />
+        <OrgRow name={organization?.name ?? ''} iconUrl={organization?.icon} avatarSize={24} gap={8} fontSize={16} />
         {subject !== '' && (
           <Text style={[subjectStyle, styles.gapAbove]} numberOfLines={1} ellipsizeMode="tail">
             {`${AppTexts.subject}: ${subject}`}
@@ -96,7 +96,7 @@ export const AllComplaintCard = memo(function AllComplaintCard({ complaint }: Al
         )}
         {category !== undefined && (category.name ?? '') !== '' && (
           <View style={styles.gapAbove}>
-            <_OrgRow name={category.name ?? ''} iconUrl={category.icon} avatarSize={30} gap={10} fontSize={15} />
+            <OrgRow name={category.name ?? ''} iconUrl={category.icon} avatarSize={30} gap={10} fontSize={15} />
           </View>
         )}
       </Pressable>
@@ -164,7 +164,7 @@ interface OrgRowProps {
   fontSize: number;
 }
 
-function _OrgRow({ name, iconUrl, avatarSize, gap, fontSize }: OrgRowProps) {
+function OrgRow({ name, iconUrl, avatarSize, gap, fontSize }: OrgRowProps) {
   return (
     <View style={[styles.orgRow, { gap: w(gap) }]}>
       <OrgAvatar logo={iconUrl} name={name} size={w(avatarSize)} isCircle fit="cover" />
@@ -184,7 +184,7 @@ interface FollowButtonProps {
   onTap: () => void;
 }
 
-function _FollowButton({ isFollowing, onTap }: FollowButtonProps) {
+function FollowButton({ isFollowing, onTap }: FollowButtonProps) {
   return (
     <Pressable
       onPress={onTap}

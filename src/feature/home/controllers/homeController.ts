@@ -7,8 +7,8 @@ import { type OrganizationData, organizationModelFromJson } from '@/feature/home
 import { ScrollController } from '@/feature/shared/controllers/scrollController';
 import { Meta } from '@/feature/shared/models/meta';
 
-export const organizationPageSize = 18;
-export const searchDelayMs = 350;
+const organizationPageSize = 18;
+const searchDelayMs = 350;
 
 /** The organisations of the home tab: paged, searched on the service with a typing delay, reloaded on pull. */
 export class HomeController {

@@ -25,7 +25,7 @@ import { cardColorAt, OrganizationCard } from '@/feature/home/widgets/Organizati
 import { SkeletonCard } from '@/feature/home/widgets/SkeletonCard';
 import { SettingsController } from '@/feature/profile';
 
-export const homeScreenTexts = {
+const homeScreenTexts = {
   scan: 'QR কোড স্ক্যান করুন',
   loadFailed: 'লোড করা যায়নি। টেনে আবার চেষ্টা করুন',
 } as const;
@@ -46,7 +46,7 @@ const phoneDrawDistance = 250;
  * of scrolling, so about one screen of cards beyond the visible stays drawn. That is more than a phone's
  * default, so a fling shows no blank cells, while a long list keeps only a few rows more than it shows.
  */
-export function gridDrawDistance(visibleHeight: number): number {
+function gridDrawDistance(visibleHeight: number): number {
   return Math.max(phoneDrawDistance, Math.round(visibleHeight / 2));
 }
 

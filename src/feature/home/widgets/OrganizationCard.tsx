@@ -10,14 +10,14 @@ import { type OrganizationData } from '@/feature/home/models/organizationModel';
 import { StarRow } from './StarRow';
 
 /** The pale card colours, taken by the card's place in the grid. */
-export const organizationCardColors = OrganizationCardColors;
+const organizationCardColors = OrganizationCardColors;
 
 export function cardColorAt(index: number): string {
   return organizationCardColors[index % organizationCardColors.length];
 }
 
 /** The trimmed address, or else the category's name, or else nothing. */
-export function secondLine(organization: OrganizationData): string {
+function secondLine(organization: OrganizationData): string {
   const address = organization.address?.trim() ?? '';
   return address !== '' ? address : (organization.category?.name ?? '');
 }

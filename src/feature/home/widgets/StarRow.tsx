@@ -10,17 +10,17 @@ import { IcStarNull } from '@/core/widgets/icons/IcStarNull';
 export type StarKind = 'full' | 'half' | 'empty';
 
 /** The rating held within 0 to 5; none counts as 0. */
-export function clampRating(averageRating: number | null | undefined): number {
+function clampRating(averageRating: number | null | undefined): number {
   const rating = averageRating ?? 0;
   return Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : 0;
 }
 
 /** Star k is full from k, half from k - 0.5. */
-export function starKinds(rating: number): StarKind[] {
+function starKinds(rating: number): StarKind[] {
   return [1, 2, 3, 4, 5].map((k) => (rating >= k ? 'full' : rating >= k - 0.5 ? 'half' : 'empty'));
 }
 
-export function ratingText(rating: number): string {
+function ratingText(rating: number): string {
   return `(${rating.toFixed(1)})`;
 }
 

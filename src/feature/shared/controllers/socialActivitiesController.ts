@@ -1,4 +1,5 @@
 import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
+import { idSegment } from '@/core/services/api/idSegment';
 
 /**
  * The like and follow requests. Callers have already changed the screen; they hear the answer, so that a
@@ -16,7 +17,7 @@ export class SocialActivitiesController {
   }
 
   deleteLike(id: number): Promise<ApiResponse> {
-    return this.apiClient.deleteData(`/likes/${decimal(id)}`);
+    return this.apiClient.deleteData(`/likes/${idSegment(id)}`);
   }
 
   followOrganization(id: number): Promise<ApiResponse> {
@@ -24,12 +25,6 @@ export class SocialActivitiesController {
   }
 
   unfollowOrganization(id: number): Promise<ApiResponse> {
-    return this.apiClient.deleteData(`/follows/${decimal(id)}`);
+    return this.apiClient.deleteData(`/follows/${idSegment(id)}`);
   }
-}
-
-/** An id as a path segment; anything but an integer would change the address. */
-function decimal(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError('Not an id');
-  return String(id);
 }

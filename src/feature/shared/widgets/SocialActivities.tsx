@@ -8,7 +8,7 @@ import { Text } from '@/core/widgets/AppText';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { type ComplaintData } from '@/feature/complaint_management';
 
-export const likedGreen = AppColors.success;
+const likedGreen = AppColors.success;
 const restingGrey = AppColors.socialResting;
 
 /** The accessible names of the three items of a complaint's action row. */

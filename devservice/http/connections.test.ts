@@ -3,7 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { test } from 'node:test';
 
-import { TestClient } from './testClient.ts';
+import { TestClient } from '../testClient.ts';
 
 /** Connections from `address` that start a request and never finish its headers; resolves once all are open. */
 async function slowConnections(port: number, address: string, count: number) {

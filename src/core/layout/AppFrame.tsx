@@ -9,7 +9,7 @@ import { appWindowWidth, setFrameSize } from './designFrame';
 const landmark = Platform.OS === 'web' ? { role: 'main' as const } : {};
 
 /** Scales the design frame to the window; on a wide web window the app sits in a centred phone column. */
-export function DesignFrame({ children }: { children: ReactNode }) {
+export function AppFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const width = appWindowWidth(window.width);
   setFrameSize(width, window.height);

@@ -6,9 +6,9 @@ import { pipeline } from 'node:stream/promises';
 
 import { type FastifyRequest } from 'fastify';
 
+import { type FileType, sniffFileType } from '../store/fileTypes.ts';
+import { type MediaStore, newMediaName } from '../store/uploads.ts';
 import { HttpError } from './envelope.ts';
-import { type FileType, sniffFileType } from './fileTypes.ts';
-import { type MediaStore, newMediaName } from './uploads.ts';
 
 export interface UploadedFile extends FileType {
   /** Its file in the media store, under a generated name. */

@@ -1,7 +1,8 @@
-import { type Database, one, run, timestamp, transaction } from './db.ts';
+import { hashPassword } from '../passwords.ts';
+import { type Database, one, run, timestamp, transaction } from '../store/db.ts';
+import { type ComplaintStatus, publishDelayMs } from '../store/records/complaints.ts';
+import { type MediaStore, newMediaName, storeMedia } from '../store/uploads.ts';
 import { chimeWav, logoPng, type Scene, scenePng } from './media.ts';
-import { hashPassword } from './passwords.ts';
-import { type ComplaintStatus, publishDelayMs } from './records/complaints.ts';
 import {
   categories,
   citizens,
@@ -19,7 +20,6 @@ import {
   replies,
   thanksReply,
 } from './seedData.ts';
-import { type MediaStore, newMediaName, storeMedia } from './uploads.ts';
 
 export const demoAccount = {
   email: 'demo@korvel.app',

@@ -7,10 +7,9 @@ import { View } from 'react-native';
 import { Nav, OverlayHost } from '@/core/navigation';
 import { overlays } from '@/core/navigation/overlays';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
+import { actionSheetOptions } from '@/feature/complaint_management/sheets/sheetParts';
 import { finishScreenTest, renderScreen, startScreenServer } from '@/testing/screenTestKit';
 import { reply, type TestServer } from '@/testing/testServer';
-
-import { actionSheetOptions } from './sheetParts';
 
 export interface SheetTest {
   server: TestServer;

@@ -6,7 +6,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { serviceForTests, TestClient } from './testClient.ts';
+import { serviceForTests, TestClient } from '../testClient.ts';
 
 const api = serviceForTests();
 

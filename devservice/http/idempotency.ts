@@ -1,4 +1,4 @@
-import { type Database, one, run } from './db.ts';
+import { type Database, one, run } from '../store/db.ts';
 import { HttpError } from './envelope.ts';
 import { type Clock } from './rateLimit.ts';
 

@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import { type FastifyInstance } from 'fastify';
 
-import { presentedToken, type Sessions } from './auth.ts';
+import { presentedToken, type Sessions } from '../auth.ts';
+import { sendNotFound } from '../http/envelope.ts';
 import { all, type Database, one, run, timestamp, transaction } from './db.ts';
-import { sendNotFound } from './envelope.ts';
 import { isPublicSql } from './records/complaints.ts';
 
 // Stored files never change under their name. Organisation logos are for everyone, for good; a complaint's files

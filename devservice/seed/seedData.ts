@@ -1,5 +1,5 @@
+import { type ComplaintStatus, type ComplaintType } from '../store/records/complaints.ts';
 import { type Scene } from './media.ts';
-import { type ComplaintStatus, type ComplaintType } from './records/complaints.ts';
 
 // The seed's content. Organisations and complaints refer to each other by their 1-based place in these lists.
 
