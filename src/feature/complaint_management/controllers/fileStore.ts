@@ -1,6 +1,9 @@
 import type * as FileSystemModule from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { browserStore } from './browserFileStore';
+import { checkedOwner, newName } from './fileStoreNames';
+
 /** A file the store keeps. */
 export interface StoredFile {
   /**
@@ -37,29 +40,14 @@ export interface FileStore {
   list(owner: string): Promise<StoredFile[]>;
 }
 
-const ownerPattern = /^[A-Za-z0-9_-]{1,64}$/;
 // One folder deep, our own kind of name: a key read back from storage never reaches outside the folder.
 const keyPattern = /^([A-Za-z0-9_-]{1,64})\/([A-Za-z0-9_.-]{1,128})$/;
-
-function checkedOwner(owner: string): string {
-  if (!ownerPattern.test(owner)) throw new Error('Not an owner name');
-  return owner;
-}
 
 /** The owner of a well-formed key, none for anything else. */
 export function ownerOfKey(key: string): string | null {
   const match = keyPattern.exec(key);
   return match === null || match[2].startsWith('.') ? null : match[1];
 }
-
-/** A short extension taken from a name; anything else in the name never reaches a key. */
-function safeExtension(name: string): string {
-  const extension = (name.split('.').at(-1) ?? '').toLowerCase();
-  return /^[a-z0-9]{1,8}$/.test(extension) && extension !== name.toLowerCase() ? extension : 'bin';
-}
-
-let made = 0;
-const newName = (name: string) => `${Date.now()}_${++made}.${safeExtension(name)}`;
 
 function fileSystem(): typeof FileSystemModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -112,92 +100,10 @@ const documentsStore: FileStore = {
   },
 };
 
-interface StoredRecord {
-  key: string;
-  owner: string;
-  name: string;
-  type?: string;
-  blob: Blob;
-}
-
-const databaseName = 'korvel_files';
-const tableName = 'files';
-let database: Promise<IDBDatabase> | null = null;
-
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(tableName, { keyPath: 'key' }).createIndex('owner', 'owner');
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
-  });
-  // A browser that refused once (private mode, a full disk) may allow it later.
-  database.catch(() => {
-    database = null;
-  });
-  return database;
-}
-
-async function inTable<T>(mode: IDBTransactionMode, work: (table: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDatabase();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(tableName, mode);
-    const request = work(transaction.objectStore(tableName));
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = transaction.onabort = () =>
-      reject(transaction.error ?? request.error ?? new Error('IndexedDB failed'));
-  });
-}
-
-// One address per kept blob for the page's life, so reading a key twice does not make a second copy.
-const addresses = new Map<string, string>();
-
-function fromRecord(record: StoredRecord): StoredFile {
-  let uri = addresses.get(record.key);
-  if (uri === undefined) {
-    uri = URL.createObjectURL(record.blob);
-    addresses.set(record.key, uri);
-  }
-  return { key: record.key, owner: record.owner, uri, name: record.name, type: record.type };
-}
-
-const browserStore: FileStore = {
-  async put(owner, file) {
-    const blob = await (await fetch(file.uri)).blob();
-    const record: StoredRecord = {
-      key: `${checkedOwner(owner)}/${newName(file.name)}`,
-      owner,
-      name: file.name,
-      type: file.type ?? (blob.type || undefined),
-      blob,
-    };
-    await inTable('readwrite', (table) => table.put(record));
-    // The address it came with stays good for this page.
-    addresses.set(record.key, file.uri);
-    return { key: record.key, owner, uri: file.uri, name: record.name, type: record.type };
-  },
-
-  async get(key) {
-    const record = (await inTable('readonly', (table) => table.get(key))) as StoredRecord | undefined;
-    return record === undefined ? null : fromRecord(record);
-  },
-
-  async delete(key) {
-    await inTable('readwrite', (table) => table.delete(key));
-    addresses.delete(key);
-  },
-
-  async list(owner) {
-    const records = (await inTable('readonly', (table) => table.index('owner').getAll(owner))) as StoredRecord[];
-    return records.map(fromRecord);
-  },
-};
-
 /** The store of this platform. */
 export function fileStore(): FileStore {
-  return Platform.OS === 'web' ? browserStore : documentsStore;
+  // Asked of the platform, not only of the module found: node tests load the web modules yet stand for a phone.
+  return Platform.OS === 'web' && browserStore !== undefined ? browserStore : documentsStore;
 }
 
 /** Whether the file at `uri` is there to be read now: a file on a phone, a blob: address in a browser. */
