@@ -19,19 +19,22 @@ export interface ListEmptyStateProps {
 
 /** What a list shows when it holds nothing: the no-data picture and its text, or that the load failed. */
 export function ListEmptyState({ failed, text, pictureName, minHeight }: ListEmptyStateProps) {
-  if (failed) {
-    return (
-      <View style={[styles.area, { minHeight }]} accessibilityLiveRegion="polite" aria-live="polite">
-        <Text style={textStyle}>{AppTexts.loadFailedPullToRetry}</Text>
-      </View>
-    );
-  }
+  if (failed) return <ListFailedState minHeight={minHeight} />;
   return (
     <View style={[styles.area, { minHeight }]}>
       <View accessible accessibilityRole="image" accessibilityLabel={pictureName}>
         <IcNoData width={w(160)} height={h(180)} />
       </View>
       {text !== undefined && <Text style={textStyle}>{text}</Text>}
+    </View>
+  );
+}
+
+/** The first page did not arrive: a pull tries again. */
+export function ListFailedState({ minHeight }: { minHeight: number }) {
+  return (
+    <View style={[styles.area, { minHeight }]} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text style={textStyle}>{AppTexts.loadFailedPullToRetry}</Text>
     </View>
   );
 }

@@ -105,7 +105,11 @@ describe('AllComplaintsScreen', () => {
       { status: 200, body: fakePage([], fakeMeta({ total: 0 })) },
       FeedTexts.empty,
     ],
-    ['a refused load says so, not that there are none', { status: 500, body: { success: false } }, AppTexts.loadFailedPullToRetry],
+    [
+      'a refused load says so, not that there are none',
+      { status: 500, body: { success: false } },
+      AppTexts.loadFailedPullToRetry,
+    ],
     ['an unreadable page says so too', { status: 200, body: 'Bad gateway' }, AppTexts.loadFailedPullToRetry],
   ])('%s, and a pull loads the list and the notifications again', async (_, first, text) => {
     feedAnswers = [first, { status: 200, body: fakePage([fakeComplaint({ id: 5 })], fakeMeta({ total: 1 })) }];

@@ -101,7 +101,9 @@ function OwnCard({
   skeleton?: boolean;
 }) {
   const controller = useController(ComplaintsManagementController);
-  return <ComplaintCard complaint={complaint} controller={controller} serialNumber={serialNumber} skeleton={skeleton} />;
+  return (
+    <ComplaintCard complaint={complaint} controller={controller} serialNumber={serialNumber} skeleton={skeleton} />
+  );
 }
 
 /**
