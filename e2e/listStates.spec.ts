@@ -44,8 +44,9 @@ test('the grid that does not arrive says so under its search row; a search that 
   request,
   dev,
 }) => {
-  await signIn(page, await createAccount(request));
+  // The shell builds the grid's controller, which asks for its first page, before the tab is first shown.
   await dev.fail({ method: 'GET', path: '/api/v1/organizations/sub-orgs', status: 503 });
+  await signIn(page, await createAccount(request));
   await page.getByRole('tab', { name: Texts.createKorvel }).click();
   await expect(visibleText(page, Texts.failed)).toBeVisible(pastSplash);
   await expect(page.getByLabel(Texts.searchNow, { exact: true }).filter({ visible: true })).toBeVisible();
