@@ -21,7 +21,7 @@ const rawBusyMark = {
 const rawSvg = {
   name: 'react-native-svg',
   message:
-    'Draw with the shapes of core/widgets/icons/svgShapes: the web build draws them as the page\'s own SVG, without the library.',
+    "Draw with the shapes of core/widgets/icons/svgShapes: the web build draws them as the page's own SVG, without the library.",
 };
 
 // One rule object per folder, since a later `no-restricted-imports` replaces an earlier one instead of adding to it.
