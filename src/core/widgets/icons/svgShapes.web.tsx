@@ -8,9 +8,8 @@ import {
   type SvgProps,
 } from 'react-native-svg';
 
-// The browser draws SVG itself: the icons of the sign-in screen need no drawing library at start, and
-// react-native-svg's web layer comes only with the screens that draw more than icons. The props are the
-// SVG attributes under React's names, as react-native-svg takes them.
+// The browser draws SVG itself: the web build carries no drawing library, and the icons of the sign-in screen
+// cost nothing at start. The props are the SVG attributes under React's names, as react-native-svg takes them.
 function shape<P extends object>(tag: string) {
   return function Shape(props: P) {
     return createElement(tag, props);
