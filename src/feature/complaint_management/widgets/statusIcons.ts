@@ -1,10 +1,6 @@
 import { type ComponentType } from 'react';
 
-import { IcAppeal } from '@/core/widgets/icons/IcAppeal';
-import { IcComplete } from '@/core/widgets/icons/IcComplete';
-import { IcPending } from '@/core/widgets/icons/IcPending';
-import { IcProcessing } from '@/core/widgets/icons/IcProcessing';
-import { IcRejected } from '@/core/widgets/icons/IcRejected';
+import { IcAppeal, IcComplete, IcPending, IcProcessing, IcRejected } from '@/core/widgets/icons/statusMarks';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { type StatusIconName } from '@/feature/complaint_management/helpers/complaintStatus';
 
