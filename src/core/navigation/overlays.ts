@@ -53,7 +53,14 @@ class OverlayStack {
     // Opened over the current route, which is on top by definition.
     if (routeKey !== undefined) this.routeKey = routeKey;
     return new Promise((resolve) => {
-      this.items.push({ id: this._nextId++, kind, render, options, resolve: resolve as (r: unknown) => void, routeKey });
+      this.items.push({
+        id: this._nextId++,
+        kind,
+        render,
+        options,
+        resolve: resolve as (r: unknown) => void,
+        routeKey,
+      });
     });
   }
 

@@ -29,6 +29,12 @@ export interface SavedDraft extends Omit<ComplaintDraft, 'images' | 'audio'> {
   audio: SavedFile | null;
 }
 
+/** The draft's photos and audio that were found again. */
+export interface FoundFiles {
+  images: AttachedFile[];
+  audio: AttachedFile | null;
+}
+
 /** A file as the draft names it: by its key in the store; an older version kept an absolute address. */
 interface SavedFile {
   key: string;
@@ -123,7 +129,7 @@ export const ComplaintDraftStore = {
   },
 
   /** The draft's files that are still there, in its order. */
-  async files(draft: SavedDraft): Promise<{ images: AttachedFile[]; audio: AttachedFile | null }> {
+  async files(draft: SavedDraft): Promise<FoundFiles> {
     const [audio, ...images] = await Promise.all([draft.audio ? found(draft.audio) : null, ...draft.images.map(found)]);
     return { images: images.filter((file) => file !== null), audio };
   },
@@ -191,8 +197,7 @@ export interface DraftedForm {
   draft(): ComplaintDraft;
   /** Puts back the saved texts, at once. */
   restoreTexts(draft: SavedDraft): void;
-  /** Puts back the saved files that were found again. */
-  restoreFiles(files: { images: AttachedFile[]; audio: AttachedFile | null }): Promise<void>;
+  restoreFiles(files: FoundFiles): Promise<void>;
 }
 
 /**

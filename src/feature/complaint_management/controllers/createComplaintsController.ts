@@ -18,7 +18,14 @@ import { askToKeepForLater } from '@/feature/complaint_management/sheets/OutboxO
 import { type OrganizationData, organizationModelFromJson } from '@/feature/home';
 
 import { type AttachedFile, multipartOf, photosThatFit } from './attachments';
-import { type ComplaintDraft, ComplaintDraftStore, keepDraft, LetGoCopies, type SavedDraft } from './complaintDraft';
+import {
+  type ComplaintDraft,
+  ComplaintDraftStore,
+  type FoundFiles,
+  keepDraft,
+  LetGoCopies,
+  type SavedDraft,
+} from './complaintDraft';
 import { isReadable } from './fileStore';
 import { OutboxController, type OutboxSubmission, OutboxTexts, type ReopenedEntry } from './outboxController';
 import { downscalePhoto } from './photoDownscale';
@@ -614,7 +621,7 @@ export class CreateComplaintsController {
   }
 
   /** The draft's photos and audio, found again, before any attached since. */
-  private async _restoreFiles({ images, audio }: { images: AttachedFile[]; audio: AttachedFile | null }): Promise<void> {
+  private async _restoreFiles({ images, audio }: FoundFiles): Promise<void> {
     runInAction(() => {
       this.selectedImages = photosThatFit(0, [...images, ...this.selectedImages]);
       if (this.audioFile === null) this.audioFile = audio;
