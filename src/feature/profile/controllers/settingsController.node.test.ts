@@ -125,6 +125,13 @@ describe('notifications', () => {
       'PATCH /api/v1/notifications/1/read',
     ]);
   });
+
+  it('a read mark for something that is no id sends nothing', async () => {
+    await settings.readSingleNotification(Number.NaN);
+    await settings.readSingleNotification(1.5);
+
+    expect(server.received).toEqual([]);
+  });
 });
 
 describe('information pages', () => {
