@@ -147,6 +147,16 @@ describe('information pages', () => {
     await settings.fetchMorePageData({ slug: 'privacy' });
     expect(settings.pageData).toEqual(new MorePageData());
   });
+
+  it('keeps a slug from outside to one path segment', async () => {
+    answer('GET /pages/..%2Fauth%2Flogout', { status: 404, body: {} });
+
+    await settings.fetchMorePageData({ slug: '..' });
+    await settings.fetchMorePageData({ slug: '.' });
+    await settings.fetchMorePageData({ slug: '../auth/logout' });
+
+    expect(server.received.map((request) => request.url)).toEqual(['/api/v1/pages/..%2Fauth%2Flogout']);
+  });
 });
 
 describe('contactUs', () => {
