@@ -1,4 +1,5 @@
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -35,12 +36,7 @@ export interface PagedListViewProps<T> extends PassedOn<T> {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-/**
- * A list of pages: pull to refresh, the empty or failed state, the footer while a further page loads, and the
- * end of the list reported once it is reached. Kept mounted under another tab or a pushed screen, it stays
- * virtualised and keeps its place (see `KeptPage`).
- */
-export function PagedListView<T>({
+function PagedListViewBase<T>({
   testID,
   data,
   renderItem,
@@ -91,6 +87,13 @@ export function PagedListView<T>({
     />
   );
 }
+
+/**
+ * A list of pages: pull to refresh, the empty or failed state, the footer while a further page loads, and the
+ * end of the list reported once it is reached. Kept mounted under another tab or a pushed screen, it stays
+ * virtualised and keeps its place (see `KeptPage`). It redraws for what `renderEmpty` reads.
+ */
+export const PagedListView = observer(PagedListViewBase) as typeof PagedListViewBase;
 
 function verticalPadding(style: ViewStyle | undefined): number {
   const flat = StyleSheet.flatten(style) ?? {};
