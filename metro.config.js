@@ -16,6 +16,10 @@ const deferredLists = {
 const htmlRenderer = path.join('node_modules', '@native-html', 'render') + path.sep;
 const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 
+// dom-serializer takes only the escapers of entities (see metro/domSerializerEntities.js).
+const domSerializer = path.join('node_modules', 'dom-serializer') + path.sep;
+const domSerializerEntities = path.join(__dirname, 'metro', 'domSerializerEntities.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
@@ -23,6 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaPickOmit };
+  }
+  if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
+    return { type: 'sourceFile', filePath: domSerializerEntities };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -10,6 +10,12 @@ function element(): HTMLElement | null {
 
 /** The page's own splash picture, which covers the app until the app's splash has taken over. */
 export const BootSplash = {
+  /** The page picture's own address (inline in the page), so the app's splash draws it without a request. */
+  pictureAddress(): string | undefined {
+    const src = element()?.querySelector('img')?.getAttribute('src');
+    return src ? src : undefined;
+  },
+
   /**
    * Hands the picture over to the app's splash: the page's picture already runs the app's animation (in
    * index.html), so the app's continues from the same moment and the page's goes in the same frame. Two
