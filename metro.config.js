@@ -20,6 +20,11 @@ const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 const domSerializer = path.join('node_modules', 'dom-serializer') + path.sep;
 const domSerializerEntities = path.join(__dirname, 'metro', 'domSerializerEntities.js');
 
+// On phones our own drawings take a few of react-native-svg's elements (see metro/svgElements.js); the web
+// draws with the page's own SVG, and libraries keep the whole package.
+const ownSource = path.join(__dirname, 'src') + path.sep;
+const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
@@ -30,6 +35,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
     return { type: 'sourceFile', filePath: domSerializerEntities };
+  }
+  if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
+    return { type: 'sourceFile', filePath: svgElements };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
