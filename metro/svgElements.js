@@ -1,7 +1,6 @@
 // On phones, our drawings take react-native-svg's shapes and plain containers from here: the package's index
 // brings every element besides, with the filters, text, images, the XML loader and their native views
-// (some 50 KB in the phone bundle). metro/svgElements.test.ts checks that every name src/ imports is here.
-export { default, default as Svg } from 'react-native-svg/src/elements/Svg';
+// (some 50 KB in the phone bundle). src/core/widgets/icons/svgImports.test.ts checks that every name src/ imports is here.
 export { default as Circle } from 'react-native-svg/src/elements/Circle';
 export { default as ClipPath } from 'react-native-svg/src/elements/ClipPath';
 export { default as Defs } from 'react-native-svg/src/elements/Defs';
@@ -15,3 +14,4 @@ export { default as Polyline } from 'react-native-svg/src/elements/Polyline';
 export { default as RadialGradient } from 'react-native-svg/src/elements/RadialGradient';
 export { default as Rect } from 'react-native-svg/src/elements/Rect';
 export { default as Stop } from 'react-native-svg/src/elements/Stop';
+export { default, default as Svg } from 'react-native-svg/src/elements/Svg';
