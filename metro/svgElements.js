@@ -1,6 +1,6 @@
 // On phones, our drawings take react-native-svg's shapes and plain containers from here: the package's index
-// brings every element besides, with the filters, text, images, the XML loader and their native views
-// (some 50 KB in the phone bundle). src/core/widgets/icons/svgImports.test.ts checks that every name src/ imports is here.
+// brings every element besides, with the filters, text, images, the XML loader and their native views (some
+// 50 KB in the phone bundle). src/core/widgets/icons/svgImports.test.ts checks that src/ takes no other name.
 export { default as Circle } from 'react-native-svg/src/elements/Circle';
 export { default as ClipPath } from 'react-native-svg/src/elements/ClipPath';
 export { default as Defs } from 'react-native-svg/src/elements/Defs';
