@@ -192,7 +192,7 @@ const black = AppColors.black;
 const buttonSize = Math.max(44, r(44));
 
 const counterStyle = copyTextStyle(interBold, { fontSize: sp(14), color: AppColors.white });
-const watermarkStyle = copyTextStyle(interBold, { fontSize: sp(24), color: 'rgba(255, 255, 255, 0.66)' });
+const watermarkStyle = copyTextStyle(interBold, { fontSize: sp(24), color: AppColors.previewWatermark });
 
 // The frosted look where the platform can blur what lies behind; elsewhere the dark tint alone.
 const frosted = (Platform.OS === 'web' ? { backdropFilter: 'blur(10px)' } : {}) as ViewStyle;
@@ -206,9 +206,9 @@ const styles = StyleSheet.create({
     right: w(16),
     paddingHorizontal: w(10),
     borderRadius: r(14),
-    backgroundColor: 'rgba(17, 21, 36, 0.5)',
+    backgroundColor: AppColors.inkDimmed,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: AppColors.previewPlateBorder,
   },
   watermark: { position: 'absolute', right: w(16), bottom: h(8) },
   strip: { position: 'absolute', left: 0, right: 0, bottom: h(100), height: h(60) },
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     borderRadius: w(5),
     borderWidth: 2,
     borderColor: 'transparent',
-    boxShadow: '0 0 8px rgba(255, 255, 255, 0.45)',
+    boxShadow: `0 0 8px ${AppColors.previewThumbnailGlow}`,
   },
   currentThumbnail: { borderColor: AppColors.white },
   topButtons: {
@@ -233,9 +233,9 @@ const styles = StyleSheet.create({
     borderRadius: r(12),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: AppColors.previewButtonFill,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: AppColors.previewButtonBorder,
     ...frosted,
   },
   systemBars: { position: 'absolute', left: 0, right: 0, top: 0 },

@@ -28,7 +28,7 @@ const openSettingsText = 'সেটিংসে যান';
 const cameraFailedMessage = 'ক্যামেরা চালু করা যায়নি।';
 
 const cornerMarkColor = AppColors.scannerMark;
-const dimmedOutside = 'rgba(0, 0, 0, 0.5)';
+const dimmedOutside = AppColors.barrier;
 
 // Every format the scanner knows: a Record makes the compiler list a new one here.
 const everyBarcodeType = Object.keys({
@@ -158,9 +158,7 @@ function PermissionDenied() {
         <CustomButton
           text={openSettingsText}
           onTap={() => void Linking.openSettings().catch(() => undefined)}
-          backgroundColor={AppColors.white}
-          borderColor={AppColors.white}
-          textStyle={buttonTextStyle}
+          tone="inverse"
           padding={{ paddingTop: h(24) }}
         />
       )}
@@ -220,7 +218,6 @@ const titleStyle = copyTextStyle(interBold, { color: AppColors.white });
 const lightStyle = copyTextStyle(interMedium, { fontSize: sp(14), color: AppColors.white });
 const messageStyle = copyTextStyle(interBold, { fontSize: sp(18), color: AppColors.white, textAlign: 'center' });
 const hintStyle = copyTextStyle(interReg, { fontSize: sp(15), color: AppColors.white, textAlign: 'center' });
-const buttonTextStyle = copyTextStyle(interBold, { color: AppColors.ink });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.ink },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h, sp, w } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
-import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
+import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
@@ -44,22 +44,8 @@ export function AudioSourceDialog({ controller }: AudioSourceDialogProps) {
           <View style={styles.title}>
             <AppTextWidget text="অডিও নির্বাচন করুন" style={titleStyle} />
           </View>
-          <CustomButton
-            text="ভয়েস রেকর্ড করুন"
-            onTap={record}
-            prefixIcon={MicIcon}
-            backgroundColor="transparent"
-            borderColor={AppColors.ink}
-            textStyle={buttonTextStyle}
-          />
-          <CustomButton
-            text="অডিও ফাইল নির্বাচন করুন"
-            onTap={pickFile}
-            prefixIcon={FileIcon}
-            backgroundColor="transparent"
-            borderColor={AppColors.ink}
-            textStyle={buttonTextStyle}
-          />
+          <CustomButton text="ভয়েস রেকর্ড করুন" onTap={record} prefixIcon={MicIcon} variant="outlined" />
+          <CustomButton text="অডিও ফাইল নির্বাচন করুন" onTap={pickFile} prefixIcon={FileIcon} variant="outlined" />
         </View>
       }
     />
@@ -70,12 +56,11 @@ export function AudioSourceDialog({ controller }: AudioSourceDialogProps) {
 export function showAudioSourceDialog(controller: CreateComplaintsController): Promise<unknown> {
   return Nav.showBottomSheet(() => <AudioSourceDialog controller={controller} />, {
     dismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierColor: AppColors.barrier,
   });
 }
 
 const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
-const buttonTextStyle = copyTextStyle(interSemiBold, { color: AppColors.ink, fontSize: sp(16) });
 
 const styles = StyleSheet.create({
   column: { gap: h(14) },

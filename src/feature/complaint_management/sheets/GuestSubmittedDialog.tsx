@@ -29,7 +29,7 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
     <View style={styles.dialog} accessibilityRole="alert">
       <View accessible accessibilityRole="image" accessibilityLabel="সফল">
         <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={r(64)}>
-          <Circle cx={32} cy={32} r={32} fill="rgba(25, 198, 88, 0.12)" />
+          <Circle cx={32} cy={32} r={32} fill={AppColors.confirmHalo} />
           <Path
             d="M21 33l7.5 7.5L43 26"
             stroke={AppColors.confirm}
@@ -49,13 +49,7 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
       {email !== '' && <Text style={noteStyle}>{'কর্তৃপক্ষ উত্তর দিলে ' + email + ' ঠিকানায় জানানো হবে।'}</Text>}
       <View style={styles.buttons}>
         <CustomButton text="ঠিক আছে" onTap={onDone} />
-        <CustomButton
-          text="আরেকটি জমা দিন"
-          onTap={onSubmitAnother}
-          backgroundColor="transparent"
-          borderColor="transparent"
-          textStyle={linkStyle}
-        />
+        <CustomButton text="আরেকটি জমা দিন" onTap={onSubmitAnother} variant="link" />
       </View>
     </View>
   );
@@ -64,7 +58,6 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
 const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
 const noteStyle = copyTextStyle(interReg, { fontSize: sp(14), color: AppColors.caption, textAlign: 'center' });
 const referenceStyle = copyTextStyle(interSemiBold, { fontSize: sp(14) });
-const linkStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: AppColors.ink });
 
 const styles = StyleSheet.create({
   dialog: {

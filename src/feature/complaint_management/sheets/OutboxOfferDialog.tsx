@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation/nav';
-import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
+import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/CustomButton';
@@ -20,13 +20,7 @@ export function OutboxOfferDialog({ onKeep, onStay }: { onKeep: () => void; onSt
       <Text style={titleStyle}>{OutboxOfferTexts.title}</Text>
       <View style={styles.buttons}>
         <CustomButton text={OutboxOfferTexts.keep} onTap={onKeep} />
-        <CustomButton
-          text={OutboxOfferTexts.stay}
-          onTap={onStay}
-          backgroundColor="transparent"
-          borderColor="transparent"
-          textStyle={linkStyle}
-        />
+        <CustomButton text={OutboxOfferTexts.stay} onTap={onStay} variant="link" />
       </View>
     </View>
   );
@@ -42,7 +36,6 @@ export async function askToKeepForLater(): Promise<boolean> {
 }
 
 const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
-const linkStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: AppColors.ink });
 
 const styles = StyleSheet.create({
   dialog: {

@@ -6,7 +6,7 @@ import { Text } from '@/core/widgets/AppText';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
 
-import { choiceStyles, IcCheck, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+import { IcCheck, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
 
 /** What the sheet needs of the complaint form's controller. */
 export interface AnonymousChoiceController {
@@ -44,7 +44,8 @@ export const UserPrivacyBottomSheet = observer(function UserPrivacyBottomSheet({
             <View style={sheetStyles.choice}>
               <CustomButton
                 text={AppTexts.yes}
-                {...choiceStyles.confirm}
+                variant="soft"
+                tone="confirm"
                 isLoading={controller.isAnonymousSubmitting}
                 onTap={() => lodge(true)}
               />
@@ -52,7 +53,8 @@ export const UserPrivacyBottomSheet = observer(function UserPrivacyBottomSheet({
             <View style={sheetStyles.choice}>
               <CustomButton
                 text={AppTexts.no}
-                {...choiceStyles.refuse}
+                variant="soft"
+                tone="refuse"
                 isLoading={controller.isSubmitting}
                 onTap={() => lodge(false)}
               />

@@ -1,31 +1,14 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { type OverlayOptions } from '@/core/navigation';
-import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
+import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
 /** How the openers show an action sheet: modal, over the page dimmed with black at half opacity. */
-export const actionSheetOptions: OverlayOptions = { dismissible: false, barrierColor: 'rgba(0, 0, 0, 0.5)' };
-
-const confirmGreen = AppColors.confirm;
-export const refuseRed = AppColors.refuse;
-
-/** The two answers of a yes-or-no sheet: green text and border on a pale green, red on a pale red. */
-export const choiceStyles = {
-  confirm: {
-    backgroundColor: 'rgba(25, 198, 88, 0.08)',
-    borderColor: confirmGreen,
-    textStyle: copyTextStyle(interSemiBold, { color: confirmGreen }),
-  },
-  refuse: {
-    backgroundColor: 'rgba(240, 77, 77, 0.08)',
-    borderColor: refuseRed,
-    textStyle: copyTextStyle(interSemiBold, { color: refuseRed }),
-  },
-} satisfies Record<string, { backgroundColor: string; borderColor: string; textStyle: TextStyle }>;
+export const actionSheetOptions: OverlayOptions = { dismissible: false, barrierColor: AppColors.barrier };
 
 export const sheetTitleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
 
@@ -42,8 +25,8 @@ export const sheetIconSize = r(64);
 export function IcCheck({ width, height }: IconProps) {
   return (
     <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={width} height={height}>
-      <Circle cx={32} cy={32} r={32} fill="rgba(25, 198, 88, 0.1)" />
-      <Rect x={19} y={19} width={26} height={26} rx={13} fill={confirmGreen} />
+      <Circle cx={32} cy={32} r={32} fill={AppColors.confirmDisc} />
+      <Rect x={19} y={19} width={26} height={26} rx={13} fill={AppColors.confirm} />
       <Path
         d="M26 32.5l4.2 4.2L38.5 28"
         stroke={AppColors.white}

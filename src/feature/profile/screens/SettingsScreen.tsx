@@ -71,8 +71,6 @@ function SettingRow({ item }: { item: _SettingItem }) {
   );
 }
 
-const inkAt = (alpha: number) => `rgba(17, 21, 36, ${alpha})`;
-
 export interface SettingsScreenProps {
   /** The account's sign-out (`AuthController.logout`), handed in by the route table. */
   logout: () => Promise<void>;
@@ -110,11 +108,9 @@ export function SettingsScreen({ logout: signOut }: SettingsScreenProps) {
         <CustomButton
           text={AppTexts.logout}
           onTap={() => void logout()}
-          backgroundColor={inkAt(0.07)}
-          borderColor={inkAt(0.2)}
-          textStyle={logoutTextStyle}
+          variant="soft"
+          textStyle={interMedium}
           suffixIcon={IcLogout}
-          suffixIconColor={AppColors.ink}
         />
       </View>
     </View>
@@ -122,7 +118,6 @@ export function SettingsScreen({ logout: signOut }: SettingsScreenProps) {
 }
 
 const rowTextStyle = copyTextStyle(interMedium, { fontSize: sp(16) });
-const logoutTextStyle = copyTextStyle(interMedium, { color: AppColors.ink });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -19,7 +19,6 @@ import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { IcFeedback } from '@/core/widgets/icons/IcFeedback';
 import { StarRatingBar } from '@/core/widgets/StarRatingBar';
 import { type NotificationData } from '@/feature/profile/models/notificationData';
-import { ProfileColors } from '@/feature/profile/widgets/profileColors';
 
 import { type ComplaintActions } from './complaintActions';
 
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
   content: { gap: h(14) },
   // Clear of the close cross.
   title: { paddingRight: w(36) },
-  answer: { borderRadius: w(10), padding: w(14), gap: h(8), backgroundColor: ProfileColors.inkFill },
+  answer: { borderRadius: w(10), padding: w(14), gap: h(8), backgroundColor: AppColors.inkSoftFill },
   answerHead: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   appeal: { gap: h(8) },
   rating: { gap: h(14) },

@@ -56,7 +56,6 @@ const comparable = (text: string) => text.normalize('NFC').toLowerCase();
 
 const appBarHeight = h(56);
 const selectedGreen = AppColors.success;
-const ruleColour = 'rgba(17, 21, 36, 0.3)';
 const noDataLabel = 'কোনো তথ্য নেই';
 
 /** A full-height sheet listing the organisations a complaint can be lodged against, searched on the device. */
@@ -169,7 +168,7 @@ function OrganizationRow({
   const name = organization.name ?? '';
   return (
     <View style={last && styles.lastRow}>
-      <DottedLine color={ruleColour} />
+      <DottedLine color={AppColors.inkRule} />
       <Pressable
         onPress={onPress}
         style={[styles.row, selected && styles.selectedRow]}
@@ -180,7 +179,7 @@ function OrganizationRow({
       >
         <Text style={selected ? selectedNameText : nameText}>{name}</Text>
       </Pressable>
-      {last && <DottedLine color={ruleColour} />}
+      {last && <DottedLine color={AppColors.inkRule} />}
     </View>
   );
 }
@@ -189,7 +188,7 @@ const nameText = copyTextStyle(interMedium, { fontSize: sp(16) });
 const selectedNameText = copyTextStyle(nameText, { color: selectedGreen });
 const noResultText = copyTextStyle(interMedium, {
   fontSize: sp(16),
-  color: 'rgba(17, 21, 36, 0.5)',
+  color: AppColors.inkDimmed,
   textAlign: 'center',
   marginTop: h(12),
 });
@@ -200,6 +199,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) },
   searchIcon: { paddingLeft: w(14) },
   row: { minHeight: minTapTarget, justifyContent: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
-  selectedRow: { backgroundColor: 'rgba(55, 176, 76, 0.08)' },
+  selectedRow: { backgroundColor: AppColors.successSoft },
   lastRow: { paddingBottom: h(40) },
 });
