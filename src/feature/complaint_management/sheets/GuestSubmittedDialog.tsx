@@ -3,11 +3,13 @@ import { Circle, Path } from 'react-native-svg';
 
 import { toBanglaDigitString } from '@/core/helper/dateAndDateName';
 import { h, r, sp, w } from '@/core/layout/designFrame';
-import { copyTextStyle, interBold, interReg, interSemiBold } from '@/core/utils/appFonts';
+import { Spacing } from '@/core/layout/spacing';
+import { copyTextStyle, interReg, interSemiBold } from '@/core/utils/appFonts';
 import { type ComplaintKind } from '@/core/utils/complaintKind';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
 export interface GuestSubmittedDialogProps {
@@ -26,20 +28,16 @@ const bangla = (value: number) => toBanglaDigitString(String(value));
 /** What a guest sees once the service has taken the submission. */
 export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother, onDone }: GuestSubmittedDialogProps) {
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
-      <View accessible accessibilityRole="image" accessibilityLabel="সফল">
-        <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={r(64)}>
-          <Circle cx={32} cy={32} r={32} fill={AppColors.confirmHalo} />
-          <Path
-            d="M21 33l7.5 7.5L43 26"
-            stroke={AppColors.confirm}
-            strokeWidth={3.5}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </SvgIcon>
-      </View>
-      <Text style={titleStyle}>{kind.successMessage}</Text>
+    <DialogFrame
+      picture={<SuccessTick />}
+      title={kind.successMessage}
+      buttons={
+        <>
+          <CustomButton text="ঠিক আছে" onTap={onDone} />
+          <CustomButton text="আরেকটি জমা দিন" onTap={onSubmitAnother} variant="link" />
+        </>
+      }
+    >
       <Text style={noteStyle}>সংশ্লিষ্ট কর্তৃপক্ষের কাছে পৌঁছে গেছে।</Text>
       {referenceId !== null && (
         <View style={styles.pill}>
@@ -47,34 +45,35 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
         </View>
       )}
       {email !== '' && <Text style={noteStyle}>{'কর্তৃপক্ষ উত্তর দিলে ' + email + ' ঠিকানায় জানানো হবে।'}</Text>}
-      <View style={styles.buttons}>
-        <CustomButton text="ঠিক আছে" onTap={onDone} />
-        <CustomButton text="আরেকটি জমা দিন" onTap={onSubmitAnother} variant="link" />
-      </View>
+    </DialogFrame>
+  );
+}
+
+function SuccessTick() {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel="সফল">
+      <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={r(64)}>
+        <Circle cx={32} cy={32} r={32} fill={AppColors.confirmHalo} />
+        <Path
+          d="M21 33l7.5 7.5L43 26"
+          stroke={AppColors.confirm}
+          strokeWidth={3.5}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </SvgIcon>
     </View>
   );
 }
 
-const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
 const noteStyle = copyTextStyle(interReg, { fontSize: sp(14), color: AppColors.caption, textAlign: 'center' });
 const referenceStyle = copyTextStyle(interSemiBold, { fontSize: sp(14) });
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: w(370),
-    backgroundColor: AppColors.white,
-    borderRadius: r(16),
-    paddingHorizontal: w(20),
-    paddingTop: h(28),
-    paddingBottom: h(12),
-    alignItems: 'center',
-    gap: h(10),
-  },
   pill: {
     backgroundColor: AppColors.mutedFill,
     borderRadius: 999,
-    paddingHorizontal: w(16),
+    paddingHorizontal: w(Spacing.m),
     paddingVertical: h(6),
   },
-  buttons: { alignSelf: 'stretch', marginTop: h(8), gap: h(4) },
 });
