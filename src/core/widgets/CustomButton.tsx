@@ -1,7 +1,7 @@
 import { type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { h, r, sp, w } from '@/core/layout/designFrame';
+import { h, r, w } from '@/core/layout/designFrame';
 import { Radii, Spacing } from '@/core/layout/spacing';
 import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
 import { BusyMark } from '@/core/widgets/BusyMark';
@@ -10,6 +10,7 @@ import { AppColors, withOpacity } from './appColors';
 import { AppTextWidget } from './AppTextWidget';
 import { type IconProps } from './icons/SvgIcon';
 import { minTapTarget } from './tapTarget';
+import { TextPresets } from './textPresets';
 
 type Padding = Pick<
   ViewStyle,
@@ -82,8 +83,6 @@ const tones: Record<ButtonTone, _ToneColors> = {
   },
 };
 
-const linkCaption = copyTextStyle(interSemiBold, { fontSize: sp(15) });
-
 /** Fill, border and caption of each variant in a tone. */
 function paint(variant: ButtonVariant, { main, onMain, softFill, softBorder }: _ToneColors) {
   switch (variant) {
@@ -94,7 +93,7 @@ function paint(variant: ButtonVariant, { main, onMain, softFill, softBorder }: _
     case 'soft':
       return { fill: softFill, border: softBorder, caption: copyTextStyle(interSemiBold, { color: main }) };
     case 'link':
-      return { fill: 'transparent', border: 'transparent', caption: copyTextStyle(linkCaption, { color: main }) };
+      return { fill: 'transparent', border: 'transparent', caption: copyTextStyle(TextPresets.link, { color: main }) };
   }
 }
 

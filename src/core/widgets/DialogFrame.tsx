@@ -1,12 +1,12 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h, r, sp, w } from '@/core/layout/designFrame';
+import { h, r, w } from '@/core/layout/designFrame';
 import { Radii, Spacing } from '@/core/layout/spacing';
-import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 
 import { AppColors } from './appColors';
 import { Text } from './AppText';
+import { TextPresets } from './textPresets';
 
 export interface DialogFrameProps {
   /** Above the title, centred. */
@@ -23,14 +23,12 @@ export function DialogFrame({ picture, title, children, buttons }: DialogFramePr
   return (
     <View style={styles.dialog} accessibilityRole="alert">
       {picture}
-      <Text style={titleStyle}>{title}</Text>
+      <Text style={TextPresets.sheetTitle}>{title}</Text>
       {children}
       <View style={styles.buttons}>{buttons}</View>
     </View>
   );
 }
-
-const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
 
 const styles = StyleSheet.create({
   dialog: {

@@ -11,9 +11,10 @@ import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 
-import { sheetStyles, sheetTitleStyle } from './sheetParts';
+import { sheetStyles } from './sheetParts';
 
 // One key for every appeal sheet: only one is ever open.
 const formKey = new FormKey();
@@ -41,7 +42,7 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
       child={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.content}>
           <Form formKey={formKey}>
-            <Text style={[sheetTitleStyle, styles.title]}>{AppTexts.iWantYouToReconsiderIt}</Text>
+            <Text style={[TextPresets.sheetTitle, styles.title]}>{AppTexts.iWantYouToReconsiderIt}</Text>
             <CustomTextField
               showTitle
               title={AppTexts.enterYourComplaint}

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { h, sp, w } from '@/core/layout/designFrame';
+import { h, w } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
-import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { IcMicrophone } from '@/core/widgets/icons/IcMicrophone';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 
 import { IcAudioFile } from './audioIcons';
@@ -42,7 +42,7 @@ export function AudioSourceDialog({ controller }: AudioSourceDialogProps) {
       child={
         <View style={styles.column}>
           <View style={styles.title}>
-            <AppTextWidget text="অডিও নির্বাচন করুন" style={titleStyle} />
+            <AppTextWidget text="অডিও নির্বাচন করুন" style={TextPresets.sheetTitle} />
           </View>
           <CustomButton text="ভয়েস রেকর্ড করুন" onTap={record} prefixIcon={MicIcon} variant="outlined" />
           <CustomButton text="অডিও ফাইল নির্বাচন করুন" onTap={pickFile} prefixIcon={FileIcon} variant="outlined" />
@@ -59,8 +59,6 @@ export function showAudioSourceDialog(controller: CreateComplaintsController): P
     barrierColor: AppColors.barrier,
   });
 }
-
-const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
 
 const styles = StyleSheet.create({
   column: { gap: h(14) },

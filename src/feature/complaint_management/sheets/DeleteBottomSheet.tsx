@@ -8,9 +8,10 @@ import { Text } from '@/core/widgets/AppText';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { IcDelete } from '@/core/widgets/icons/IcDelete';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 
-import { sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+import { sheetIconSize, sheetStyles } from './sheetParts';
 
 export interface DeleteBottomSheetProps {
   controller: ComplaintsManagementController;
@@ -33,7 +34,7 @@ export const DeleteBottomSheet = observer(function DeleteBottomSheet({
               <IcDelete color={AppColors.refuse} height={sheetIconSize / 2} />
             </View>
           </View>
-          <Text style={sheetTitleStyle}>আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?</Text>
+          <Text style={TextPresets.sheetTitle}>আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?</Text>
           <View style={sheetStyles.choices}>
             <View style={sheetStyles.choice}>
               <CustomButton

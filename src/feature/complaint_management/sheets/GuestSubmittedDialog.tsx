@@ -4,13 +4,14 @@ import { Circle, Path } from 'react-native-svg';
 import { toBanglaDigitString } from '@/core/helper/dateAndDateName';
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { Spacing } from '@/core/layout/spacing';
-import { copyTextStyle, interReg, interSemiBold } from '@/core/utils/appFonts';
+import { copyTextStyle, interSemiBold } from '@/core/utils/appFonts';
 import { type ComplaintKind } from '@/core/utils/complaintKind';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { DialogFrame } from '@/core/widgets/DialogFrame';
 import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
+import { TextPresets } from '@/core/widgets/textPresets';
 
 export interface GuestSubmittedDialogProps {
   kind: ComplaintKind;
@@ -66,7 +67,7 @@ function SuccessTick() {
   );
 }
 
-const noteStyle = copyTextStyle(interReg, { fontSize: sp(14), color: AppColors.caption, textAlign: 'center' });
+const noteStyle = copyTextStyle(TextPresets.centredNote, { color: AppColors.caption });
 const referenceStyle = copyTextStyle(interSemiBold, { fontSize: sp(14) });
 
 const styles = StyleSheet.create({

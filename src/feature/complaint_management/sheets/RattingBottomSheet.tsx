@@ -12,9 +12,10 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { StarRatingBar } from '@/core/widgets/StarRatingBar';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 
-import { sheetStyles, sheetTitleStyle } from './sheetParts';
+import { sheetStyles } from './sheetParts';
 
 export interface RattingBottomSheetProps {
   controller: ComplaintsManagementController;
@@ -54,7 +55,7 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
       child={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.content}>
           <Form formKey={formKey}>
-            <Text style={sheetTitleStyle}>{kind.ratingPrompt}</Text>
+            <Text style={TextPresets.sheetTitle}>{kind.ratingPrompt}</Text>
             <View style={styles.stars}>
               <StarRatingBar rating={_rating} onRatingUpdate={onRatingUpdate} />
             </View>

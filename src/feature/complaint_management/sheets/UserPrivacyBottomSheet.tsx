@@ -5,8 +5,9 @@ import { AppTexts } from '@/core/utils/appTexts';
 import { Text } from '@/core/widgets/AppText';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { TextPresets } from '@/core/widgets/textPresets';
 
-import { IcCheck, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+import { IcCheck, sheetIconSize, sheetStyles } from './sheetParts';
 
 /** What the sheet needs of the complaint form's controller. */
 export interface AnonymousChoiceController {
@@ -39,7 +40,7 @@ export const UserPrivacyBottomSheet = observer(function UserPrivacyBottomSheet({
           <View style={sheetStyles.icon} accessible accessibilityRole="image" accessibilityLabel="গোপনীয়তা">
             <IcCheck width={sheetIconSize} />
           </View>
-          <Text style={sheetTitleStyle}>{AppTexts.doYouWantToStayAnonymous}</Text>
+          <Text style={TextPresets.sheetTitle}>{AppTexts.doYouWantToStayAnonymous}</Text>
           <View style={sheetStyles.choices}>
             <View style={sheetStyles.choice}>
               <CustomButton

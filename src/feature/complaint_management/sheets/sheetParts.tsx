@@ -1,16 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { h, r, sp, w } from '@/core/layout/designFrame';
+import { h, r, w } from '@/core/layout/designFrame';
 import { type OverlayOptions } from '@/core/navigation';
-import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
 /** How the openers show an action sheet: modal, over the page dimmed with black at half opacity. */
 export const actionSheetOptions: OverlayOptions = { dismissible: false, barrierColor: AppColors.barrier };
-
-export const sheetTitleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
 
 export const sheetStyles = StyleSheet.create({
   content: { paddingHorizontal: w(20), paddingTop: h(32), paddingBottom: h(24) },
