@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
+import { Radii, Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
@@ -212,7 +213,13 @@ const styles = StyleSheet.create({
   },
   watermark: { position: 'absolute', right: w(16), bottom: h(8) },
   strip: { position: 'absolute', left: 0, right: 0, bottom: h(100), height: h(60) },
-  stripContent: { alignItems: 'center', paddingHorizontal: w(16), gap: w(10), flexGrow: 1, justifyContent: 'center' },
+  stripContent: {
+    alignItems: 'center',
+    paddingHorizontal: w(Spacing.m),
+    gap: w(10),
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
   thumbnail: {
     borderRadius: w(5),
     borderWidth: 2,
@@ -230,7 +237,7 @@ const styles = StyleSheet.create({
   roundButton: {
     width: buttonSize,
     height: buttonSize,
-    borderRadius: r(12),
+    borderRadius: r(Radii.l),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.previewButtonFill,

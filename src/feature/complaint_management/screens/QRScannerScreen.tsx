@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Config } from '@/core/config';
 import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Registry, useController } from '@/core/registry';
 import { copyTextStyle, interBold, interMedium, interReg } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
@@ -159,7 +160,7 @@ function PermissionDenied() {
           text={openSettingsText}
           onTap={() => void Linking.openSettings().catch(() => undefined)}
           tone="inverse"
-          padding={{ paddingTop: h(24) }}
+          padding={{ paddingTop: h(Spacing.xl) }}
         />
       )}
     </View>
@@ -222,7 +223,7 @@ const hintStyle = copyTextStyle(interReg, { fontSize: sp(15), color: AppColors.w
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.ink },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  denied: { alignSelf: 'stretch', paddingHorizontal: w(24), gap: h(8) },
+  denied: { alignSelf: 'stretch', paddingHorizontal: w(Spacing.xl), gap: h(Spacing.xs) },
   light: {
     position: 'absolute',
     top: h(30),

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { AppTexts } from '@/core/utils/appTexts';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { tr } from '@/core/utils/tr';
@@ -60,7 +61,7 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
               text={tr('সাবমিট করুন')}
               onTap={submit}
               isLoading={controller.isActionLoading}
-              padding={{ paddingTop: h(24) }}
+              padding={{ paddingTop: h(Spacing.xl) }}
             />
           </Form>
         </ScrollView>
@@ -70,4 +71,4 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
 });
 
 // The title keeps clear of the close cross in the corner.
-const styles = StyleSheet.create({ title: { marginHorizontal: h(28), marginBottom: h(20) } });
+const styles = StyleSheet.create({ title: { marginHorizontal: h(28), marginBottom: h(Spacing.l) } });

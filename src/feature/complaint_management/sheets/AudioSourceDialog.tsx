@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
@@ -38,7 +39,7 @@ export function AudioSourceDialog({ controller }: AudioSourceDialogProps) {
   return (
     <CustomBottomSheet
       showClose
-      padding={{ paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(20) }}
+      padding={{ paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.xl), paddingBottom: h(Spacing.l) }}
       child={
         <View style={styles.column}>
           <View style={styles.title}>
@@ -63,5 +64,5 @@ export function showAudioSourceDialog(controller: CreateComplaintsController): P
 const styles = StyleSheet.create({
   column: { gap: h(14) },
   // Leaves room for the close cross in the corner.
-  title: { alignItems: 'center', paddingHorizontal: w(32), marginBottom: h(6) },
+  title: { alignItems: 'center', paddingHorizontal: w(Spacing.xxl), marginBottom: h(6) },
 });

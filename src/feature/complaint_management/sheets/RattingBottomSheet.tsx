@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { type ComplaintKind } from '@/core/utils/complaintKind';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { tr } from '@/core/utils/tr';
@@ -74,7 +75,7 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
               text={tr('সাবমিট করুন')}
               onTap={submit}
               isLoading={controller.isActionLoading}
-              padding={{ paddingTop: h(24) }}
+              padding={{ paddingTop: h(Spacing.xl) }}
             />
           </Form>
         </ScrollView>
@@ -83,4 +84,4 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
   );
 });
 
-const styles = StyleSheet.create({ stars: { marginTop: h(20), marginBottom: h(20) } });
+const styles = StyleSheet.create({ stars: { marginTop: h(Spacing.l), marginBottom: h(Spacing.l) } });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { h, r, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { type OverlayOptions } from '@/core/navigation';
 import { AppColors } from '@/core/widgets/appColors';
 import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
@@ -10,9 +11,9 @@ import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 export const actionSheetOptions: OverlayOptions = { dismissible: false, barrierColor: AppColors.barrier };
 
 export const sheetStyles = StyleSheet.create({
-  content: { paddingHorizontal: w(20), paddingTop: h(32), paddingBottom: h(24) },
-  icon: { alignSelf: 'center', marginBottom: h(16) },
-  choices: { flexDirection: 'row', gap: w(12), marginTop: h(24) },
+  content: { paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.xxl), paddingBottom: h(Spacing.xl) },
+  icon: { alignSelf: 'center', marginBottom: h(Spacing.m) },
+  choices: { flexDirection: 'row', gap: w(Spacing.s), marginTop: h(Spacing.xl) },
   choice: { flex: 1 },
 });
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/routeNames';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
@@ -121,7 +122,7 @@ const rowTextStyle = copyTextStyle(interMedium, { fontSize: sp(16) });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  menu: { paddingHorizontal: w(20), paddingTop: h(16) },
+  menu: { paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.m) },
   row: {
     minHeight: Math.max(h(56), minTapTarget),
     flexDirection: 'row',
@@ -130,5 +131,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   rowTitle: { flex: 1 },
-  bottomBar: { paddingHorizontal: w(20), paddingTop: h(12), backgroundColor: AppColors.white },
+  bottomBar: { paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.s), backgroundColor: AppColors.white },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav, useKeyboardHeight } from '@/core/navigation';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
@@ -190,15 +191,20 @@ const noResultText = copyTextStyle(interMedium, {
   fontSize: sp(16),
   color: AppColors.inkDimmed,
   textAlign: 'center',
-  marginTop: h(12),
+  marginTop: h(Spacing.s),
 });
 
 const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
-  search: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(Spacing.l) },
+  search: { paddingHorizontal: w(Spacing.m), paddingTop: h(Spacing.xs), paddingBottom: h(Spacing.m) },
   searchIcon: { paddingLeft: w(14) },
-  row: { minHeight: minTapTarget, justifyContent: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
+  row: {
+    minHeight: minTapTarget,
+    justifyContent: 'center',
+    paddingHorizontal: w(Spacing.m),
+    paddingVertical: h(Spacing.s),
+  },
   selectedRow: { backgroundColor: AppColors.successSoft },
-  lastRow: { paddingBottom: h(40) },
+  lastRow: { paddingBottom: h(Spacing.xxxl) },
 });
