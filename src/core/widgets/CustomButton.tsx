@@ -118,8 +118,9 @@ export function CustomButton({
   const captionColor = String(caption.color);
   const faint = disabled || dimmed;
   // A filled button fades its fill and drops its border; the others fade as a whole.
-  const fill = faint && variant === 'filled' ? withOpacity(colors.main, 0.5) : look.fill;
-  const border = faint ? 'transparent' : look.border;
+  const fadesFill = faint && variant === 'filled';
+  const fill = fadesFill ? withOpacity(colors.main, 0.5) : look.fill;
+  const border = fadesFill ? 'transparent' : look.border;
   const pressable = !isLoading && !disabled;
   const ripple = tone === 'inverse' || variant !== 'filled' ? AppColors.rippleOnLight : AppColors.rippleOnDark;
   return (
