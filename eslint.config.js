@@ -109,6 +109,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-properties': ['error', ...hermesLacks] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // A member private to its class reads as one wherever it is used: `this._name`.
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['classProperty', 'classMethod', 'accessor', 'parameterProperty'],
+          modifiers: ['private'],
+          format: null,
+          leadingUnderscore: 'require',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/**'],
     ignores: [
       'src/core/routes/appPages.tsx',
