@@ -18,8 +18,14 @@ const rawBusyMark = {
   message: 'Use BusyMark from core/widgets/BusyMark: it always has a spoken name.',
 };
 
+const rawSvg = {
+  name: 'react-native-svg',
+  message:
+    "Draw with the shapes of core/widgets/icons/svgShapes: the web build draws them as the page's own SVG, without the library.",
+};
+
 // One rule object per folder, since a later `no-restricted-imports` replaces an earlier one instead of adding to it.
-function restrictedImports(patterns, paths = [rawText, rawBusyMark]) {
+function restrictedImports(patterns, paths = [rawText, rawBusyMark, rawSvg]) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
@@ -151,8 +157,20 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}\\b/]',
           message: 'Take colours from AppColors (src/core/widgets/appColors.ts), named by what they mean.',
         },
+        {
+          selector: 'Literal[value=/rgba?\\(/]',
+          message: 'Take tints from AppColors (src/core/widgets/appColors.ts), or make one there with withOpacity.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Take tints from AppColors (src/core/widgets/appColors.ts), or make one there with withOpacity.',
+        },
       ],
     },
+  },
+  {
+    files: ['src/core/widgets/icons/svgShapes.tsx', 'src/core/widgets/icons/svgShapes.web.tsx'],
+    rules: restrictedImports([coreReachesFeature], [rawText, rawBusyMark]),
   },
   {
     files: ['src/core/widgets/AppText.tsx', 'src/core/widgets/BusyMark.tsx', '**/*.test.ts', '**/*.test.tsx'],

@@ -261,7 +261,7 @@ function IconAction({ iconPath: Icon, onTap, accessibilityLabel }: IconActionPro
   );
 }
 
-const emptyTextStyle = copyTextStyle(interMedium, { fontSize: sp(15), color: 'rgba(17, 21, 36, 0.5)' });
+const emptyTextStyle = copyTextStyle(interMedium, { fontSize: sp(15), color: AppColors.inkDimmed });
 const createTextStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: AppColors.white });
 const actionSize = Math.max(44, r(48));
 

@@ -116,7 +116,7 @@ function useIsPushedInBrowser(): boolean {
 
 const emptyText = copyTextStyle(interMedium, {
   fontSize: sp(16),
-  color: 'rgba(17, 21, 36, 0.5)',
+  color: AppColors.inkDimmed,
   textAlign: 'center',
 });
 

@@ -9,11 +9,12 @@ import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { copyTextStyle, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
 import { ComplaintKind } from '@/core/utils/complaintKind';
 import { pictureUrl } from '@/core/utils/pictureUrl';
-import { AppColors } from '@/core/widgets/appColors';
+import { AppColors, withOpacity } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { stripHtmlTags } from '@/core/widgets/html/stripHtmlTags';
 import { IcLike } from '@/core/widgets/icons/IcLike';
+import { IcThreeDot2 } from '@/core/widgets/icons/IcThreeDot2';
 import { IcView } from '@/core/widgets/icons/IcView';
 import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
 import { minTapTarget } from '@/core/widgets/tapTarget';
@@ -35,8 +36,7 @@ import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets
 import { openComplaintMenu } from './ComplaintMenu';
 import { MiniComplaintTile } from './MiniComplaintTile';
 import { PublishSwitch } from './PublishSwitch';
-import { IcThreeDot2, statusIcons } from './statusIcons';
-import { withOpacity } from './withOpacity';
+import { statusIcons } from './statusIcons';
 
 export interface ComplaintCardProps {
   complaint: ComplaintData;

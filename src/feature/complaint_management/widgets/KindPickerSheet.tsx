@@ -2,16 +2,16 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { ComplaintKind } from '@/core/utils/complaintKind';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { DottedLine } from '@/core/widgets/DottedLine';
-import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
+import { IcTick } from '@/core/widgets/icons/IcTick';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 
 /** What the kind choice needs of the form's controller. */
@@ -43,7 +43,7 @@ export const KindPickerSheet = observer(function KindPickerSheet({
                 style={styles.row}
               >
                 <Text style={labelStyle}>{kind.label}</Text>
-                {selected && <IcTick />}
+                {selected && <IcTick width={r(24)} />}
               </Pressable>
               {index < ComplaintKind.values.length - 1 && (
                 <DottedLine color={AppColors.ink} dashLength={2} gapLength={2} thickness={1.2} />
@@ -71,20 +71,6 @@ export function showKindPicker(controller: KindChoiceController): void {
   ));
 }
 
-function IcTick() {
-  return (
-    <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={r(24)}>
-      <Path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={AppColors.confirm}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
-
 const labelStyle = copyTextStyle(interBold, { fontSize: sp(20) });
 
 const styles = StyleSheet.create({
@@ -92,8 +78,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: r(20),
     borderTopRightRadius: r(20),
-    paddingHorizontal: w(24),
-    paddingBottom: h(24),
+    paddingHorizontal: w(Spacing.xl),
+    paddingBottom: h(Spacing.xl),
   },
   handle: {
     alignSelf: 'center',
@@ -102,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: AppColors.fieldBorder,
     marginTop: h(10),
-    marginBottom: h(12),
+    marginBottom: h(Spacing.s),
   },
   row: {
     minHeight: Math.max(minTapTarget, h(60)),

@@ -104,7 +104,7 @@ export const NotificationScreen = observer(function NotificationScreen({ complai
 
 const failedTextStyle = copyTextStyle(interMedium, {
   fontSize: sp(16),
-  color: 'rgba(17, 21, 36, 0.5)',
+  color: AppColors.inkDimmed,
   textAlign: 'center',
 });
 

@@ -7,6 +7,7 @@ import { useController } from '@/core/registry';
 import { copyTextStyle, interMedium, interReg } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { NoticePicture } from '@/core/widgets/icons/NoticePicture';
 import { SkeletonBone } from '@/core/widgets/Skeleton';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
@@ -14,8 +15,6 @@ import { type NotificationData } from '@/feature/profile/models/notificationData
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { NotificationDetailsBottomSheet } from '@/feature/profile/sheets/NotificationDetailsBottomSheet';
 
-import { NoticePicture } from './icons/NoticePicture';
-import { ProfileColors } from './profileColors';
 
 export interface NotificationTileProps {
   notification: NotificationData;
@@ -34,7 +33,7 @@ export function NotificationTile({ notification, complaintActions, placeholder =
     // The record as tapped, still unread: so the rating is offered the first time only.
     void Nav.showDialog(
       () => <NotificationDetailsBottomSheet notification={notification} complaintActions={complaintActions} />,
-      { barrierColor: ProfileColors.barrier, dismissible: true },
+      { barrierColor: AppColors.barrier, dismissible: true },
     );
   }
 
@@ -86,6 +85,6 @@ const styles = StyleSheet.create({
   message: { flex: 1 },
   side: { alignItems: 'flex-end', gap: h(6) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  unreadDot: { backgroundColor: ProfileColors.unreadDot },
-  block: { backgroundColor: ProfileColors.placeholder },
+  unreadDot: { backgroundColor: AppColors.confirm },
+  block: { backgroundColor: AppColors.inkPlaceholder },
 });

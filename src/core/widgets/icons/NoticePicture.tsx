@@ -1,11 +1,10 @@
-import { Circle, Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
-import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
+
+import { SvgIcon } from './SvgIcon';
+import { Circle, Path } from './svgShapes';
 
 const readFill = AppColors.mutedFill;
-// The confirming green at 12 %.
-const unreadFill = 'rgba(25, 198, 88, 0.12)';
+const unreadFill = AppColors.confirmHalo;
 const readInk = AppColors.hint;
 const unreadInk = AppColors.confirm;
 
