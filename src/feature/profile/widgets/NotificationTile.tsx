@@ -15,7 +15,6 @@ import { type NotificationData } from '@/feature/profile/models/notificationData
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { NotificationDetailsBottomSheet } from '@/feature/profile/sheets/NotificationDetailsBottomSheet';
 
-
 export interface NotificationTileProps {
   notification: NotificationData;
   complaintActions: ComplaintActions;
