@@ -157,6 +157,14 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}\\b/]',
           message: 'Take colours from AppColors (src/core/widgets/appColors.ts), named by what they mean.',
         },
+        {
+          selector: 'Literal[value=/rgba?\\(/]',
+          message: 'Take tints from AppColors (src/core/widgets/appColors.ts), or make one there with withOpacity.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Take tints from AppColors (src/core/widgets/appColors.ts), or make one there with withOpacity.',
+        },
       ],
     },
   },

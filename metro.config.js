@@ -16,6 +16,15 @@ const deferredLists = {
 const htmlRenderer = path.join('node_modules', '@native-html', 'render') + path.sep;
 const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 
+// dom-serializer takes only the escapers of entities (see metro/domSerializerEntities.js).
+const domSerializer = path.join('node_modules', 'dom-serializer') + path.sep;
+const domSerializerEntities = path.join(__dirname, 'metro', 'domSerializerEntities.js');
+
+// On phones our own drawings take a few of react-native-svg's elements (see metro/svgElements.js); the web
+// draws with the page's own SVG, and libraries keep the whole package.
+const ownSource = path.join(__dirname, 'src') + path.sep;
+const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
@@ -23,6 +32,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaPickOmit };
+  }
+  if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
+    return { type: 'sourceFile', filePath: domSerializerEntities };
+  }
+  if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
+    return { type: 'sourceFile', filePath: svgElements };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,8 +1,10 @@
-// `npm run bench:start [-- --root DIR] [-- --runs N]`: the web start of the app against a blank Expo app of
-// the same versions, built the same way and served the way the demo serves them (the dev service, --web).
-// Alternating runs in Chromium with the CPU throttled 4x; then the same pages on a slow mobile line, the
-// Android Hermes bundles, and Lighthouse's mobile preset. Prints ratios app / blank; asserts nothing.
-// --root measures another checkout of the app (an older commit, say) with its own dev service.
+// `npm run bench:start [-- --root DIR] [-- --before DIR] [-- --runs N]`: the web start of the app against a
+// blank Expo app of the same versions, built the same way and served the way the demo serves them (the dev
+// service, --web). Alternating runs in Chromium with the CPU throttled 4x; then the same pages on a slow
+// mobile line and on a very slow one, the Android and iOS Hermes bundles, and Lighthouse's mobile preset,
+// alternated too. Prints each figure's median and range over the runs and its ratio to the blank's; asserts
+// nothing. --root measures another checkout of the app (an older commit, say) with its own dev service;
+// --before adds one more checkout, measured in the same runs beside the first, for a before/after.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -12,11 +14,19 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
+import { spread } from './lib/slowPhone.mjs';
+
 const here = path.resolve(import.meta.dirname, '..');
 const { values: options } = parseArgs({
-  options: { root: { type: 'string' }, runs: { type: 'string' }, 'skip-lighthouse': { type: 'boolean' } },
+  options: {
+    root: { type: 'string' },
+    before: { type: 'string' },
+    runs: { type: 'string' },
+    'skip-lighthouse': { type: 'boolean' },
+  },
 });
 const appRoot = path.resolve(options.root ?? here);
+const beforeRoot = options.before && path.resolve(options.before);
 const runs = Number(options.runs ?? 5);
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const browserFlags = [
@@ -29,7 +39,9 @@ const browserFlags = [
 ];
 const signInText = 'স্বাগতম, লগইন করুন';
 const blankText = 'Open up App.js to start working on your app!';
-const slowLine = { offline: false, latency: 400, downloadThroughput: 50 * 1000, uploadThroughput: 50 * 1000 };
+const line = (latency) => ({ offline: false, latency, downloadThroughput: 50 * 1000, uploadThroughput: 50 * 1000 });
+const slowLine = line(400);
+const verySlowLine = line(2000);
 
 function run(command, args, { cwd, env = process.env, quiet = true } = {}) {
   return new Promise((resolve, reject) => {
@@ -115,15 +127,29 @@ async function serve(root, webDir, port) {
   return { url: `http://127.0.0.1:${port}`, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
-async function hermesBytes(outputDir) {
-  const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
+async function hermesBytes(outputDir, platform) {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
   let total = 0;
   for (const file of await readdir(dir)) if (file.endsWith('.hbc')) total += (await stat(path.join(dir, file))).size;
   return total;
 }
 
-/** One visit: first paint, JS bytes over the wire, heap after GC and time to `text`, as the page saw them. */
-async function visit(browser, url, text, { cpu = 4, network } = {}) {
+/** Until the page's own splash picture is on screen (decoded, not transparent): the frame's time in ms. */
+function watchSplashPaint() {
+  const tick = (now) => {
+    const picture = document.querySelector('#boot-splash img');
+    if (picture?.complete && picture.naturalWidth > 0 && Number(getComputedStyle(picture).opacity) > 0) {
+      window.splashPaintMs = now;
+    } else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * One visit: first paint, the page's splash picture, JS bytes over the wire, heap after GC, time to `text` and
+ * the bytes that had come by then, as the page saw them. `until: 'splash'` stops at the splash picture.
+ */
+async function visit(browser, url, text, { cpu = 4, network, until = 'text' } = {}) {
   const context = await browser.newContext({ viewport: { width: 430, height: 956 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -131,30 +157,47 @@ async function visit(browser, url, text, { cpu = 4, network } = {}) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  await page.addInitScript(watchSplashPaint);
   const scripts = new Set();
   let jsBytes = 0;
-  cdp.on('Network.responseReceived', ({ requestId, type }) => type === 'Script' && scripts.add(requestId));
+  let allBytes = 0;
+  let documentId;
+  let htmlBytes = 0;
+  cdp.on('Network.responseReceived', ({ requestId, type }) => {
+    if (type === 'Script') scripts.add(requestId);
+    if (type === 'Document') documentId = requestId;
+  });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    allBytes += encodedDataLength;
     if (scripts.has(requestId)) jsBytes += encodedDataLength;
+    if (requestId === documentId) htmlBytes = encodedDataLength;
   });
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  if (until === 'splash') {
+    await page.waitForFunction(() => window.splashPaintMs !== undefined, undefined, { timeout: 120_000 });
+    const splashPaint = await page.evaluate(() => window.splashPaintMs);
+    await context.close();
+    return { splashPaint, htmlBytes };
+  }
   await page.getByText(text, { exact: true }).waitFor({ timeout: 120_000 });
   const textMs = Date.now() - started;
-  const firstPaint = await page.evaluate(() => {
+  const bytesByText = allBytes;
+  const { firstPaint, splashPaint } = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByType('paint')[0];
-    return paint ? paint.startTime : NaN;
+    return { firstPaint: paint ? paint.startTime : NaN, splashPaint: window.splashPaintMs ?? NaN };
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { firstPaint, textMs, jsBytes, heap: usedSize };
+  return { firstPaint, splashPaint, textMs, jsBytes, heap: usedSize, bytesByText };
 }
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+const print = (text) => process.stdout.write(text + '\n');
 
 async function lighthouseScores(url) {
   const { default: lighthouse } = await import('lighthouse');
@@ -183,86 +226,144 @@ async function lighthouseScores(url) {
   }
 }
 
+/** The web, Android and iOS exports of one build, and its web pages served. */
+async function prepare(build, work, services) {
+  const port = await freePort();
+  const apiOrigin = build.blank ? '' : `http://127.0.0.1:${port}`;
+  const out = (platform) => path.join(work, `${build.label}-${platform}`);
+  await exportApp(build.root, 'web', out('web'), apiOrigin);
+  build.hermes = {};
+  for (const platform of ['android', 'ios']) {
+    await exportApp(build.root, platform, out(platform), apiOrigin);
+    build.hermes[platform] = await hermesBytes(out(platform), platform);
+  }
+  // The blank is served by our service, so every build gets the same compression and caching.
+  const service = await serve(build.blank ? appRoot : build.root, out('web'), port);
+  services.push(service);
+  build.url = service.url;
+}
+
 async function main() {
   const work = await mkdtemp(path.join(tmpdir(), 'korvel-bench-'));
   const services = [];
   try {
-    const [appPort, blankPort] = [await freePort(), await freePort()];
     const blankRoot = path.join(work, 'blank');
     await mkdir(blankRoot);
     await makeBlankApp(blankRoot);
-    process.stdout.write(`building the app (${appRoot}) and the blank app...\n`);
-    const appWeb = path.join(work, 'app-web');
-    const blankWeb = path.join(work, 'blank-web');
-    await exportApp(appRoot, 'web', appWeb, `http://127.0.0.1:${appPort}`);
-    await exportApp(blankRoot, 'web', blankWeb, '');
-    const appAndroid = path.join(work, 'app-android');
-    const blankAndroid = path.join(work, 'blank-android');
-    await exportApp(appRoot, 'android', appAndroid, `http://127.0.0.1:${appPort}`);
-    await exportApp(blankRoot, 'android', blankAndroid, '');
+    const builds = [
+      { label: 'app', root: appRoot, text: signInText },
+      ...(beforeRoot ? [{ label: 'before', root: beforeRoot, text: signInText }] : []),
+      { label: 'blank', root: blankRoot, text: blankText, blank: true },
+    ];
+    const blank = builds.at(-1);
+    const apps = builds.filter((build) => !build.blank);
+    for (const build of builds) {
+      print(`building ${build.label} (${build.root}) for the web, Android and iOS...`);
+      await prepare(build, work, services);
+    }
 
-    const app = await serve(appRoot, appWeb, appPort);
-    services.push(app);
-    // The blank is served by the same service, so both get the same compression and caching.
-    const blank = await serve(appRoot, blankWeb, blankPort);
-    services.push(blank);
-
+    const results = new Map(builds.map((build) => [build.label, { fast: [], slow: [], verySlow: [], lighthouse: [] }]));
     const browser = await chromium.launch({ executablePath: chromePath, args: browserFlags });
-    const results = { app: [], blank: [], appSlow: [], blankSlow: [] };
     try {
-      await visit(browser, app.url, signInText); // warms the service's files
-      await visit(browser, blank.url, blankText);
+      for (const build of builds) await visit(browser, build.url, build.text); // warms the service's files
       for (let i = 0; i < runs; i++) {
-        results.app.push(await visit(browser, app.url, signInText));
-        results.blank.push(await visit(browser, blank.url, blankText));
+        for (const build of builds) results.get(build.label).fast.push(await visit(browser, build.url, build.text));
       }
-      for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
-        results.appSlow.push(await visit(browser, app.url, signInText, { cpu: 1, network: slowLine }));
-        results.blankSlow.push(await visit(browser, blank.url, blankText, { cpu: 1, network: slowLine }));
+      const slowRuns = Math.max(1, Math.ceil(runs / 3));
+      for (let i = 0; i < slowRuns; i++) {
+        for (const build of builds) {
+          const result = await visit(browser, build.url, build.text, { cpu: 1, network: slowLine });
+          results.get(build.label).slow.push(result);
+        }
+        // The very slow line only to the page's splash picture, which the blank does not have.
+        for (const build of apps) {
+          const result = await visit(browser, build.url, build.text, {
+            cpu: 1,
+            network: verySlowLine,
+            until: 'splash',
+          });
+          results.get(build.label).verySlow.push(result);
+        }
       }
     } finally {
       await browser.close();
     }
 
-    const m = (list, key) => median(list.map((entry) => entry[key]));
-    const line = (label, key, unit, scale = 1) => {
-      const a = m(results.app, key) / scale;
-      const b = m(results.blank, key) / scale;
-      process.stdout.write(
-        `${label.padEnd(34)} app ${a.toFixed(1).padStart(8)} ${unit}  blank ${b.toFixed(1).padStart(8)} ${unit}  ` +
-          `ratio ${(a / b).toFixed(2)}x\n`,
-      );
+    const figure = (label, values, unit, scale, blankValues) => {
+      const a = values.map((value) => value / scale);
+      const ratio = blankValues ? `  ratio ${(median(a) / median(blankValues.map((v) => v / scale))).toFixed(2)}x` : '';
+      print(`  ${label.padEnd(8)} ${spread(a.map((value) => Number(value.toFixed(1))))} ${unit}${ratio}`);
     };
-    process.stdout.write(
-      `\nCPU 4x, median of ${runs} alternating runs (app to the sign-in text, blank to its text):\n`,
-    );
-    line('first paint', 'firstPaint', 'ms');
-    line('JS transferred', 'jsBytes', 'KB', 1024);
-    line('heap after GC', 'heap', 'MiB', 1024 * 1024);
-    line('time to the screen text', 'textMs', 'ms');
-    process.stdout.write(`\nslow line (400 ms, 50 kB/s), median of ${results.appSlow.length}:\n`);
-    process.stdout.write(
-      `first paint: app ${(m(results.appSlow, 'firstPaint') / 1000).toFixed(1)} s, ` +
-        `blank ${(m(results.blankSlow, 'firstPaint') / 1000).toFixed(1)} s\n` +
-        `sign-in text: app ${(m(results.appSlow, 'textMs') / 1000).toFixed(1)} s ` +
-        `(blank's text ${(m(results.blankSlow, 'textMs') / 1000).toFixed(1)} s)\n`,
-    );
-    const [appHbc, blankHbc] = [await hermesBytes(appAndroid), await hermesBytes(blankAndroid)];
-    process.stdout.write(
-      `\nAndroid Hermes bundle: app ${(appHbc / 1e6).toFixed(2)} MB, blank ${(blankHbc / 1e6).toFixed(2)} MB, ` +
-        `ratio ${(appHbc / blankHbc).toFixed(2)}x\n`,
-    );
+    const each = (title, pick, key, unit, scale = 1, withRatio = true) => {
+      print(title);
+      const blankValues = withRatio ? pick(blank).map((entry) => entry[key]) : undefined;
+      for (const build of builds) {
+        const values = pick(build).map((entry) => entry[key]);
+        if (values.every((value) => Number.isFinite(value))) figure(build.label, values, unit, scale, blankValues);
+      }
+    };
+    const of = (set) => (build) => results.get(build.label)[set];
+    print(`\nCPU 4x, ${runs} alternating runs (the app to the sign-in text, the blank to its text):`);
+    each('first paint', of('fast'), 'firstPaint', 'ms');
+    each("the page's splash picture on screen", of('fast'), 'splashPaint', 'ms', 1, false);
+    each('JS transferred', of('fast'), 'jsBytes', 'KB', 1024);
+    each('heap after GC', of('fast'), 'heap', 'MiB', 1024 * 1024);
+    each('time to the screen text', of('fast'), 'textMs', 'ms');
+
+    print(`\nslow line (400 ms round trip, 50 kB/s, CPU 1x): the screen's text, and what its bytes need`);
+    each('first paint', of('slow'), 'firstPaint', 'ms');
+    each("the page's splash picture on screen", of('slow'), 'splashPaint', 'ms', 1, false);
+    each('time to the screen text', of('slow'), 'textMs', 'ms');
+    for (const build of builds) {
+      const slow = of('slow')(build);
+      const bytes = median(slow.map((entry) => entry.bytesByText));
+      const budget = bytes / slowLine.downloadThroughput + (2 * slowLine.latency) / 1000;
+      print(
+        `  ${build.label.padEnd(8)} text at ${(median(slow.map((entry) => entry.textMs)) / 1000).toFixed(1)} s; ` +
+          `its ${(bytes / 1024).toFixed(0)} KB need ${(bytes / slowLine.downloadThroughput).toFixed(1)} s ` +
+          `+ two round trips = ${budget.toFixed(1)} s`,
+      );
+    }
+
+    print(`\nvery slow line (2,000 ms round trip, 50 kB/s, CPU 1x): the page's splash picture`);
+    for (const build of apps) {
+      const verySlow = of('verySlow')(build);
+      const html = median(verySlow.map((entry) => entry.htmlBytes));
+      const budget = verySlowLine.latency / 1000 + html / verySlowLine.downloadThroughput;
+      figure(
+        build.label,
+        verySlow.map((entry) => entry.splashPaint),
+        'ms',
+        1,
+      );
+      print(`  ${''.padEnd(8)} one round trip + the HTML's ${(html / 1024).toFixed(0)} KB = ${budget.toFixed(1)} s`);
+    }
+
+    print('\nHermes bundles:');
+    for (const platform of ['android', 'ios']) {
+      for (const build of apps) {
+        const [a, b] = [build.hermes[platform], blank.hermes[platform]];
+        print(
+          `  ${platform.padEnd(8)} ${build.label.padEnd(7)} ${(a / 1e6).toFixed(2)} MB, blank ${(b / 1e6).toFixed(2)} MB, ` +
+            `ratio ${(a / b).toFixed(2)}x`,
+        );
+      }
+    }
 
     if (!options['skip-lighthouse']) {
-      for (const [label, url] of [
-        ['app', app.url],
-        ['blank', blank.url],
-      ]) {
-        const scores = await lighthouseScores(url);
-        process.stdout.write(
-          `\nLighthouse (mobile) ${label}: performance ${scores.performance}, accessibility ${scores.accessibility}; ` +
-            `FCP ${scores.fcp}, LCP ${scores.lcp}, ${scores.transferred}; ` +
-            `accessibility failures: ${scores.failing.join(', ') || 'none'}\n`,
+      for (let i = 0; i < runs; i++) {
+        for (const build of builds) results.get(build.label).lighthouse.push(await lighthouseScores(build.url));
+      }
+      print(`\nLighthouse (mobile), ${runs} alternating runs:`);
+      each('performance', of('lighthouse'), 'performance', 'points', 1, false);
+      const score = (build) => median(of('lighthouse')(build).map((entry) => entry.performance));
+      for (const build of apps)
+        print(`  ${build.label.padEnd(8)} ${score(build) - score(blank)} points from the blank's median`);
+      for (const build of builds) {
+        const [last] = of('lighthouse')(build).slice(-1);
+        print(
+          `  ${build.label.padEnd(8)} last run: accessibility ${last.accessibility}; FCP ${last.fcp}, ` +
+            `LCP ${last.lcp}, ${last.transferred}; accessibility failures: ${last.failing.join(', ') || 'none'}`,
         );
       }
     }

@@ -187,7 +187,7 @@ test('a signed-in user who opens the app anew goes from the splash straight to t
 
   await page.goto('/');
   // The splash first: the picture, with neither the sign-in screen nor the bar.
-  await expect(page.locator('#root img[src*="app_image"]')).toBeVisible();
+  await expect(page.locator('#root [role="img"][aria-label="কোরভেল"]')).toBeVisible();
   await expect(signInGreeting(page)).toBeHidden();
   await expect(page.getByRole('tab')).toHaveCount(0);
   // The sign-in screen never leads on by itself, so reaching the shell means the splash went there.

@@ -2,9 +2,9 @@ import { type Page } from '@playwright/test';
 
 import { expect, shot, test } from './fixtures.ts';
 
-/** The program's picture (assets/images/app_image.webp; the export adds a hash to the name). */
+/** The program's picture, by its one name (the splash draws the page's inline copy, sign-in the file). */
 function appPicture(page: Page) {
-  return page.locator('#root img[src*="app_image"]');
+  return page.locator('#root [role="img"][aria-label="কোরভেল"]');
 }
 
 function signInGreeting(page: Page) {

@@ -146,7 +146,7 @@ test('every screen built so far passes the accessibility scan and fits both phon
     await splash.clock.install();
     await splash.clock.pauseAt(Date.now() + 1000);
     await splash.goto('/');
-    await expect(splash.locator('#root img[src*="app_image"]')).toBeAttached();
+    await expect(splash.locator('#root [role="img"][aria-label="কোরভেল"]')).toBeAttached();
     await splash.clock.runFor(1000);
     await shot(splash, `splash-${size.width}x${size.height}`);
     await expectAccessible(splash, 'splash', true);

@@ -1,8 +1,8 @@
-// `node scripts/webStartAssets.ts`: writes what the web page needs before the bundle runs into public/: the
-// fonts, WOFF2 subsets of the TrueType faces that the phones load, with their @font-face rules, and the
-// splash picture that index.html shows at once. File names carry a content hash, so they can be cached for
-// good. The outputs are committed; run this again when a weight, the character sets below or the picture
-// change.
+// `node scripts/webStartAssets.ts`: writes what the web page needs before the bundle runs: the fonts, WOFF2
+// subsets of the TrueType faces that the phones load, into public/ with their @font-face rules, and the
+// splash picture, inline in index.html so that the page's first paint waits for no second request. Font
+// file names carry a content hash, so they can be cached for good. The outputs are committed; run this again
+// when a weight, the character sets below or the picture change.
 import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -12,7 +12,6 @@ import { format, resolveConfig } from 'prettier';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const fontsDir = path.join(repoRoot, 'public', 'fonts');
-const splashDir = path.join(repoRoot, 'public', 'splash');
 const splashSource = path.join(repoRoot, 'assets', 'images', 'app_image.webp');
 const indexHtml = path.join(repoRoot, 'public', 'index.html');
 const require = createRequire(import.meta.url);
@@ -71,14 +70,14 @@ const end = '<!-- /fonts -->';
 
 const hashOf = (data: Buffer) => createHash('sha256').update(data).digest('hex').slice(0, 12);
 
-/** Copies the splash picture under a hashed name and points index.html at it. */
+/** Writes the splash picture into index.html as a data address: on a slow line a second request would
+ * cost a whole round trip before the first paint. */
 async function writeSplashPicture(html: string): Promise<string> {
-  await rm(splashDir, { recursive: true, force: true });
-  await mkdir(splashDir, { recursive: true });
   const picture = await readFile(splashSource);
-  const file = `app_image.${hashOf(picture)}.webp`;
-  await writeFile(path.join(splashDir, file), picture);
-  return html.replace(/\/splash\/app_image[.\w]*\.webp/g, `/splash/${file}`);
+  const address = `data:image/webp;base64,${picture.toString('base64')}`;
+  const img = /(<img id="boot-splash-picture" src=")[^"]*(")/;
+  if (!img.test(html)) throw new Error('public/index.html has no <img id="boot-splash-picture">');
+  return html.replace(img, `$1${address}$2`);
 }
 
 async function main(): Promise<void> {

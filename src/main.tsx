@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { AppInitializer } from './core/appInitializer';
 import { InitialBinding } from './core/bindings/initialBinding';
 import { AppFrame } from './core/layout/AppFrame';
 import { BootSplash } from './core/layout/bootSplash';
+import { lockPortrait } from './core/layout/lockPortrait';
 import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from './core/navigation';
 import { createStackNavigator } from './core/navigation/stackNavigator';
 import { UnnamedScreen } from './core/navigation/UnnamedScreen';
@@ -84,14 +84,6 @@ export function MyApp() {
   );
 }
 
-async function lockPortrait(): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  } catch {
-    // Browsers outside full screen refuse orientation locks; the layout is portrait either way.
-  }
-}
-
 /** Opens the session store and locks the orientation before the application object is built. */
 export function StartUp() {
   const [ready, setReady] = useState(false);
@@ -99,7 +91,8 @@ export function StartUp() {
     void (async () => {
       try {
         await AppInitializer.prepareMinimal();
-        await lockPortrait();
+        // Browsers outside full screen refuse orientation locks: that failure is not one of the start.
+        await lockPortrait().catch(() => undefined);
       } catch {
         // The app opens all the same; without a session the splash leads to sign-in.
       }

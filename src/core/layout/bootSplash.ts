@@ -8,8 +8,28 @@ function element(): HTMLElement | null {
   return document.getElementById(elementId);
 }
 
+/** How long the page has been painted, in ms: its picture shows from the first paint. */
+function sincePaint(): number {
+  const [paint] = performance.getEntriesByType?.('paint') ?? [];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 /** The page's own splash picture, which covers the app until the app's splash has taken over. */
 export const BootSplash = {
+  /** The page picture's own address (inline in the page), so the app's splash draws it without a request. */
+  pictureAddress(): string | undefined {
+    const src = element()?.querySelector('img')?.getAttribute('src');
+    return src ? src : undefined;
+  },
+
+  /**
+   * How long the page's picture has been on screen, in ms; 0 when there is none. The app's splash counts its
+   * wait from there: to the person it is one splash, begun at the page's first paint.
+   */
+  shownForMs(): number {
+    return element() ? sincePaint() : 0;
+  },
+
   /**
    * Hands the picture over to the app's splash: the page's picture already runs the app's animation (in
    * index.html), so the app's continues from the same moment and the page's goes in the same frame. Two
@@ -19,8 +39,10 @@ export const BootSplash = {
   takeOver(): number {
     const splash = element();
     if (!splash) return 0;
+    // On a slow line the page's animation may have ended before the bundle ran: the app's then starts past
+    // its end, at full size, rather than growing the picture again.
     const [running] = splash.querySelector('img')?.getAnimations?.() ?? [];
-    const elapsed = Number(running?.currentTime ?? 0);
+    const elapsed = running ? Number(running.currentTime ?? 0) : sincePaint();
     splash.remove();
     return Number.isFinite(elapsed) ? elapsed : 0;
   },

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/core/widgets/appColors';
+
 import { DraggableSheet } from './DraggableSheet';
 import { useKeyboardHeight } from './keyboardHeight';
 import { Nav } from './nav';
@@ -11,7 +13,7 @@ import { type Overlay, overlays } from './overlays';
 
 followOverlaysInHistory();
 
-const defaultBarrier = 'rgba(17, 21, 36, 0.45)';
+const defaultBarrier = AppColors.inkVeil;
 
 const OverlayLayer = observer(function OverlayLayer({ overlay, keyboard }: { overlay: Overlay; keyboard: number }) {
   const { bottom } = useSafeAreaInsets();

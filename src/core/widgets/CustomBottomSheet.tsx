@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderWidth: w(1.15),
     borderColor: AppColors.sheetBorder,
     backgroundColor: AppColors.white,
-    boxShadow: '0px 4px 16px rgba(17, 21, 36, 0.06)',
+    boxShadow: `0px 4px 16px ${AppColors.sheetShadow}`,
   },
   // A 44-point target centred where the 24 h cross sits, 12 from the corner.
   close: {

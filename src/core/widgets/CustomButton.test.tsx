@@ -32,6 +32,31 @@ describe('CustomButton', () => {
     expect(button).toBeBusy();
   });
 
+  it('when disabled takes no tap, says so, and is drawn with its fill at half strength and no border', async () => {
+    const user = userEvent.setup();
+    const onTap = jest.fn();
+    await render(<CustomButton text="যাচাই করুন" onTap={onTap} disabled />);
+    const button = screen.getByRole('button', { name: 'যাচাই করুন' });
+
+    await user.press(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('rgba(17, 21, 36, 0.5)');
+    expect(StyleSheet.flatten(screen.getByTestId('button-border').props.style).borderColor).toBe('transparent');
+  });
+
+  it('when only dimmed looks disabled yet still takes the tap', async () => {
+    const user = userEvent.setup();
+    const onTap = jest.fn();
+    await render(<CustomButton text="যাচাই করুন" onTap={onTap} dimmed />);
+    const button = screen.getByRole('button', { name: 'যাচাই করুন' });
+
+    expect(button).not.toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('rgba(17, 21, 36, 0.5)');
+    await user.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('is never shorter than a tap target', async () => {
     // 52 design units on a 740 px tall screen.
     await render(<CustomButton text="লগইন করুন" onTap={() => {}} height={40.3} />);

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
+import { Radii, Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
@@ -192,7 +193,7 @@ const black = AppColors.black;
 const buttonSize = Math.max(44, r(44));
 
 const counterStyle = copyTextStyle(interBold, { fontSize: sp(14), color: AppColors.white });
-const watermarkStyle = copyTextStyle(interBold, { fontSize: sp(24), color: 'rgba(255, 255, 255, 0.66)' });
+const watermarkStyle = copyTextStyle(interBold, { fontSize: sp(24), color: AppColors.previewWatermark });
 
 // The frosted look where the platform can blur what lies behind; elsewhere the dark tint alone.
 const frosted = (Platform.OS === 'web' ? { backdropFilter: 'blur(10px)' } : {}) as ViewStyle;
@@ -206,18 +207,24 @@ const styles = StyleSheet.create({
     right: w(16),
     paddingHorizontal: w(10),
     borderRadius: r(14),
-    backgroundColor: 'rgba(17, 21, 36, 0.5)',
+    backgroundColor: AppColors.inkDimmed,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: AppColors.previewPlateBorder,
   },
   watermark: { position: 'absolute', right: w(16), bottom: h(8) },
   strip: { position: 'absolute', left: 0, right: 0, bottom: h(100), height: h(60) },
-  stripContent: { alignItems: 'center', paddingHorizontal: w(16), gap: w(10), flexGrow: 1, justifyContent: 'center' },
+  stripContent: {
+    alignItems: 'center',
+    paddingHorizontal: w(Spacing.m),
+    gap: w(10),
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
   thumbnail: {
     borderRadius: w(5),
     borderWidth: 2,
     borderColor: 'transparent',
-    boxShadow: '0 0 8px rgba(255, 255, 255, 0.45)',
+    boxShadow: `0 0 8px ${AppColors.previewThumbnailGlow}`,
   },
   currentThumbnail: { borderColor: AppColors.white },
   topButtons: {
@@ -230,12 +237,12 @@ const styles = StyleSheet.create({
   roundButton: {
     width: buttonSize,
     height: buttonSize,
-    borderRadius: r(12),
+    borderRadius: r(Radii.l),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: AppColors.previewButtonFill,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: AppColors.previewButtonBorder,
     ...frosted,
   },
   systemBars: { position: 'absolute', left: 0, right: 0, top: 0 },

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { AppColors } from '@/core/widgets/appColors';
 
 const boneColor = AppColors.skeleton;
-const shineColor = 'rgba(255, 255, 255, 0.6)';
+const shineColor = AppColors.skeletonShine;
 const sweepMillis = 1300;
 
 const ShimmerContext = createContext<Animated.Value | null>(null);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { r } from '@/core/layout/designFrame';
+import { AppColors } from '@/core/widgets/appColors';
 
 import { IcStar1, IcStar2 } from './icons/IcRatingStars';
 import { minTapTarget } from './tapTarget';
@@ -60,5 +61,5 @@ export function StarRatingBar({ rating, onRatingUpdate, itemSize = r(36), gap = 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   star: { alignItems: 'center', justifyContent: 'center' },
-  glow: { position: 'absolute', backgroundColor: 'rgba(245, 165, 36, 0.18)' },
+  glow: { position: 'absolute', backgroundColor: AppColors.starGlow },
 });

@@ -22,7 +22,7 @@ export function WormDots({
   dotSize = 8,
   spacing = 6,
   activeColor = AppColors.white,
-  color = 'rgba(255, 255, 255, 0.5)',
+  color = AppColors.dotResting,
 }: WormDotsProps) {
   const [progress] = useState(() => new Animated.Value(1));
   const [move, setMove] = useState({ from: index, to: index });

@@ -1,18 +1,34 @@
+/** "#RRGGBB" (or "#AARRGGBB", whose own alpha is dropped) at `opacity`, 0 to 1, as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const digits = hex.replace('#', '');
+  const value = Number.parseInt(digits.length === 8 ? digits.slice(2) : digits, 16);
+  const [red, green, blue] = Number.isNaN(value) ? [0, 0, 0] : [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+const ink = '#111524';
+const white = '#FFFFFF';
+const black = '#000000';
+const confirm = '#19C658';
+const refuse = '#F04D4D';
+const success = '#37B04C';
+const star = '#F5A524';
+
 /**
  * Every colour of the program, named by what it means. Screens and controls take their colours from here
- * (lint refuses a colour literal anywhere else), so one look is kept in one place.
+ * (lint refuses a colour literal, hex or rgba(), anywhere else), so one look is kept in one place.
  */
 export const AppColors = {
   /** Text, default buttons, toasts, the cursor and icons on white. */
-  ink: '#111524',
+  ink,
   /** Hints, resting field labels, the password eye. */
   hint: '#A8A8A8',
   fieldBorder: '#D5D5D5',
   /** Fill of a field that shows a value the user cannot change. */
   readOnlyFill: '#F2F3F5',
   sheetBorder: '#EDF1F3',
-  white: '#FFFFFF',
-  black: '#000000',
+  white,
+  black,
   /** Validation messages under the fields. */
   error: '#BA1A1A',
   /** Lines between the page and its frame or bar, and the backdrop around the phone-width column. */
@@ -20,13 +36,13 @@ export const AppColors = {
   tabBar: '#FBFBFD',
   tabInactive: '#B0B0B0',
   /** A liked complaint, a chosen row. */
-  success: '#37B04C',
+  success,
   /** The unread mark on the bell. */
   alert: '#F43C3C',
   /** The yes and no of the action sheets. */
-  confirm: '#19C658',
-  refuse: '#F04D4D',
-  star: '#F5A524',
+  confirm,
+  refuse,
+  star,
   starEmpty: '#D5D5D5',
   /** The corner marks of the scanner's cut-out. */
   scannerMark: '#1E7BEA',
@@ -54,6 +70,48 @@ export const AppColors = {
   /** A card drawn as its grey shape while its record loads, and the shapes on it. */
   placeholderCard: '#F6F7F9',
   placeholderShape: '#E7E9EE',
+
+  // Tints: a colour above at a fixed strength, for what lies over white or over a picture.
+  /** The ink at 7 %: light fills (the sign-out button, the answer box, the recorder's disc). */
+  inkSoftFill: withOpacity(ink, 0.07),
+  /** The ink at 20 %: the border on such a fill. */
+  inkSoftBorder: withOpacity(ink, 0.2),
+  /** The ink at 10 %: the grey blocks of a loading notification. */
+  inkPlaceholder: withOpacity(ink, 0.1),
+  /** The ink at 30 %: the dotted rules of the organisation picker. */
+  inkRule: withOpacity(ink, 0.3),
+  /** The ink at 45 %: the default barrier under a sheet or dialog, and the veil over a photo being sent. */
+  inkVeil: withOpacity(ink, 0.45),
+  /** The ink at half strength: a dimmed button, quiet text such as an empty list's message. */
+  inkDimmed: withOpacity(ink, 0.5),
+  /** Black at half strength: the barrier under the action sheets, and the shade around the scanner's square. */
+  barrier: withOpacity(black, 0.5),
+  /** The yes and no of the action sheets: their pale fills, and the discs behind their pictures. */
+  confirmSoft: withOpacity(confirm, 0.08),
+  refuseSoft: withOpacity(refuse, 0.08),
+  confirmDisc: withOpacity(confirm, 0.1),
+  refuseDisc: withOpacity(refuse, 0.1),
+  /** The confirming green at 12 %: behind the guest's success tick and an unread notice's envelope. */
+  confirmHalo: withOpacity(confirm, 0.12),
+  /** The chosen row of the organisation picker. */
+  successSoft: withOpacity(success, 0.08),
+  /** Around the star being rated. */
+  starGlow: withOpacity(star, 0.18),
+  /** The faint shadow of the bottom-sheet card. */
+  sheetShadow: withOpacity(ink, 0.06),
+  /** The light band that runs over a loading placeholder. */
+  skeletonShine: withOpacity(white, 0.6),
+  /** A button's press ripple on a light and on a dark fill. */
+  rippleOnLight: withOpacity(ink, 0.12),
+  rippleOnDark: withOpacity(white, 0.24),
+  /** The page dots not showing, over a photo. */
+  dotResting: withOpacity(white, 0.5),
+  /** The photo preview's controls over the picture. */
+  previewWatermark: withOpacity(white, 0.66),
+  previewPlateBorder: withOpacity(white, 0.25),
+  previewThumbnailGlow: withOpacity(white, 0.45),
+  previewButtonFill: withOpacity(black, 0.35),
+  previewButtonBorder: withOpacity(white, 0.18),
 } as const;
 
 /** The pale backgrounds of the organisation cards, taken in turn by the card's place in the grid. */

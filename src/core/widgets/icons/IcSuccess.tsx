@@ -7,7 +7,7 @@ import { Circle, Path } from './svgShapes';
 export function IcSuccess({ width, height }: IconProps) {
   return (
     <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={width} height={height}>
-      <Circle cx={32} cy={32} r={32} fill="rgba(25, 198, 88, 0.12)" />
+      <Circle cx={32} cy={32} r={32} fill={AppColors.confirmHalo} />
       <Path
         d="M21 33l7.5 7.5L43 26"
         stroke={AppColors.confirm}

@@ -4,8 +4,7 @@ import { SvgIcon } from './SvgIcon';
 import { Circle, Path } from './svgShapes';
 
 const readFill = AppColors.mutedFill;
-// The confirming green at 12 %.
-const unreadFill = 'rgba(25, 198, 88, 0.12)';
+const unreadFill = AppColors.confirmHalo;
 const readInk = AppColors.hint;
 const unreadInk = AppColors.confirm;
 

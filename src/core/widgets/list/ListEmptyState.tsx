@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { h, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
+import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { IcNoData } from '@/core/widgets/icons/IcNoData';
 
@@ -39,7 +40,7 @@ export function ListFailedState({ minHeight }: { minHeight: number }) {
   );
 }
 
-const textStyle = copyTextStyle(interMedium, { fontSize: sp(16), color: 'rgba(17, 21, 36, 0.5)', textAlign: 'center' });
+const textStyle = copyTextStyle(interMedium, { fontSize: sp(16), color: AppColors.inkDimmed, textAlign: 'center' });
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', gap: h(16), paddingHorizontal: w(24) },

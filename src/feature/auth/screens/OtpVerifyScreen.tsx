@@ -22,9 +22,6 @@ import { TextLink } from '@/feature/auth/widgets/TextLink';
 
 import { useSignedOutOnly } from './useSignedOutOnly';
 
-/** The ink at half strength: the look of the verify button while it cannot verify. */
-const dimmedInk = 'rgba(17, 21, 36, 0.5)';
-
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "(mm:ss)" of the seconds left. */
@@ -74,8 +71,9 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
         <CustomButton
           text={AppTexts.verify}
           isLoading={authController.isVerifying}
-          backgroundColor={canVerify ? AppColors.ink : dimmedInk}
-          borderColor={canVerify ? AppColors.ink : 'transparent'}
+          // A short code still goes out, so that the service says what is wrong with it.
+          dimmed={!canVerify}
+          disabled={!timeLeft}
           onTap={verify}
         />
       </FormScrollView>

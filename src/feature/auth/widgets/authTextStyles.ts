@@ -1,10 +1,11 @@
 import { sp } from '@/core/layout/designFrame';
-import { copyTextStyle, interBold, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
+import { copyTextStyle, interMedium, interSemiBold } from '@/core/utils/appFonts';
+import { TextPresets } from '@/core/widgets/textPresets';
 
 /** The text styles the account screens share. */
 export const AuthTextStyles = {
-  title: copyTextStyle(interBold, { fontSize: sp(24), textAlign: 'center' }),
-  body: copyTextStyle(interReg, { fontSize: sp(14), textAlign: 'center' }),
+  title: TextPresets.pageTitle,
+  body: TextPresets.centredNote,
   link: copyTextStyle(interSemiBold, { fontSize: sp(14), textDecorationLine: 'underline' }),
   secondaryLink: copyTextStyle(interMedium, { fontSize: sp(14) }),
 };

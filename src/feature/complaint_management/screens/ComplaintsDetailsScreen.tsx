@@ -14,6 +14,7 @@ import {
 
 import { convertToBanglaDate } from '@/core/helper/dateAndDateName';
 import { appWindowWidth, h, r, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { useRouteArguments } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { Routes } from '@/core/routes/routeNames';
@@ -156,7 +157,7 @@ function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean })
     return (
       <Skeleton style={styles.title} accessibilityLabel={Labels.loading}>
         <SkeletonBone width="85%" height={sp(20)} />
-        <SkeletonBone width="50%" height={sp(20)} style={{ marginTop: h(8) }} />
+        <SkeletonBone width="50%" height={sp(20)} style={{ marginTop: h(Spacing.xs) }} />
       </Skeleton>
     );
   }
@@ -323,22 +324,27 @@ const htmlStyle = copyTextStyle(interReg, { fontSize: sp(15), color: bodyGrey })
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: h(80) },
-  title: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(4) },
+  title: { paddingHorizontal: w(Spacing.m), paddingTop: h(Spacing.xs), paddingBottom: h(Spacing.xxs) },
   header: {
     zIndex: 1,
     backgroundColor: AppColors.white,
-    paddingHorizontal: w(16),
-    paddingVertical: h(8),
+    paddingHorizontal: w(Spacing.m),
+    paddingVertical: h(Spacing.xs),
   },
   dotsPlace: { position: 'absolute', left: 0, right: 0, bottom: h(12), alignItems: 'center' },
   dotsPill: { backgroundColor: dotsPillColor, borderRadius: 999, paddingHorizontal: w(10), paddingVertical: h(6) },
-  body: { paddingHorizontal: w(16) },
-  socialRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: h(4) },
-  divider: { marginVertical: h(8) },
-  subjectRow: { flexDirection: 'row', alignItems: 'center', gap: w(12), paddingVertical: h(4) },
+  body: { paddingHorizontal: w(Spacing.m) },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: h(Spacing.xxs),
+  },
+  divider: { marginVertical: h(Spacing.xs) },
+  subjectRow: { flexDirection: 'row', alignItems: 'center', gap: w(Spacing.s), paddingVertical: h(Spacing.xxs) },
   subject: { flex: 1 },
-  player: { marginTop: h(8) },
-  replyBox: { marginTop: h(12), padding: w(12), borderRadius: r(10), backgroundColor: replyBoxColor },
-  replyHeading: { flexDirection: 'row', alignItems: 'center', gap: w(8), marginBottom: h(6) },
-  description: { marginTop: h(16) },
+  player: { marginTop: h(Spacing.xs) },
+  replyBox: { marginTop: h(Spacing.s), padding: w(Spacing.s), borderRadius: r(10), backgroundColor: replyBoxColor },
+  replyHeading: { flexDirection: 'row', alignItems: 'center', gap: w(Spacing.xs), marginBottom: h(6) },
+  description: { marginTop: h(Spacing.m) },
 });

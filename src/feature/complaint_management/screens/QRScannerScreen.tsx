@@ -5,6 +5,7 @@ import { AppState, Linking, Platform, Pressable, StyleSheet, View } from 'react-
 
 import { Config } from '@/core/config';
 import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Registry, useController } from '@/core/registry';
 import { copyTextStyle, interBold, interMedium, interReg } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
@@ -28,7 +29,7 @@ const openSettingsText = 'সেটিংসে যান';
 const cameraFailedMessage = 'ক্যামেরা চালু করা যায়নি।';
 
 const cornerMarkColor = AppColors.scannerMark;
-const dimmedOutside = 'rgba(0, 0, 0, 0.5)';
+const dimmedOutside = AppColors.barrier;
 
 // Every format the scanner knows: a Record makes the compiler list a new one here.
 const everyBarcodeType = Object.keys({
@@ -158,10 +159,8 @@ function PermissionDenied() {
         <CustomButton
           text={openSettingsText}
           onTap={() => void Linking.openSettings().catch(() => undefined)}
-          backgroundColor={AppColors.white}
-          borderColor={AppColors.white}
-          textStyle={buttonTextStyle}
-          padding={{ paddingTop: h(24) }}
+          tone="inverse"
+          padding={{ paddingTop: h(Spacing.xl) }}
         />
       )}
     </View>
@@ -220,12 +219,11 @@ const titleStyle = copyTextStyle(interBold, { color: AppColors.white });
 const lightStyle = copyTextStyle(interMedium, { fontSize: sp(14), color: AppColors.white });
 const messageStyle = copyTextStyle(interBold, { fontSize: sp(18), color: AppColors.white, textAlign: 'center' });
 const hintStyle = copyTextStyle(interReg, { fontSize: sp(15), color: AppColors.white, textAlign: 'center' });
-const buttonTextStyle = copyTextStyle(interBold, { color: AppColors.ink });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.ink },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  denied: { alignSelf: 'stretch', paddingHorizontal: w(24), gap: h(8) },
+  denied: { alignSelf: 'stretch', paddingHorizontal: w(Spacing.xl), gap: h(Spacing.xs) },
   light: {
     position: 'absolute',
     top: h(30),

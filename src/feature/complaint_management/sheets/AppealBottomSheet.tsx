@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { AppTexts } from '@/core/utils/appTexts';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { tr } from '@/core/utils/tr';
@@ -11,9 +12,10 @@ import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 
-import { sheetStyles, sheetTitleStyle } from './sheetParts';
+import { sheetStyles } from './sheetParts';
 
 // One key for every appeal sheet: only one is ever open.
 const formKey = new FormKey();
@@ -41,7 +43,7 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
       child={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.content}>
           <Form formKey={formKey}>
-            <Text style={[sheetTitleStyle, styles.title]}>{AppTexts.iWantYouToReconsiderIt}</Text>
+            <Text style={[TextPresets.sheetTitle, styles.title]}>{AppTexts.iWantYouToReconsiderIt}</Text>
             <CustomTextField
               showTitle
               title={AppTexts.enterYourComplaint}
@@ -59,7 +61,7 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
               text={tr('সাবমিট করুন')}
               onTap={submit}
               isLoading={controller.isActionLoading}
-              padding={{ paddingTop: h(24) }}
+              padding={{ paddingTop: h(Spacing.xl) }}
             />
           </Form>
         </ScrollView>
@@ -69,4 +71,4 @@ export const AppealBottomSheet = observer(function AppealBottomSheet({
 });
 
 // The title keeps clear of the close cross in the corner.
-const styles = StyleSheet.create({ title: { marginHorizontal: h(28), marginBottom: h(20) } });
+const styles = StyleSheet.create({ title: { marginHorizontal: h(28), marginBottom: h(Spacing.l) } });

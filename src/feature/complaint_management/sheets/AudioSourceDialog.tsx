@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { h, sp, w } from '@/core/layout/designFrame';
+import { h, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
-import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
@@ -10,6 +10,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { IcAudioFile } from '@/core/widgets/icons/IcAudioFile';
 import { IcMicrophone } from '@/core/widgets/icons/IcMicrophone';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 
 import { VoiceRecordBottomSheet } from './VoiceRecordBottomSheet';
@@ -38,28 +39,14 @@ export function AudioSourceDialog({ controller }: AudioSourceDialogProps) {
   return (
     <CustomBottomSheet
       showClose
-      padding={{ paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(20) }}
+      padding={{ paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.xl), paddingBottom: h(Spacing.l) }}
       child={
         <View style={styles.column}>
           <View style={styles.title}>
-            <AppTextWidget text="অডিও নির্বাচন করুন" style={titleStyle} />
+            <AppTextWidget text="অডিও নির্বাচন করুন" style={TextPresets.sheetTitle} />
           </View>
-          <CustomButton
-            text="ভয়েস রেকর্ড করুন"
-            onTap={record}
-            prefixIcon={MicIcon}
-            backgroundColor="transparent"
-            borderColor={AppColors.ink}
-            textStyle={buttonTextStyle}
-          />
-          <CustomButton
-            text="অডিও ফাইল নির্বাচন করুন"
-            onTap={pickFile}
-            prefixIcon={FileIcon}
-            backgroundColor="transparent"
-            borderColor={AppColors.ink}
-            textStyle={buttonTextStyle}
-          />
+          <CustomButton text="ভয়েস রেকর্ড করুন" onTap={record} prefixIcon={MicIcon} variant="outlined" />
+          <CustomButton text="অডিও ফাইল নির্বাচন করুন" onTap={pickFile} prefixIcon={FileIcon} variant="outlined" />
         </View>
       }
     />
@@ -70,15 +57,12 @@ export function AudioSourceDialog({ controller }: AudioSourceDialogProps) {
 export function showAudioSourceDialog(controller: CreateComplaintsController): Promise<unknown> {
   return Nav.showBottomSheet(() => <AudioSourceDialog controller={controller} />, {
     dismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierColor: AppColors.barrier,
   });
 }
-
-const titleStyle = copyTextStyle(interBold, { fontSize: sp(18), textAlign: 'center' });
-const buttonTextStyle = copyTextStyle(interSemiBold, { color: AppColors.ink, fontSize: sp(16) });
 
 const styles = StyleSheet.create({
   column: { gap: h(14) },
   // Leaves room for the close cross in the corner.
-  title: { alignItems: 'center', paddingHorizontal: w(32), marginBottom: h(6) },
+  title: { alignItems: 'center', paddingHorizontal: w(Spacing.xxl), marginBottom: h(6) },
 });

@@ -3,13 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { tr } from '@/core/utils/tr';
+import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { IcDelete } from '@/core/widgets/icons/IcDelete';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 
-import { choiceStyles, refuseRed, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+import { sheetIconSize, sheetStyles } from './sheetParts';
 
 export interface DeleteBottomSheetProps {
   controller: ComplaintsManagementController;
@@ -29,22 +31,23 @@ export const DeleteBottomSheet = observer(function DeleteBottomSheet({
             <View
               style={[styles.disc, { width: sheetIconSize, height: sheetIconSize, borderRadius: sheetIconSize / 2 }]}
             >
-              <IcDelete color={refuseRed} height={sheetIconSize / 2} />
+              <IcDelete color={AppColors.refuse} height={sheetIconSize / 2} />
             </View>
           </View>
-          <Text style={sheetTitleStyle}>আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?</Text>
+          <Text style={TextPresets.sheetTitle}>আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?</Text>
           <View style={sheetStyles.choices}>
             <View style={sheetStyles.choice}>
               <CustomButton
                 text={tr('হ্যাঁ')}
-                {...choiceStyles.confirm}
+                variant="soft"
+                tone="confirm"
                 isLoading={controller.isActionLoading}
                 // Without an id the controller refuses before sending and tells the user.
                 onTap={() => void controller.deleteAppeal({ id: complaintId ?? Number.NaN })}
               />
             </View>
             <View style={sheetStyles.choice}>
-              <CustomButton text={tr('না')} {...choiceStyles.refuse} onTap={() => Nav.back()} />
+              <CustomButton text={tr('না')} variant="soft" tone="refuse" onTap={() => Nav.back()} />
             </View>
           </View>
         </ScrollView>
@@ -54,5 +57,5 @@ export const DeleteBottomSheet = observer(function DeleteBottomSheet({
 });
 
 const styles = StyleSheet.create({
-  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(240, 77, 77, 0.1)' },
+  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.refuseDisc },
 });

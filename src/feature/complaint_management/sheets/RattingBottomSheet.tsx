@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { type ComplaintKind } from '@/core/utils/complaintKind';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { tr } from '@/core/utils/tr';
@@ -12,9 +13,10 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { StarRatingBar } from '@/core/widgets/StarRatingBar';
+import { TextPresets } from '@/core/widgets/textPresets';
 import { type ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 
-import { sheetStyles, sheetTitleStyle } from './sheetParts';
+import { sheetStyles } from './sheetParts';
 
 export interface RattingBottomSheetProps {
   controller: ComplaintsManagementController;
@@ -54,7 +56,7 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
       child={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.content}>
           <Form formKey={formKey}>
-            <Text style={sheetTitleStyle}>{kind.ratingPrompt}</Text>
+            <Text style={TextPresets.sheetTitle}>{kind.ratingPrompt}</Text>
             <View style={styles.stars}>
               <StarRatingBar rating={_rating} onRatingUpdate={onRatingUpdate} />
             </View>
@@ -73,7 +75,7 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
               text={tr('সাবমিট করুন')}
               onTap={submit}
               isLoading={controller.isActionLoading}
-              padding={{ paddingTop: h(24) }}
+              padding={{ paddingTop: h(Spacing.xl) }}
             />
           </Form>
         </ScrollView>
@@ -82,4 +84,4 @@ export const RattingBottomSheet = observer(function RattingBottomSheet({
   );
 });
 
-const styles = StyleSheet.create({ stars: { marginTop: h(20), marginBottom: h(20) } });
+const styles = StyleSheet.create({ stars: { marginTop: h(Spacing.l), marginBottom: h(Spacing.l) } });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type Animated } from 'react-native';
 
+import { withOpacity } from '@/core/widgets/appColors';
 import { Circle, Svg } from '@/core/widgets/icons/svgShapes';
 
 export interface RippleRing {
@@ -11,24 +12,15 @@ export interface RippleRing {
 
 /** The three rings a quarter cycle apart at animation value `v` (0 to 1) in an area `width` across. */
 export function rippleRings(v: number, width: number, baseColor: string): RippleRing[] {
-  const [red, green, blue] = rgbOf(baseColor);
   return [0, 1, 2].map((i) => {
     const t = (((v + 0.25 * i) % 1) + 1) % 1;
     const opacity = (1 - t) * 0.5;
-    return { radius: (t * width) / 2, color: `rgba(${red}, ${green}, ${blue}, ${round(opacity)})` };
+    return { radius: (t * width) / 2, color: withOpacity(baseColor, round(opacity)) };
   });
 }
 
 function round(value: number): number {
   return Math.round(value * 1000) / 1000;
-}
-
-/** #RRGGBB or #AARRGGBB; the alpha is dropped. */
-function rgbOf(color: string): [number, number, number] {
-  const hex = color.replace('#', '');
-  const rgb = hex.length === 8 ? hex.slice(2) : hex;
-  const value = Number.parseInt(rgb, 16);
-  return Number.isNaN(value) ? [0, 0, 0] : [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
 export interface RipplePainterProps {

@@ -6,8 +6,9 @@ import { Text } from '@/core/widgets/AppText';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { IcCheck } from '@/core/widgets/icons/IcCheck';
+import { TextPresets } from '@/core/widgets/textPresets';
 
-import { choiceStyles, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+import { sheetIconSize, sheetStyles } from './sheetParts';
 
 /** What the sheet needs of the complaint form's controller. */
 export interface AnonymousChoiceController {
@@ -40,12 +41,13 @@ export const UserPrivacyBottomSheet = observer(function UserPrivacyBottomSheet({
           <View style={sheetStyles.icon} accessible accessibilityRole="image" accessibilityLabel="গোপনীয়তা">
             <IcCheck width={sheetIconSize} />
           </View>
-          <Text style={sheetTitleStyle}>{AppTexts.doYouWantToStayAnonymous}</Text>
+          <Text style={TextPresets.sheetTitle}>{AppTexts.doYouWantToStayAnonymous}</Text>
           <View style={sheetStyles.choices}>
             <View style={sheetStyles.choice}>
               <CustomButton
                 text={AppTexts.yes}
-                {...choiceStyles.confirm}
+                variant="soft"
+                tone="confirm"
                 isLoading={controller.isAnonymousSubmitting}
                 onTap={() => lodge(true)}
               />
@@ -53,7 +55,8 @@ export const UserPrivacyBottomSheet = observer(function UserPrivacyBottomSheet({
             <View style={sheetStyles.choice}>
               <CustomButton
                 text={AppTexts.no}
-                {...choiceStyles.refuse}
+                variant="soft"
+                tone="refuse"
                 isLoading={controller.isSubmitting}
                 onTap={() => lodge(false)}
               />

@@ -3,8 +3,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Radii, Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
-import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
+import { copyTextStyle, interSemiBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
@@ -51,7 +52,7 @@ export const VoiceRecordBottomSheet = observer(function VoiceRecordBottomSheet({
   return (
     <CustomBottomSheet
       showClose
-      padding={{ paddingHorizontal: w(20), paddingTop: h(36), paddingBottom: h(20) }}
+      padding={{ paddingHorizontal: w(Spacing.l), paddingTop: h(36), paddingBottom: h(Spacing.l) }}
       child={
         <View style={styles.column}>
           <View style={[styles.emblem, { width: rippleSize, height: rippleSize }]}>
@@ -72,11 +73,7 @@ export const VoiceRecordBottomSheet = observer(function VoiceRecordBottomSheet({
           </View>
           {/* The full-width button, not shrunk to its caption by the centred column. */}
           <View style={styles.save}>
-            <CustomButton
-              text="সংরক্ষণ করুন"
-              onTap={save}
-              textStyle={copyTextStyle(interBold, { color: AppColors.white, fontSize: sp(16) })}
-            />
+            <CustomButton text="সংরক্ষণ করুন" onTap={save} textStyle={{ fontSize: sp(16) }} />
           </View>
         </View>
       }
@@ -85,20 +82,19 @@ export const VoiceRecordBottomSheet = observer(function VoiceRecordBottomSheet({
 });
 
 const clockStyle = copyTextStyle(interSemiBold, { fontSize: sp(18) });
-const discColour = 'rgba(17, 21, 36, 0.07)';
 
 const disc = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: h(20) },
+  column: { alignItems: 'center', gap: h(Spacing.l) },
   emblem: { alignItems: 'center', justifyContent: 'center' },
-  disc: { position: 'absolute', backgroundColor: discColour },
+  disc: { position: 'absolute', backgroundColor: AppColors.inkSoftFill },
   icon: { position: 'absolute' },
   clock: {
     backgroundColor: AppColors.mutedFill,
-    borderRadius: r(20),
+    borderRadius: r(Radii.xxl),
     paddingHorizontal: w(18),
-    paddingVertical: h(8),
+    paddingVertical: h(Spacing.xs),
   },
   save: { alignSelf: 'stretch' },
 });

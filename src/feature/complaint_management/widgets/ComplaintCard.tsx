@@ -9,7 +9,7 @@ import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { copyTextStyle, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
 import { ComplaintKind } from '@/core/utils/complaintKind';
 import { pictureUrl } from '@/core/utils/pictureUrl';
-import { AppColors } from '@/core/widgets/appColors';
+import { AppColors, withOpacity } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { stripHtmlTags } from '@/core/widgets/html/stripHtmlTags';
@@ -37,7 +37,6 @@ import { openComplaintMenu } from './ComplaintMenu';
 import { MiniComplaintTile } from './MiniComplaintTile';
 import { PublishSwitch } from './PublishSwitch';
 import { statusIcons } from './statusIcons';
-import { withOpacity } from './withOpacity';
 
 export interface ComplaintCardProps {
   complaint: ComplaintData;

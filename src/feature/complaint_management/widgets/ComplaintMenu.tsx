@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Radii, Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
@@ -63,12 +64,12 @@ const styles = StyleSheet.create({
     width: menuWidth(),
     paddingVertical: menuPadding(),
     backgroundColor: AppColors.white,
-    borderRadius: r(8),
+    borderRadius: r(Radii.m),
     shadowColor: AppColors.black,
     shadowOpacity: 0.16,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 8,
   },
-  entry: { height: entryHeight(), justifyContent: 'center', paddingHorizontal: w(16) },
+  entry: { height: entryHeight(), justifyContent: 'center', paddingHorizontal: w(Spacing.m) },
 });

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { copyTextStyle, interBold } from '@/core/utils/appFonts';
 import { ComplaintKind } from '@/core/utils/complaintKind';
@@ -77,8 +78,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: r(20),
     borderTopRightRadius: r(20),
-    paddingHorizontal: w(24),
-    paddingBottom: h(24),
+    paddingHorizontal: w(Spacing.xl),
+    paddingBottom: h(Spacing.xl),
   },
   handle: {
     alignSelf: 'center',
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: AppColors.fieldBorder,
     marginTop: h(10),
-    marginBottom: h(12),
+    marginBottom: h(Spacing.s),
   },
   row: {
     minHeight: Math.max(minTapTarget, h(60)),

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(17, 21, 36, 0.45)',
+    backgroundColor: AppColors.inkVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

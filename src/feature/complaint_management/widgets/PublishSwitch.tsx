@@ -3,11 +3,9 @@ import { Animated, Platform, Pressable, StyleSheet, type TextStyle } from 'react
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold } from '@/core/utils/appFonts';
-import { AppColors } from '@/core/widgets/appColors';
+import { AppColors, withOpacity } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { minTapTarget } from '@/core/widgets/tapTarget';
-
-import { withOpacity } from './withOpacity';
 
 export interface PublishSwitchProps {
   value: boolean;

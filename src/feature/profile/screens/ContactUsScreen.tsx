@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { useController } from '@/core/registry';
 import { copyTextStyle, interSemiBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
@@ -90,6 +91,6 @@ const titleStyle = copyTextStyle(interSemiBold, { color: AppColors.ink });
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  fields: { paddingTop: h(24), paddingBottom: h(24), gap: h(16) },
-  bottomBar: { paddingHorizontal: w(20), paddingTop: h(12), backgroundColor: AppColors.white },
+  fields: { paddingTop: h(Spacing.xl), paddingBottom: h(Spacing.xl), gap: h(Spacing.m) },
+  bottomBar: { paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.s), backgroundColor: AppColors.white },
 });

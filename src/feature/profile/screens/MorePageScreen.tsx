@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { useRouteArguments } from '@/core/navigation';
 import { useController } from '@/core/registry';
 import { Routes } from '@/core/routes/routeNames';
@@ -43,6 +44,6 @@ export const MorePageScreen = observer(function MorePageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flexGrow: 1, paddingHorizontal: w(20), paddingTop: h(16) },
+  body: { flexGrow: 1, paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.m) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

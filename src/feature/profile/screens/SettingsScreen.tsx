@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/routeNames';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
@@ -71,8 +72,6 @@ function SettingRow({ item }: { item: _SettingItem }) {
   );
 }
 
-const inkAt = (alpha: number) => `rgba(17, 21, 36, ${alpha})`;
-
 export interface SettingsScreenProps {
   /** The account's sign-out (`AuthController.logout`), handed in by the route table. */
   logout: () => Promise<void>;
@@ -110,11 +109,9 @@ export function SettingsScreen({ logout: signOut }: SettingsScreenProps) {
         <CustomButton
           text={AppTexts.logout}
           onTap={() => void logout()}
-          backgroundColor={inkAt(0.07)}
-          borderColor={inkAt(0.2)}
-          textStyle={logoutTextStyle}
+          variant="soft"
+          textStyle={interMedium}
           suffixIcon={IcLogout}
-          suffixIconColor={AppColors.ink}
         />
       </View>
     </View>
@@ -122,11 +119,10 @@ export function SettingsScreen({ logout: signOut }: SettingsScreenProps) {
 }
 
 const rowTextStyle = copyTextStyle(interMedium, { fontSize: sp(16) });
-const logoutTextStyle = copyTextStyle(interMedium, { color: AppColors.ink });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  menu: { paddingHorizontal: w(20), paddingTop: h(16) },
+  menu: { paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.m) },
   row: {
     minHeight: Math.max(h(56), minTapTarget),
     flexDirection: 'row',
@@ -135,5 +131,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   rowTitle: { flex: 1 },
-  bottomBar: { paddingHorizontal: w(20), paddingTop: h(12), backgroundColor: AppColors.white },
+  bottomBar: { paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.s), backgroundColor: AppColors.white },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav } from '@/core/navigation';
 import { copyTextStyle, interBold, interMedium, interReg, interSemiBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
@@ -19,7 +20,6 @@ import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { IcFeedback } from '@/core/widgets/icons/IcFeedback';
 import { StarRatingBar } from '@/core/widgets/StarRatingBar';
 import { type NotificationData } from '@/feature/profile/models/notificationData';
-import { ProfileColors } from '@/feature/profile/widgets/profileColors';
 
 import { type ComplaintActions } from './complaintActions';
 
@@ -106,7 +106,7 @@ export function NotificationDetailsBottomSheet({
     >
       <CustomBottomSheet
         showClose
-        padding={{ paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(24) }}
+        padding={{ paddingHorizontal: w(Spacing.l), paddingTop: h(Spacing.l), paddingBottom: h(Spacing.xl) }}
         child={
           <View style={styles.content}>
             <Text style={[titleStyle, styles.title]}>{AppTexts.notification}</Text>
@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
   content: { gap: h(14) },
   // Clear of the close cross.
   title: { paddingRight: w(36) },
-  answer: { borderRadius: w(10), padding: w(14), gap: h(8), backgroundColor: ProfileColors.inkFill },
-  answerHead: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  appeal: { gap: h(8) },
+  answer: { borderRadius: w(10), padding: w(14), gap: h(Spacing.xs), backgroundColor: AppColors.inkSoftFill },
+  answerHead: { flexDirection: 'row', alignItems: 'center', gap: w(Spacing.xs) },
+  appeal: { gap: h(Spacing.xs) },
   rating: { gap: h(14) },
 });

@@ -15,8 +15,6 @@ import { type NotificationData } from '@/feature/profile/models/notificationData
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { NotificationDetailsBottomSheet } from '@/feature/profile/sheets/NotificationDetailsBottomSheet';
 
-import { ProfileColors } from './profileColors';
-
 export interface NotificationTileProps {
   notification: NotificationData;
   complaintActions: ComplaintActions;
@@ -34,7 +32,7 @@ export function NotificationTile({ notification, complaintActions, placeholder =
     // The record as tapped, still unread: so the rating is offered the first time only.
     void Nav.showDialog(
       () => <NotificationDetailsBottomSheet notification={notification} complaintActions={complaintActions} />,
-      { barrierColor: ProfileColors.barrier, dismissible: true },
+      { barrierColor: AppColors.barrier, dismissible: true },
     );
   }
 
@@ -86,6 +84,6 @@ const styles = StyleSheet.create({
   message: { flex: 1 },
   side: { alignItems: 'flex-end', gap: h(6) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  unreadDot: { backgroundColor: ProfileColors.unreadDot },
-  block: { backgroundColor: ProfileColors.placeholder },
+  unreadDot: { backgroundColor: AppColors.confirm },
+  block: { backgroundColor: AppColors.inkPlaceholder },
 });

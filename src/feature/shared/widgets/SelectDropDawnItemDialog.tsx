@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/layout/designFrame';
+import { Spacing } from '@/core/layout/spacing';
 import { Nav, useKeyboardHeight } from '@/core/navigation';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
@@ -56,7 +57,6 @@ const comparable = (text: string) => text.normalize('NFC').toLowerCase();
 
 const appBarHeight = h(56);
 const selectedGreen = AppColors.success;
-const ruleColour = 'rgba(17, 21, 36, 0.3)';
 const noDataLabel = 'কোনো তথ্য নেই';
 
 /** A full-height sheet listing the organisations a complaint can be lodged against, searched on the device. */
@@ -169,7 +169,7 @@ function OrganizationRow({
   const name = organization.name ?? '';
   return (
     <View style={last && styles.lastRow}>
-      <DottedLine color={ruleColour} />
+      <DottedLine color={AppColors.inkRule} />
       <Pressable
         onPress={onPress}
         style={[styles.row, selected && styles.selectedRow]}
@@ -180,7 +180,7 @@ function OrganizationRow({
       >
         <Text style={selected ? selectedNameText : nameText}>{name}</Text>
       </Pressable>
-      {last && <DottedLine color={ruleColour} />}
+      {last && <DottedLine color={AppColors.inkRule} />}
     </View>
   );
 }
@@ -189,17 +189,22 @@ const nameText = copyTextStyle(interMedium, { fontSize: sp(16) });
 const selectedNameText = copyTextStyle(nameText, { color: selectedGreen });
 const noResultText = copyTextStyle(interMedium, {
   fontSize: sp(16),
-  color: 'rgba(17, 21, 36, 0.5)',
+  color: AppColors.inkDimmed,
   textAlign: 'center',
-  marginTop: h(12),
+  marginTop: h(Spacing.s),
 });
 
 const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
-  search: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(Spacing.l) },
+  search: { paddingHorizontal: w(Spacing.m), paddingTop: h(Spacing.xs), paddingBottom: h(Spacing.m) },
   searchIcon: { paddingLeft: w(14) },
-  row: { minHeight: minTapTarget, justifyContent: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
-  selectedRow: { backgroundColor: 'rgba(55, 176, 76, 0.08)' },
-  lastRow: { paddingBottom: h(40) },
+  row: {
+    minHeight: minTapTarget,
+    justifyContent: 'center',
+    paddingHorizontal: w(Spacing.m),
+    paddingVertical: h(Spacing.s),
+  },
+  selectedRow: { backgroundColor: AppColors.successSoft },
+  lastRow: { paddingBottom: h(Spacing.xxxl) },
 });

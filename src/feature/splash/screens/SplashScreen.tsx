@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Config } from '@/core/config';
+import { BootSplash } from '@/core/layout/bootSplash';
 import { Routes } from '@/core/routes/routeNames';
 import { DeepLinkService } from '@/core/services/deepLinkService';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
@@ -39,10 +40,14 @@ export function SplashScreen({ preloadHome }: { preloadHome?: () => void }) {
     if (isLoggedIn) preloadHome?.();
   }, [isLoggedIn, preloadHome]);
 
+  // On the web the page's own splash picture has shown since its first paint: the wait counts from there.
+  const [shownForMs] = useState(() => BootSplash.shownForMs());
+
   useEffect(() => {
-    const decision = setTimeout(() => decideWhereToGo(isLoggedIn), Config.splashWaitMs);
+    const wait = Math.max(0, Config.splashWaitMs - shownForMs);
+    const decision = setTimeout(() => decideWhereToGo(isLoggedIn), wait);
     return () => clearTimeout(decision);
-  }, [isLoggedIn]);
+  }, [isLoggedIn, shownForMs]);
 
   return (
     <View style={styles.page}>

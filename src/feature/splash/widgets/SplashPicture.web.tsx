@@ -1,4 +1,4 @@
-import { type ComponentRef, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, useLayoutEffect, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { Config } from '@/core/config';
@@ -22,6 +22,11 @@ type Node = ComponentRef<typeof View>;
 export function SplashPicture() {
   const fade = useRef<Node>(null);
   const grow = useRef<Node>(null);
+  // The page's picture is already decoded; the bundled file would be one more request on a slow line.
+  const [source] = useState(() => {
+    const address = BootSplash.pictureAddress();
+    return address ? { uri: address } : appImage;
+  });
 
   useLayoutEffect(() => {
     const timing = (curve: readonly number[]) => ({
@@ -50,7 +55,7 @@ export function SplashPicture() {
     <View ref={fade} accessible accessibilityRole="image" accessibilityLabel={pictureName}>
       <View ref={grow}>
         {/* Fitted into the design's box, which is scaled by width and height apart: never squashed. */}
-        <Image source={appImage} style={{ width: w(342), height: h(327) }} resizeMode="contain" />
+        <Image source={source} style={{ width: w(342), height: h(327) }} resizeMode="contain" />
       </View>
     </View>
   );
