@@ -60,6 +60,11 @@ test('kept without a line, it waits across a reload and goes out once when the l
   await lodgeWithoutLine(page, subject);
   await expect(card(page, subject)).toContainText(T.waiting);
   await expect(card(page, subject).getByRole('img', { name: 'প্রথম ছবি' })).toBeVisible();
+  // The waiting card stands first under the bar; the empty state of the list is below it.
+  const cardBox = (await card(page, subject).boundingBox())!;
+  const emptyBox = (await page.getByText('কোনো কোরভেল পাওয়া যায়নি', { exact: true }).boundingBox())!;
+  expect(cardBox.y).toBeLessThan(150);
+  expect(cardBox.y + cardBox.height).toBeLessThan(emptyBox.y);
   await shot(page, 'card');
 
   await page.reload();

@@ -1,13 +1,4 @@
-import {
-  action,
-  compareStructural,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Platform, Share } from 'react-native';
 
 import { Config } from '@/core/config';
@@ -23,10 +14,10 @@ import {
   complaintModelFromJson,
   singleComplaintModelFromJson,
 } from '@/feature/complaint_management/models/complaintModel';
+import { type ListKey, PagedList } from '@/feature/shared/controllers/pagedList';
 import { ScrollController } from '@/feature/shared/controllers/scrollController';
 import { ShownChanges } from '@/feature/shared/controllers/shownChanges';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
-import { Meta } from '@/feature/shared/models/meta';
 
 const Messages = {
   appealSent: 'আপিল সফলভাবে সাবমিট হয়েছে',
@@ -40,97 +31,8 @@ export { ScrollController };
 
 const likeCountLimit = 999_999;
 
-/** How a feed card finds its record: the id, or the position of a record that has none. */
-export type ComplaintKey = number | `#${number}`;
-
-const keyOf = (record: ComplaintData, index: number): ComplaintKey => record.id ?? `#${index}`;
-
-/** One list loaded page by page: the feed, or the user's own complaints. */
-class PagedComplaints {
-  items: ComplaintData[] = [];
-  currentPage = 1;
-  isLoading = true;
-  isLoadingMore = false;
-  hasMore = true;
-  /** The last reload ended without a page: the list is empty because nothing arrived, not because none exist. */
-  firstLoadFailed = false;
-  /** Raised by every reload: a page asked for before it belongs to the list that was emptied. */
-  private _generation = 0;
-  private _reloading = false;
-  /** Records the pages have brought, repeats included: the service counts its pages by these. */
-  private _received = 0;
-
-  constructor(private readonly _request: (page: number) => Promise<ApiResponse>) {
-    // Records are replaced whole, never changed in place.
-    makeObservable<PagedComplaints, '_apply'>(this, {
-      items: observableShallow,
-      currentPage: observable,
-      isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      firstLoadFailed: observable,
-      fetch: action,
-      _apply: action,
-    });
-  }
-
-  async fetch(isReload: boolean): Promise<void> {
-    // The reload brings the first page itself; a further page asked for meanwhile would repeat it.
-    if (!isReload && this._reloading) return;
-    if (isReload) {
-      this._generation += 1;
-      this._reloading = true;
-      this.currentPage = 1;
-      this.items = [];
-      this.hasMore = true;
-      this.isLoading = true;
-      this.firstLoadFailed = false;
-    } else {
-      this.isLoadingMore = true;
-    }
-    const generation = this._generation;
-    let applied = false;
-    try {
-      const response = await this._request(this.currentPage);
-      if (response.statusCode !== 200 || generation !== this._generation) return;
-      const page = await compute(complaintModelFromJson, response.body);
-      if (generation !== this._generation) return;
-      this._apply(page.data, page.meta ?? new Meta(), isReload);
-      applied = true;
-    } catch {
-      // An unreadable page leaves the list as it was.
-    } finally {
-      runInAction(() => {
-        if (generation !== this._generation) return;
-        if (isReload && !applied) this.firstLoadFailed = true;
-        this.isLoading = false;
-        this.isLoadingMore = false;
-        this._reloading = false;
-      });
-    }
-  }
-
-  private _apply(data: readonly ComplaintData[], meta: Meta, isReload: boolean): void {
-    // A complaint moves to a later page when others are added before it: it is kept once, where it was first.
-    const kept = isReload ? [] : this.items;
-    const ids = new Set(kept.map((record) => record.id));
-    const fresh = data.filter((record) => {
-      if (record.id === undefined) return true;
-      if (ids.has(record.id)) return false;
-      ids.add(record.id);
-      return true;
-    });
-    this.items = [...kept, ...fresh];
-    this._received = (isReload ? 0 : this._received) + data.length;
-    if (data.length > 0 && this._received < (meta.total ?? 0)) this.currentPage += 1;
-    else this.hasMore = false;
-  }
-
-  replaceFirst(id: number, update: (record: ComplaintData) => ComplaintData): void {
-    const index = this.items.findIndex((record) => record.id === id);
-    if (index >= 0) this.items[index] = update(this.items[index]);
-  }
-}
+/** How a feed card finds its record. */
+export type ComplaintKey = ListKey;
 
 /** What a like shows. */
 type LikeState = Pick<ComplaintData, 'liked' | 'likeCount'>;
@@ -149,14 +51,19 @@ export class ComplaintsManagementController {
   singleComplaint = new ComplaintData();
   isSingleLoading = true;
 
-  private readonly _feed: PagedComplaints;
-  private readonly _own: PagedComplaints;
-  // A like replaces one record: the keys stay equal, so the list is not redrawn, and of the cards only the
-  // one whose record changed.
-  private readonly _feedKeys = computed(() => this._feed.items.map(keyOf), { equals: compareStructural });
-  private readonly _feedByKey = computed(
-    () => new Map(this._feed.items.map((record, index) => [keyOf(record, index), record])),
-  );
+  // A like replaces one record: the keys stay as they were, so the list is not redrawn, and of the cards only
+  // the one whose record changed.
+  private readonly _feed = new PagedList<ComplaintData>({
+    request: (page) =>
+      this.apiClient.getData('/complaints', { query: { page: String(page), limit: '6', sort: this.sortBy } }),
+    decode: complaintModelFromJson,
+    idOf: (record) => record.id,
+  });
+  private readonly _own = new PagedList<ComplaintData>({
+    request: (page) => this.apiClient.getData('/complaints/user', { query: { page: String(page), limit: '12' } }),
+    decode: complaintModelFromJson,
+    idOf: (record) => record.id,
+  });
   private readonly _detachers: (() => void)[] = [];
   /** Raised by every load of a single complaint: only the latest one's answer is shown. */
   private _singleRequest = 0;
@@ -166,12 +73,6 @@ export class ComplaintsManagementController {
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
-    this._feed = new PagedComplaints((page) =>
-      this.apiClient.getData('/complaints', { query: { page: String(page), limit: '6', sort: this.sortBy } }),
-    );
-    this._own = new PagedComplaints((page) =>
-      this.apiClient.getData('/complaints/user', { query: { page: String(page), limit: '12' } }),
-    );
     makeObservable<ComplaintsManagementController, '_restoreLike' | '_setFollowed'>(this, {
       isActionLoading: observable,
       sortBy: observable,
@@ -190,15 +91,15 @@ export class ComplaintsManagementController {
     });
   }
 
-  get complaintList(): ComplaintData[] {
+  get complaintList(): readonly ComplaintData[] {
     return this._feed.items;
   }
   /** The feed's keys in order; a new list only when records are added, dropped or moved. */
   get publicComplaintKeys(): readonly ComplaintKey[] {
-    return this._feedKeys.get();
+    return this._feed.keys;
   }
   publicComplaint(key: ComplaintKey): ComplaintData | undefined {
-    return this._feedByKey.get().get(key);
+    return this._feed.item(key);
   }
   get currentPage(): number {
     return this._feed.currentPage;
@@ -214,10 +115,17 @@ export class ComplaintsManagementController {
   }
   /** The feed's last reload failed (a refusal, no connection, an unreadable page). */
   get isFirstLoadFailed(): boolean {
-    return this._feed.firstLoadFailed;
+    return this._feed.isFirstLoadFailed;
   }
-  get userComplaintList(): ComplaintData[] {
+  get userComplaintList(): readonly ComplaintData[] {
     return this._own.items;
+  }
+  /** The own list's keys in order, as the feed's. */
+  get userComplaintKeys(): readonly ComplaintKey[] {
+    return this._own.keys;
+  }
+  userComplaint(key: ComplaintKey): ComplaintData | undefined {
+    return this._own.item(key);
   }
   get userCurrentPage(): number {
     return this._own.currentPage;
@@ -230,6 +138,10 @@ export class ComplaintsManagementController {
   }
   get userHasMore(): boolean {
     return this._own.hasMore;
+  }
+  /** The own list's last reload failed. */
+  get isUserFirstLoadFailed(): boolean {
+    return this._own.isFirstLoadFailed;
   }
 
   onInit(): void {
@@ -244,11 +156,11 @@ export class ComplaintsManagementController {
   }
 
   fetchAllPublicComplaints({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    return this._feed.fetch(isReload);
+    return isReload ? this._feed.reload() : this._feed.loadMore();
   }
 
   fetchUserComplaints({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    return this._own.fetch(isReload);
+    return isReload ? this._own.reload() : this._own.loadMore();
   }
 
   async singleComplaints({ id, isReload = false }: { id: number; isReload?: boolean }): Promise<void> {
@@ -330,9 +242,7 @@ export class ComplaintsManagementController {
       request: () => this.apiClient.deleteData(`/complaints/${idSegment(id)}`),
       on: {
         200: () => {
-          runInAction(() => {
-            this._own.items = this._own.items.filter((complaint) => complaint.id !== id);
-          });
+          this._own.removeWhere((complaint) => complaint.id === id);
           closeSheet();
           showCustomToast(Messages.deleted);
         },
@@ -430,8 +340,9 @@ export class ComplaintsManagementController {
   }
 
   private _setFollowed(organizationId: number, followed: boolean): void {
-    this._feed.items = this._feed.items.map((record) =>
-      record.organizationId === organizationId ? record.copyWith({ followed }) : record,
+    this._feed.replaceWhere(
+      (record) => record.organizationId === organizationId,
+      (record) => record.copyWith({ followed }),
     );
     if (this.singleComplaint.organizationId === organizationId) {
       this.singleComplaint = this.singleComplaint.copyWith({ followed });

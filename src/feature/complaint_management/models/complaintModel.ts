@@ -14,7 +14,8 @@ import {
   ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
-import { Meta } from '@/feature/shared/models/meta';
+import { type Meta } from '@/feature/shared/models/meta';
+import { readPageEnvelope } from '@/feature/shared/models/pageEnvelope';
 
 function iso(dateTime: DateTime | undefined): string | null {
   return dateTime?.toIso8601String() ?? null;
@@ -332,13 +333,7 @@ export class ComplaintModel {
   }
 
   static fromJson(json: JsonObject): ComplaintModel {
-    const own = ownFields(json);
-    return new ComplaintModel({
-      success: asBool(own.success, 'success'),
-      message: asString(own.message, 'message'),
-      meta: asRecord(own.meta, 'meta', Meta.fromJson),
-      data: asList(own.data, 'data', ComplaintData.fromJson),
-    });
+    return new ComplaintModel(readPageEnvelope(json, ComplaintData.fromJson));
   }
 
   toJson(): JsonObject {

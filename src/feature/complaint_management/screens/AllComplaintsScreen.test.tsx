@@ -105,14 +105,18 @@ describe('AllComplaintsScreen', () => {
       { status: 200, body: fakePage([], fakeMeta({ total: 0 })) },
       FeedTexts.empty,
     ],
-    ['a refused load says so, not that there are none', { status: 500, body: { success: false } }, FeedTexts.failed],
-    ['an unreadable page says so too', { status: 200, body: 'Bad gateway' }, FeedTexts.failed],
+    [
+      'a refused load says so, not that there are none',
+      { status: 500, body: { success: false } },
+      AppTexts.loadFailedPullToRetry,
+    ],
+    ['an unreadable page says so too', { status: 200, body: 'Bad gateway' }, AppTexts.loadFailedPullToRetry],
   ])('%s, and a pull loads the list and the notifications again', async (_, first, text) => {
     feedAnswers = [first, { status: 200, body: fakePage([fakeComplaint({ id: 5 })], fakeMeta({ total: 1 })) }];
     await open();
 
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText(text === FeedTexts.empty ? FeedTexts.failed : FeedTexts.empty)).toBeNull();
+    expect(screen.queryByText(text === FeedTexts.empty ? AppTexts.loadFailedPullToRetry : FeedTexts.empty)).toBeNull();
 
     await pull();
     expect(cards()).toHaveLength(1);

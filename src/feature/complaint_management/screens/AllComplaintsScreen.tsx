@@ -1,28 +1,27 @@
-import { FlashList } from '@shopify/flash-list';
 import { computed, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
 import { Routes } from '@/core/routes/routeNames';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
-import { copyTextStyle, interMedium, interSemiBold } from '@/core/utils/appFonts';
+import { copyTextStyle, interSemiBold } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { whenIdle } from '@/core/utils/schedule';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
-import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { preloadHtmlContent } from '@/core/widgets/html/HtmlContent';
-import { IcNoData } from '@/core/widgets/icons/IcNoData';
 import { IcNotification } from '@/core/widgets/icons/IcNotification';
 import { IcPlus } from '@/core/widgets/icons/IcPlus';
 import { IcScanQrcode } from '@/core/widgets/icons/IcScanQrcode';
 import { IcSearch } from '@/core/widgets/icons/IcSearch';
 import { IcSettingTwo } from '@/core/widgets/icons/IcSettingTwo';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
+import { ListEmptyState } from '@/core/widgets/list/ListEmptyState';
+import { PagedListView } from '@/core/widgets/list/PagedListView';
 import {
   type ComplaintKey,
   ComplaintsManagementController,
@@ -36,14 +35,12 @@ const appName = require('../../../../assets/images/ic_app_name.webp');
 
 export const FeedTexts = {
   empty: 'এখনো কোনো কোরভেল নেই',
-  failed: 'লোড করা যায়নি। টেনে আবার চেষ্টা করুন',
   appName: 'কোরভেল',
   notifications: 'নোটিফিকেশন',
   settings: 'সেটিংস',
   search: 'খুঁজুন',
   scan: 'QR কোড স্ক্যান করুন',
   noData: 'কিছু নেই',
-  loadingMore: 'আরও লোড হচ্ছে',
 } as const;
 
 const unreadRed = AppColors.alert;
@@ -119,39 +116,27 @@ const FeedBody = observer(function FeedBody({
   complaints: ComplaintsManagementController;
   refresh: () => Promise<void>;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
-  }, [refresh]);
-  // Fractional offsets never land exactly on the end: the list says when it is near.
-  const onEndReached = useCallback(() => complaints.scrollController.reportEnd(), [complaints]);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   const loading = complaints.isLoading;
-  const keys = complaints.publicComplaintKeys;
-
-  if (!loading && keys.length === 0) {
-    return (
-      <ScrollView testID="feed-scroll" contentContainerStyle={styles.emptyArea} refreshControl={refreshControl}>
-        <View accessible accessibilityRole="image" accessibilityLabel={FeedTexts.noData}>
-          <IcNoData width={w(140)} />
-        </View>
-        <Text style={emptyTextStyle}>{complaints.isFirstLoadFailed ? FeedTexts.failed : FeedTexts.empty}</Text>
-      </ScrollView>
-    );
-  }
   return (
-    <FlashList
-      data={loading ? placeholders : keys}
+    <PagedListView
+      testID="feed-scroll"
+      data={loading ? placeholders : complaints.publicComplaintKeys}
       renderItem={loading ? renderPlaceholder : renderCard}
       keyExtractor={String}
       getItemType={loading ? placeholderType : cardType}
-      testID="feed-scroll"
-      refreshControl={refreshControl}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.3}
+      loading={loading}
+      isLoadingMore={() => complaints.isLoadingMore}
+      refresh={refresh}
+      onEnd={() => complaints.scrollController.reportEnd()}
+      renderEmpty={(minHeight) => (
+        <ListEmptyState
+          failed={complaints.isFirstLoadFailed}
+          text={FeedTexts.empty}
+          pictureName={FeedTexts.noData}
+          minHeight={minHeight}
+        />
+      )}
       contentContainerStyle={styles.listContent}
-      ListFooterComponent={<FeedFooter complaints={complaints} />}
     />
   );
 });
@@ -167,15 +152,6 @@ const FeedCard = observer(function FeedCard({ complaintKey }: { complaintKey: Co
   const record = useMemo(() => computed(() => complaints.publicComplaint(complaintKey)), [complaints, complaintKey]);
   const complaint = record.get();
   return complaint === undefined ? null : <AllComplaintCard complaint={complaint} />;
-});
-
-const FeedFooter = observer(function FeedFooter({ complaints }: { complaints: ComplaintsManagementController }) {
-  if (!complaints.isLoadingMore) return null;
-  return (
-    <View style={styles.footer}>
-      <BusyMark size="small" color={AppColors.ink} accessibilityLabel={FeedTexts.loadingMore} />
-    </View>
-  );
 });
 
 const FeedTitle = observer(function FeedTitle({ settings }: { settings: SettingsController }) {
@@ -261,7 +237,6 @@ function IconAction({ iconPath: Icon, onTap, accessibilityLabel }: IconActionPro
   );
 }
 
-const emptyTextStyle = copyTextStyle(interMedium, { fontSize: sp(15), color: AppColors.inkDimmed });
 const createTextStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: AppColors.white });
 const actionSize = Math.max(44, r(48));
 
@@ -309,6 +284,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   listContent: { paddingTop: h(12), paddingBottom: h(16) },
-  footer: { paddingVertical: h(12), alignItems: 'center' },
-  emptyArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: h(16), padding: w(24) },
 });

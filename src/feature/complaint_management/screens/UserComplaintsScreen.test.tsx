@@ -2,7 +2,7 @@ import { type ServerResponse } from 'node:http';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
@@ -110,8 +110,8 @@ describe('UserComplaintsScreen', () => {
   }
 
   const colourOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
-  // The platform's refresh control carries no test id of its own: it is the first child of the scroll area.
-  const pull = () => fireEvent(screen.getByTestId('own-complaints-empty').children[0] as never, 'refresh');
+  const pull = () =>
+    userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).pullToRefresh(screen.getByTestId('own-complaints'));
   const closeOverlay = () => act(async () => Nav.back());
 
   async function chooseFromMenu(card: number, entry: string): Promise<void> {
@@ -221,7 +221,7 @@ describe('UserComplaintsScreen', () => {
     await chooseFromMenu(0, 'Delete');
     await until(() => screen.queryByText('আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?') !== null);
     await fireEvent.press(screen.getByRole('button', { name: 'হ্যাঁ' }));
-    await until(() => controller.userComplaintList.length === 1);
+    await until(() => controller.userComplaintList.length === 1 && screen.queryByText('কোরভেল 2') === null);
 
     expect(server.received.filter((request) => request.method === 'DELETE').map((request) => request.url)).toEqual([
       '/api/v1/complaints/8',

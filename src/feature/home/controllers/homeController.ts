@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { type ApiClient } from '@/core/services/api/apiClient';
-import { compute } from '@/core/utils/compute';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { type OrganizationData, organizationModelFromJson } from '@/feature/home/models/organizationModel';
+import { type ListKey, PagedList } from '@/feature/shared/controllers/pagedList';
 import { ScrollController } from '@/feature/shared/controllers/scrollController';
-import { Meta } from '@/feature/shared/models/meta';
+import { type Meta } from '@/feature/shared/models/meta';
 
 const organizationPageSize = 18;
 const searchDelayMs = 350;
@@ -15,38 +15,62 @@ export class HomeController {
   readonly apiClient: ApiClient;
   readonly scaffoldKey = 'homeScaffold';
   readonly scrollController = new ScrollController();
-  organizationList: OrganizationData[] = [];
-  meta = new Meta();
-  currentPage = 1;
-  isLoading = true;
-  isLoadingMore = false;
-  hasMore = true;
-  /**
-   * The last first page (a reload or a new search) ended without a page: the grid is empty because nothing
-   * arrived, not because there are no organisations.
-   */
-  isFirstLoadFailed = false;
   readonly searchController = new TextFieldState();
 
   private _debounce: ReturnType<typeof setTimeout> | undefined;
   private _lastQuery = '';
-  private _requestId = 0;
   private readonly _detachers: (() => void)[] = [];
+  /** Paged by the search term; a newer call drops the answer of an older one. */
+  private readonly _organizations = new PagedList<OrganizationData, string>({
+    request: (page, search) => {
+      const query: Record<string, string> = {
+        page: String(page),
+        limit: String(organizationPageSize),
+        sort: 'complaints',
+      };
+      if (search) query.searchTerm = search;
+      return this.apiClient.getData('/organizations/sub-orgs', { query });
+    },
+    decode: organizationModelFromJson,
+    idOf: (organization) => organization.id,
+  });
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
-    // Records are replaced whole, never changed in place.
-    makeObservable(this, {
-      organizationList: observableShallow,
-      meta: observableRef,
-      currentPage: observable,
-      isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      isFirstLoadFailed: observable,
-      fetchOrganization: action,
-      onSearch: action,
-    });
+    makeObservable(this, { fetchOrganization: action, onSearch: action });
+  }
+
+  get organizationList(): readonly OrganizationData[] {
+    return this._organizations.items;
+  }
+  /** The grid's keys in order; a new list only when organisations are added or dropped. */
+  get organizationKeys(): readonly ListKey[] {
+    return this._organizations.keys;
+  }
+  organization(key: ListKey): OrganizationData | undefined {
+    return this._organizations.item(key);
+  }
+  get meta(): Meta {
+    return this._organizations.meta;
+  }
+  get currentPage(): number {
+    return this._organizations.currentPage;
+  }
+  get isLoading(): boolean {
+    return this._organizations.isLoading;
+  }
+  get isLoadingMore(): boolean {
+    return this._organizations.isLoadingMore;
+  }
+  get hasMore(): boolean {
+    return this._organizations.hasMore;
+  }
+  /**
+   * The last first page (a reload or a new search) ended without a page: the grid is empty because nothing
+   * arrived, not because there are no organisations.
+   */
+  get isFirstLoadFailed(): boolean {
+    return this._organizations.isFirstLoadFailed;
   }
 
   onInit(): void {
@@ -62,73 +86,21 @@ export class HomeController {
     this._detachers.splice(0).forEach((detach) => detach());
   }
 
-  async fetchOrganization({ isReload = false, search }: { isReload?: boolean; search?: string } = {}): Promise<void> {
-    if (isReload) {
-      this.currentPage = 1;
-      this.organizationList = [];
-      this.meta = new Meta();
-      this.hasMore = true;
-      this._lastQuery = '';
-      // A search still waiting for its delay would otherwise replace the full list under an empty field.
-      this._cancelDebounce();
-      this.searchController.setText('');
-      this.isLoading = true;
-      search = '';
-    } else {
-      this.isLoadingMore = true;
-    }
-    const requestId = ++this._requestId;
-    const isFirstPage = this.currentPage === 1;
-    if (isFirstPage) this.isFirstLoadFailed = false;
-    const query: Record<string, string> = {
-      page: String(this.currentPage),
-      limit: String(organizationPageSize),
-      sort: 'complaints',
-    };
-    if (search) query.searchTerm = search;
-    let stale = false;
-    let applied = false;
-    try {
-      const response = await this.apiClient.getData('/organizations/sub-orgs', { query });
-      if (requestId !== this._requestId) {
-        stale = true;
-        return;
-      }
-      if (response.statusCode !== 200) return;
-      const page = await compute(organizationModelFromJson, response.body);
-      // A newer call may have started while the page was decoded.
-      if (requestId !== this._requestId) {
-        stale = true;
-        return;
-      }
-      runInAction(() => {
-        this.meta = page.meta ?? new Meta();
-        this.organizationList = isReload ? [...page.data] : [...this.organizationList, ...page.data];
-        if (this.organizationList.length < (this.meta.total ?? 0)) this.currentPage += 1;
-        else this.hasMore = false;
-      });
-      applied = true;
-    } catch {
-      // An answer that does not decode leaves the list as it was.
-    } finally {
-      if (!stale && requestId === this._requestId) {
-        runInAction(() => {
-          if (isFirstPage && !applied) this.isFirstLoadFailed = true;
-          this.isLoading = false;
-          this.isLoadingMore = false;
-        });
-      }
-    }
+  /** A reload always lists without a search term, and empties the search field. */
+  fetchOrganization({ isReload = false, search }: { isReload?: boolean; search?: string } = {}): Promise<void> {
+    if (!isReload) return this._organizations.loadMore(search ?? '');
+    this._lastQuery = '';
+    // A search still waiting for its delay would otherwise replace the full list under an empty field.
+    this._cancelDebounce();
+    this.searchController.setText('');
+    return this._organizations.reload('');
   }
 
+  /** A new search from page 1, at once; it runs as a further page, so the small spinner shows as well. */
   onSearch(query: string): void {
     this._cancelDebounce();
     this._lastQuery = query.trim();
-    this.currentPage = 1;
-    this.organizationList = [];
-    this.isLoading = true;
-    this.meta = new Meta();
-    this.hasMore = true;
+    this._organizations.reset();
     void this.fetchOrganization({ search: this._lastQuery });
   }
 

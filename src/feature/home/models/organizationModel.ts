@@ -1,9 +1,7 @@
 import { type DateTime } from '@/core/utils/dateTime';
 import {
-  asBool,
   asDateTime,
   asInt,
-  asList,
   asNum,
   asRecord,
   asString,
@@ -12,7 +10,8 @@ import {
   ownFields,
   type RecordFields,
 } from '@/core/utils/jsonRead';
-import { Meta } from '@/feature/shared/models/meta';
+import { type Meta } from '@/feature/shared/models/meta';
+import { readPageEnvelope } from '@/feature/shared/models/pageEnvelope';
 
 /** The category of an organisation. */
 export class Category {
@@ -93,13 +92,7 @@ export class OrganizationModel {
   }
 
   static fromJson(json: JsonObject): OrganizationModel {
-    const own = ownFields(json);
-    return new OrganizationModel({
-      success: asBool(own.success, 'success'),
-      message: asString(own.message, 'message'),
-      meta: asRecord(own.meta, 'meta', Meta.fromJson),
-      data: asList(own.data, 'data', OrganizationData.fromJson),
-    });
+    return new OrganizationModel(readPageEnvelope(json, OrganizationData.fromJson));
   }
 
   toJson(): JsonObject {

@@ -1,42 +1,36 @@
-import { FlashList } from '@shopify/flash-list';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { h, r, sp, w } from '@/core/layout/designFrame';
+import { h, r, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
 import { Routes } from '@/core/routes/routeNames';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
-import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
-import { Text } from '@/core/widgets/AppText';
-import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { IcScanQrcode } from '@/core/widgets/icons/IcScanQrcode';
 import { IcSearch } from '@/core/widgets/icons/IcSearch';
+import { ListFailedState } from '@/core/widgets/list/ListEmptyState';
+import { PagedListView } from '@/core/widgets/list/PagedListView';
 import { useShownOnce } from '@/core/widgets/list/pageShown';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { scanOrganizationQr } from '@/feature/complaint_management';
 import { HomeController } from '@/feature/home/controllers/homeController';
-import { OrganizationData } from '@/feature/home/models/organizationModel';
+import { type OrganizationData } from '@/feature/home/models/organizationModel';
 import { cardColorAt, OrganizationCard } from '@/feature/home/widgets/OrganizationCard';
 import { SkeletonCard } from '@/feature/home/widgets/SkeletonCard';
 import { SettingsController } from '@/feature/profile';
+import { type ListKey } from '@/feature/shared/controllers/pagedList';
 
 const homeScreenTexts = {
   scan: 'QR কোড স্ক্যান করুন',
-  loadFailed: 'লোড করা যায়নি। টেনে আবার চেষ্টা করুন',
 } as const;
 
 const placeholderCount = 8;
-const placeholders: readonly OrganizationData[] = Array.from(
-  { length: placeholderCount },
-  () => new OrganizationData(),
-);
-// Within this share of the visible height from the end, the list counts as scrolled to its end.
-const endThreshold = 0.2;
+const placeholders: readonly ListKey[] = Array.from({ length: placeholderCount }, (_, index) => `#${index}` as const);
 const gap = w(14);
 // FlashList's own default on phones; the web's is twice as much.
 const phoneDrawDistance = 250;
@@ -57,8 +51,6 @@ function openComplaintForm(organization: OrganizationData): void {
   }).navigate();
 }
 
-const placeholderKey = (_: OrganizationData, index: number) => `placeholder-${index}`;
-const organizationKey = (organization: OrganizationData, index: number) => `${organization.id ?? 'none'}-${index}`;
 const cellStyle = (index: number) => [styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell];
 
 function renderPlaceholder({ index }: { index: number }) {
@@ -69,19 +61,42 @@ function renderPlaceholder({ index }: { index: number }) {
   );
 }
 
-function renderOrganization({ item, index }: { item: OrganizationData; index: number }) {
+function renderOrganization({ item, index }: { item: ListKey; index: number }) {
   return (
     <View style={cellStyle(index)}>
-      <OrganizationCard color={cardColorAt(index)} organization={item} onTap={() => openComplaintForm(item)} />
+      <KeyedOrganizationCard organizationKey={item} index={index} />
     </View>
   );
 }
+
+/** Redraws when this key's record is replaced, and for no other record. */
+const KeyedOrganizationCard = observer(function KeyedOrganizationCard({
+  organizationKey,
+  index,
+}: {
+  organizationKey: ListKey;
+  index: number;
+}) {
+  const home = useController(HomeController);
+  const record = useMemo(() => computed(() => home.organization(organizationKey)), [home, organizationKey]);
+  const organization = record.get();
+  if (organization === undefined) return null;
+  return (
+    <OrganizationCard
+      color={cardColorAt(index)}
+      organization={organization}
+      onTap={() => openComplaintForm(organization)}
+    />
+  );
+});
+
+// The card's colour follows its place in the grid.
+const positionedKey = (key: ListKey, index: number) => `${key}@${index}`;
 
 /** The organisations tab: search, scan, and a two-column grid of organisations that pages at its end. */
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
   const settings = useController(SettingsController);
-  const [refreshing, setRefreshing] = useState(false);
   // Built when the tab is first shown: the feed's first paint does not wait for a grid nobody sees yet.
   const shown = useShownOnce();
   const [gridHeight, setGridHeight] = useState(0);
@@ -90,51 +105,39 @@ export const HomeScreen = observer(function HomeScreen() {
     void settings.fetchNotification({ isReload: true });
   }, [settings]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await home.fetchOrganization({ isReload: true });
-      await settings.fetchNotification({ isReload: true });
-    } finally {
-      setRefreshing(false);
-    }
+  const refresh = useCallback(async () => {
+    await home.fetchOrganization({ isReload: true });
+    await settings.fetchNotification({ isReload: true });
   }, [home, settings]);
-
-  // Offsets are fractional on most phones and rarely land exactly on the largest one: the list's own end
-  // detection stands for "at the very end". The placeholders are no end.
-  const onEndReached = useCallback(() => {
-    if (!home.isLoading) home.scrollController.reportEnd();
-  }, [home]);
 
   const onGridLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
     if (nativeEvent.layout.height > 0) setGridHeight(nativeEvent.layout.height);
   }, []);
 
   const isLoading = home.isLoading;
-  const failed = !isLoading && home.isFirstLoadFailed && home.organizationList.length === 0;
 
   return (
     <View style={styles.page} key={home.scaffoldKey} testID={home.scaffoldKey}>
       <CustomAppBar title={AppTexts.createKorvel} />
       {shown && (
-        <FlashList
-          data={isLoading ? placeholders : home.organizationList}
+        <PagedListView
+          testID="organization-grid"
+          data={isLoading ? placeholders : home.organizationKeys}
           numColumns={2}
-          keyExtractor={isLoading ? placeholderKey : organizationKey}
+          keyExtractor={positionedKey}
           renderItem={isLoading ? renderPlaceholder : renderOrganization}
-          ListHeaderComponent={<SearchRow home={home} />}
-          ListFooterComponent={<LoadingMore home={home} />}
-          ListEmptyComponent={failed ? <LoadFailed /> : null}
+          loading={isLoading}
+          isLoadingMore={() => home.isLoadingMore}
+          refresh={refresh}
+          onEnd={() => home.scrollController.reportEnd()}
+          header={<SearchRow home={home} />}
+          // An empty list shows no message; one that did not arrive says so.
+          renderEmpty={(minHeight) => (home.isFirstLoadFailed ? <ListFailedState minHeight={minHeight} /> : null)}
           onLayout={onGridLayout}
           drawDistance={gridDrawDistance(gridHeight)}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={endThreshold}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.ink]} />}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           contentContainerStyle={styles.content}
-          aria-busy={isLoading}
-          testID="organization-grid"
         />
       )}
     </View>
@@ -169,29 +172,6 @@ const SearchRow = observer(function SearchRow({ home }: { home: HomeController }
   );
 });
 
-const LoadingMore = observer(function LoadingMore({ home }: { home: HomeController }) {
-  if (!home.isLoadingMore) return null;
-  return (
-    <View style={styles.footer}>
-      <BusyMark size="small" color={AppColors.ink} accessibilityLabel="আরও লোড হচ্ছে" />
-    </View>
-  );
-});
-
-function LoadFailed() {
-  return (
-    <View style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
-      <Text style={failedStyle}>{homeScreenTexts.loadFailed}</Text>
-    </View>
-  );
-}
-
-const failedStyle = copyTextStyle(interMedium, {
-  fontSize: sp(15),
-  textAlign: 'center',
-  color: AppColors.cardSubtleText,
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: w(16), paddingBottom: h(16) },
@@ -214,6 +194,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1, paddingBottom: gap },
   leftCell: { paddingRight: gap / 2 },
   rightCell: { paddingLeft: gap / 2 },
-  footer: { alignItems: 'center', paddingVertical: h(12) },
-  failed: { alignItems: 'center', paddingHorizontal: w(24), paddingVertical: h(48) },
 });

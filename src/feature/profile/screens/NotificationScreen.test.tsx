@@ -1,8 +1,6 @@
 import { type ServerResponse } from 'node:http';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type ReactElement } from 'react';
-import { type RefreshControlProps } from 'react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/core/navigation';
 import { overlays } from '@/core/navigation/overlays';
@@ -117,6 +115,9 @@ describe('NotificationScreen', () => {
     await until(sheetShown);
   }
 
+  const pull = () =>
+    userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).pullToRefresh(screen.getByTestId('notification-list'));
+
   async function closeSheet() {
     await fireEvent.press(screen.getAllByRole('button', { name: 'বন্ধ করুন' })[0]);
   }
@@ -133,9 +134,7 @@ describe('NotificationScreen', () => {
       expect(tile(message)).toBeOnTheScreen();
     }
 
-    // The pull itself is the platform's: its control is handed the list's refresh.
-    const pull = screen.getByTestId('notification-list').props.refreshControl as ReactElement<RefreshControlProps>;
-    await act(async () => pull.props.onRefresh?.());
+    await pull();
     await until(() => heldList.length === 1);
     expect(placeholders()).toHaveLength(3);
     notifications = [];
@@ -154,8 +153,7 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('লোড করা যায়নি। টেনে আবার চেষ্টা করুন')).toBeOnTheScreen();
     expect(screen.queryByLabelText('কোনো নোটিফিকেশন নেই')).toBeNull();
 
-    const pull = screen.getByTestId('notification-list').props.refreshControl as ReactElement<RefreshControlProps>;
-    await act(async () => pull.props.onRefresh?.());
+    await pull();
     await until(() => heldList.length === 1);
     reply(heldList.shift()!, 200, { success: true, data: notifications });
     await until(() => !settings().isNotificationLoading);

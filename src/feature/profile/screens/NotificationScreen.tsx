@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, sp, w } from '@/core/layout/designFrame';
+import { h, w } from '@/core/layout/designFrame';
 import { useController } from '@/core/registry';
-import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppTexts } from '@/core/utils/appTexts';
 import { AppColors } from '@/core/widgets/appColors';
-import { Text } from '@/core/widgets/AppText';
 import { busyName } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
-import { IcNoData } from '@/core/widgets/icons/IcNoData';
+import { ListEmptyState } from '@/core/widgets/list/ListEmptyState';
+import { PagedListView } from '@/core/widgets/list/PagedListView';
 import { Skeleton } from '@/core/widgets/Skeleton';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
 import { NotificationData } from '@/feature/profile/models/notificationData';
@@ -32,83 +31,75 @@ export interface NotificationScreenProps {
 export const NotificationScreen = observer(function NotificationScreen({ complaintActions }: NotificationScreenProps) {
   const settingsController = useController(SettingsController);
   const { bottom } = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void settingsController.fetchNotification({ isReload: true });
   }, [settingsController]);
 
-  async function refresh() {
-    setRefreshing(true);
-    try {
-      await settingsController.fetchNotification({ isReload: true });
-    } finally {
-      setRefreshing(false);
-    }
-  }
+  const refresh = useCallback(() => settingsController.fetchNotification({ isReload: true }), [settingsController]);
 
   const loading = settingsController.isNotificationLoading;
   const list = settingsController.notificationList;
   const records = loading ? blankRecords : list;
-  const items: Item[] = [
-    { kind: 'divider' },
-    ...records.map((notification) => ({ kind: 'tile' as const, notification, placeholder: loading })),
-  ];
-  const empty = !loading && list.length === 0;
-  // A list that did not arrive is not an empty one.
-  const failed = empty && settingsController.isNotificationLoadFailed;
+  const items: Item[] =
+    !loading && list.length === 0
+      ? []
+      : [
+          { kind: 'divider' },
+          ...records.map((notification) => ({ kind: 'tile' as const, notification, placeholder: loading })),
+        ];
 
   return (
     <View style={styles.page}>
       <CustomAppBar title={AppTexts.notification} showBackButton backgroundColor={AppColors.white} />
-      <FlatList
+      <PagedListView
         testID="notification-list"
-        data={empty ? [] : items}
-        keyExtractor={(item, index) =>
-          item.kind === 'tile' && !item.placeholder ? `n${item.notification.id}_${index}` : `p${index}`
-        }
-        renderItem={({ item }) =>
-          item.kind === 'divider' ? (
-            <DottedDivider />
-          ) : item.placeholder ? (
-            <Skeleton accessibilityLabel={busyName}>
-              <NotificationTile notification={item.notification} complaintActions={complaintActions} placeholder />
-              <DottedDivider />
-            </Skeleton>
-          ) : (
-            <View>
-              <NotificationTile notification={item.notification} complaintActions={complaintActions} />
-              <DottedDivider />
-            </View>
-          )
-        }
-        // Pull to refresh works on a short list too.
-        alwaysBounceVertical
+        data={items}
+        keyExtractor={itemKey}
+        getItemType={itemType}
+        renderItem={({ item }) => <NotificationItem item={item} complaintActions={complaintActions} />}
+        loading={loading}
+        // The whole list comes in one answer.
+        isLoadingMore={noFurtherPage}
+        refresh={refresh}
+        renderEmpty={(minHeight) => (
+          <ListEmptyState
+            // A list that did not arrive is not an empty one.
+            failed={settingsController.isNotificationLoadFailed}
+            pictureName={noNotifications}
+            minHeight={minHeight}
+          />
+        )}
         contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: h(8), paddingBottom: bottom + h(24) }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        ListEmptyComponent={
-          failed ? (
-            <View style={styles.empty}>
-              <Text style={failedTextStyle}>{AppTexts.loadFailedPullToRetry}</Text>
-            </View>
-          ) : (
-            <View style={styles.empty} accessible accessibilityRole="image" accessibilityLabel="কোনো নোটিফিকেশন নেই">
-              <IcNoData width={w(160)} />
-            </View>
-          )
-        }
       />
     </View>
   );
 });
 
-const failedTextStyle = copyTextStyle(interMedium, {
-  fontSize: sp(16),
-  color: AppColors.inkDimmed,
-  textAlign: 'center',
-});
+const noNotifications = 'কোনো নোটিফিকেশন নেই';
+const noFurtherPage = () => false;
+const itemKey = (item: Item, index: number) =>
+  item.kind === 'tile' && !item.placeholder ? `n${item.notification.id}_${index}` : `p${index}`;
+const itemType = (item: Item) => (item.kind === 'tile' && item.placeholder ? 'placeholder' : item.kind);
+
+function NotificationItem({ item, complaintActions }: { item: Item; complaintActions: ComplaintActions }) {
+  if (item.kind === 'divider') return <DottedDivider />;
+  if (item.placeholder) {
+    return (
+      <Skeleton accessibilityLabel={busyName}>
+        <NotificationTile notification={item.notification} complaintActions={complaintActions} placeholder />
+        <DottedDivider />
+      </Skeleton>
+    );
+  }
+  return (
+    <View>
+      <NotificationTile notification={item.notification} complaintActions={complaintActions} />
+      <DottedDivider />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  empty: { flex: 1, minHeight: h(600), alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
 });
