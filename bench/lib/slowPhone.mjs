@@ -225,28 +225,3 @@ export async function compare(builds, runs, measure, goals = {}) {
     }
   }
 }
-
-/** Scrolls `list` top to bottom at a steady 30 px a frame; the share of frames that came on time. */
-export function framesDelivered(list) {
-  return list.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        const frameMs = 1000 / 60;
-        let last;
-        let frames = 0;
-        let late = 0;
-        const tick = (now) => {
-          if (last !== undefined) {
-            frames += 1;
-            late += Math.max(0, Math.round((now - last) / frameMs) - 1);
-          }
-          last = now;
-          const end = element.scrollHeight - element.clientHeight;
-          if (element.scrollTop >= end - 1) return resolve(frames / Math.max(1, frames + late));
-          element.scrollTop = Math.min(end, element.scrollTop + 30);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
