@@ -20,6 +20,7 @@ import {
   signIn,
   slowDown,
   takeInteractions,
+  tap,
 } from './lib/slowPhone.mjs';
 
 const feedPath = '/api/v1/complaints';
@@ -115,24 +116,24 @@ async function slowPhoneSteps(context, build) {
     .first()
     .getByRole('button', { name: /^লাইক / });
   for (let i = 0; i < 10; i++) {
-    await like.click();
+    await tap(page, like);
     await page.waitForTimeout(250);
   }
   const likes = await takeInteractions(page, 10);
 
   for (let i = 0; i < 5; i++) {
-    await tab(page, 'কোরভেল করুন').click();
+    await tap(page, tab(page, 'কোরভেল করুন'));
     await page.getByTestId('organization-card').filter({ visible: true }).first().waitFor();
-    await tab(page, 'হোম').click();
+    await tap(page, tab(page, 'হোম'));
     await shownCards(page).first().waitFor();
   }
   const tabs = await takeInteractions(page, 10);
 
   for (let i = 0; i < 5; i++) {
-    await shownCards(page).first().getByTestId('complaint-body').click();
+    await tap(page, shownCards(page).first().getByTestId('complaint-body'));
     await page.getByText('বিস্তারিত', { exact: true }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(500);
-    await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).click();
+    await tap(page, page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }));
     await feedList(page).waitFor();
     await page.waitForTimeout(500);
   }

@@ -21,6 +21,7 @@ import {
   signIn,
   slowDown,
   takeInteractions,
+  tap,
 } from './lib/slowPhone.mjs';
 
 const listPath = '/api/v1/organizations/sub-orgs';
@@ -115,10 +116,10 @@ async function slowPhoneSteps(context, setup, build) {
   await takeInteractions(page, 0);
 
   for (let i = 0; i < 5; i++) {
-    await shownCards(page).first().click();
+    await tap(page, shownCards(page).first());
     await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(500);
-    await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).click();
+    await tap(page, page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }));
     await gridList(page).waitFor();
     await page.waitForTimeout(500);
   }

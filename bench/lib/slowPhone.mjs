@@ -225,3 +225,13 @@ export async function compare(builds, runs, measure, goals = {}) {
     }
   }
 }
+
+/**
+ * A tap at the middle of `locator`, as a finger gives it: found first, then pressed by position, so that
+ * none of the test driver's own checks run in the page between the press and the paint it is timed by.
+ */
+export async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('nothing on screen to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
