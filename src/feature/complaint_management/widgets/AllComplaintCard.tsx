@@ -273,7 +273,7 @@ function FollowButton({ isFollowing, onTap }: FollowButtonProps) {
   );
 }
 
-function DottedDivider() {
+const DottedDivider = memo(function DottedDivider() {
   return (
     <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Svg width="100%" height={2}>
@@ -281,7 +281,7 @@ function DottedDivider() {
       </Svg>
     </View>
   );
-}
+});
 
 const smallGreyStyle = copyTextStyle(interReg, { fontSize: sp(12), color: grey });
 const subjectStyle = copyTextStyle(interReg, { fontSize: sp(14), color: grey });
