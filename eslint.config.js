@@ -18,8 +18,14 @@ const rawBusyMark = {
   message: 'Use BusyMark from core/widgets/BusyMark: it always has a spoken name.',
 };
 
+const rawSvg = {
+  name: 'react-native-svg',
+  message:
+    "Draw with the shapes of core/widgets/icons/svgShapes: the web build draws them as the page's own SVG, without the library.",
+};
+
 // One rule object per folder, since a later `no-restricted-imports` replaces an earlier one instead of adding to it.
-function restrictedImports(patterns, paths = [rawText, rawBusyMark]) {
+function restrictedImports(patterns, paths = [rawText, rawBusyMark, rawSvg]) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
@@ -109,6 +115,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-properties': ['error', ...hermesLacks] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // A member private to its class reads as one wherever it is used: `this._name`.
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['classProperty', 'classMethod', 'accessor', 'parameterProperty'],
+          modifiers: ['private'],
+          format: null,
+          leadingUnderscore: 'require',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/**'],
     ignores: [
       'src/core/routes/appPages.tsx',
@@ -138,6 +159,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/core/widgets/icons/svgShapes.tsx', 'src/core/widgets/icons/svgShapes.web.tsx'],
+    rules: restrictedImports([coreReachesFeature], [rawText, rawBusyMark]),
   },
   {
     files: ['src/core/widgets/AppText.tsx', 'src/core/widgets/BusyMark.tsx', '**/*.test.ts', '**/*.test.tsx'],

@@ -10,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { startBenchService } from './lib/benchService.mjs';
+
 const here = fileURLToPath(import.meta.url);
 const floodConnections = 20_000;
 const floodProcesses = 2;
@@ -68,29 +70,6 @@ async function flood(port, [first, count]) {
   setTimeout(() => process.exit(1), deadlineMs).unref();
 }
 
-const serviceScript = `
-import { startService } from './devservice/server.ts';
-const service = await startService({ port: 0, dbPath: ':memory:' });
-process.stdout.write('listening ' + service.url + '\\n');
-process.on('SIGTERM', () => process.exit(0));
-`;
-
-function startService(root) {
-  const child = spawn(process.execPath, ['--input-type=module', '--no-warnings', '-e', serviceScript], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
-      if (match) resolve({ child, port: Number(match[1]) });
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}: ${output}`)));
-  });
-}
-
 function normalRequest(port) {
   const started = performance.now();
   return new Promise((resolve) => {
@@ -138,7 +117,7 @@ async function main() {
     process.stderr.write('gave up after the deadline\n');
     process.exit(1);
   }, deadlineMs);
-  const service = await startService(values.root);
+  const service = await startBenchService(values.root);
   const floods = [];
   try {
     const share = floodConnections / floodProcesses;

@@ -6,12 +6,13 @@
 // and a last table gives the median and range of each figure over the rounds. Words pick cases by their name
 // (`-- photo`). Not a test: it asserts nothing.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
+import { startBenchService } from './lib/benchService.mjs';
 
 const { values: options, positionals: wanted } = parseArgs({
   options: {
@@ -27,33 +28,6 @@ const caseSeconds = Number(options.seconds);
 const concurrencies = [10, 100];
 const probeEveryMs = 50;
 const photoBytes = 10 * 1024 * 1024;
-
-const serviceScript = `
-import { startService } from './devservice/server.ts';
-const service = await startService({
-  port: 0,
-  dbPath: ':memory:',
-  limits: { signInFailures: { perAccountAndAddress: 1e9, perAddress: 1e9 } },
-});
-process.stdout.write('listening ' + service.url + '\\n');
-process.on('SIGTERM', () => service.close().then(() => process.exit(0)));
-`;
-
-function startServiceProcess(root) {
-  const child = spawn(process.execPath, ['--input-type=module', '--no-warnings', '-e', serviceScript], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}: ${output}`)));
-  });
-}
 
 /** Resident memory of a process in MiB, from /proc. */
 function rssMiB(pid) {
@@ -162,7 +136,9 @@ async function json(url, init) {
 
 /** One service from `root`, every chosen case at every concurrency; returns the rows. */
 async function benchRoot(root) {
-  const service = await startServiceProcess(root);
+  const service = await startBenchService(root, {
+    limits: { signInFailures: { perAccountAndAddress: 1e9, perAddress: 1e9 } },
+  });
   const api = `${service.url}/api/v1`;
   try {
     const login = JSON.stringify({ emailPhone: 'demo@korvel.app', password: 'demo1234' });

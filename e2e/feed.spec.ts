@@ -1,8 +1,8 @@
 // The public feed on the local service's seed: cards with Bengali dates, likes and follows that the service
 // keeps, paging as the list is scrolled, the failure state and its recovery, and the QR scan from the bar.
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, type Response } from '@playwright/test';
 
-import { expect, expectToast, pastSplash, shot, signIn, test } from './fixtures.ts';
+import { expect, expectToast, pastSplash, shot, signIn, signInAsNew, test } from './fixtures.ts';
 
 const Texts = {
   ownKorvel: 'আমার কোরভেল',
@@ -35,6 +35,13 @@ type ScanSeam = { __korvelInjectScan?: (text: string) => void };
 async function injectScan(page: Page, text: string): Promise<void> {
   await page.waitForFunction(() => typeof (window as ScanSeam).__korvelInjectScan === 'function');
   await page.evaluate((code) => (window as ScanSeam).__korvelInjectScan!(code), text);
+}
+
+/** The service's answer to the next `method` request whose path begins with `path`. */
+function answerTo(page: Page, method: string, path: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.request().method() === method && new URL(response.url()).pathname.startsWith(path),
+  );
 }
 
 async function likeCount(card: Locator): Promise<number> {
@@ -72,8 +79,8 @@ test('the feed shows the seed with Bengali dates, placeholders first', async ({ 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a like and a follow change at once and are still there after a reload', async ({ page }) => {
-  await signIn(page);
+test('a like and a follow change at once and are still there after a reload', async ({ page, request }) => {
+  await signInAsNew(page, request);
   await expect(cards(page).first()).toBeVisible(pastSplash);
   // The feed is sorted by popularity, so a like may move the card: it is found again by its date and subject.
   const first = cards(page).first();
@@ -81,29 +88,35 @@ test('a like and a follow change at once and are still there after a reload', as
   const subject = await first.getByText(/^বিষয়: /).innerText();
   const card = cards(page).filter({ hasText: date }).filter({ hasText: subject });
   const count = await likeCount(card);
-  const wasFollowing = (await followButton(card).getAttribute('aria-label')) === Texts.following;
+  // A new account likes and follows nothing yet.
+  await expect(likeButton(card)).toHaveAttribute('data-testid', 'like-grey');
+  await expect(followButton(card)).toHaveAccessibleName(Texts.followUp);
 
+  const liked = answerTo(page, 'POST', '/api/v1/likes');
+  const followed = answerTo(page, 'POST', '/api/v1/follows');
   await likeButton(card).click();
   await followButton(card).click();
-  const nowLiked = (await likeButton(card).locator('path').first().getAttribute('stroke')) === '#37B04C';
-  const likedCount = count + (nowLiked ? 1 : -1);
-  await expect(likeButton(card)).toHaveText(String(likedCount));
-  const followed = wasFollowing ? Texts.followUp : Texts.following;
-  await expect(followButton(card)).toHaveAccessibleName(followed);
+  await expect(likeButton(card)).toHaveText(String(count + 1));
+  await expect(likeButton(card)).toHaveAttribute('data-testid', 'like-green');
+  await expect(followButton(card)).toHaveAccessibleName(Texts.following);
 
-  // The service keeps both: a reload shows them as the user left them.
-  await page.waitForLoadState('networkidle');
+  // The service keeps both: a reload, once it has answered, shows them as the user left them. A page left
+  // while a request is on its way may take the request with it.
+  expect([(await liked).status(), (await followed).status()]).toEqual([201, 201]);
   await page.reload();
-  const reloaded = card;
-  await expect(reloaded).toBeVisible(pastSplash);
-  await expect(likeButton(reloaded)).toHaveText(String(likedCount));
-  await expect(followButton(reloaded)).toHaveAccessibleName(followed);
+  await expect(card).toBeVisible(pastSplash);
+  await expect(likeButton(card)).toHaveText(String(count + 1));
+  await expect(likeButton(card)).toHaveAttribute('data-testid', 'like-green');
+  await expect(followButton(card)).toHaveAccessibleName(Texts.following);
 
-  // Put the seed back for the journeys after this one.
-  await likeButton(reloaded).click();
-  await followButton(reloaded).click();
-  await expect(likeButton(reloaded)).toHaveText(String(count));
-  await page.waitForLoadState('networkidle');
+  // And both undo; the seed's count is as it was for the journeys after this one.
+  const unliked = answerTo(page, 'DELETE', '/api/v1/likes/');
+  const unfollowed = answerTo(page, 'DELETE', '/api/v1/follows/');
+  await likeButton(card).click();
+  await followButton(card).click();
+  await expect(likeButton(card)).toHaveText(String(count));
+  await expect(followButton(card)).toHaveAccessibleName(Texts.followUp);
+  expect([(await unliked).status(), (await unfollowed).status()]).toEqual([200, 200]);
 });
 
 test('scrolling to the end asks for the next pages; another tab and back keeps the list', async ({ page }) => {

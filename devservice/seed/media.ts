@@ -1,6 +1,11 @@
-import { type Colour, Raster } from './png.ts';
+import { type Colour, type Point, Raster } from './png.ts';
 
 // Pictures and the recording of the seed, drawn here so that no outside file is needed.
+
+/** The corners of a polygon from x, y pairs. */
+function points(...xy: number[]): Point[] {
+  return Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[2 * i], y: xy[2 * i + 1] }));
+}
 
 const logoPalette: [Colour, Colour][] = [
   ['#1B7F5A', '#F2C14E'],
@@ -21,27 +26,12 @@ export function logoPng(seed: number): Buffer {
   const logo = new Raster(size, size, ground).circle(c, c, 78, ink).circle(c, c, 66, ground);
   switch (Math.floor(seed / logoPalette.length) % 4) {
     case 0: // mountain and sun
-      logo.circle(c + 22, c - 18, 14, ink).polygon(
-        [
-          { x: c - 46, y: c + 34 },
-          { x: c - 10, y: c - 26 },
-          { x: c + 14, y: c + 8 },
-          { x: c + 26, y: c - 6 },
-          { x: c + 48, y: c + 34 },
-        ],
-        ink,
-      );
+      logo
+        .circle(c + 22, c - 18, 14, ink)
+        .polygon(points(c - 46, c + 34, c - 10, c - 26, c + 14, c + 8, c + 26, c - 6, c + 48, c + 34), ink);
       break;
     case 1: // diamond
-      logo.polygon(
-        [
-          { x: c, y: c - 48 },
-          { x: c + 40, y: c },
-          { x: c, y: c + 48 },
-          { x: c - 40, y: c },
-        ],
-        ink,
-      );
+      logo.polygon(points(c, c - 48, c + 40, c, c, c + 48, c - 40, c), ink);
       break;
     case 2: // star
       logo.polygon(
@@ -55,14 +45,7 @@ export function logoPng(seed: number): Buffer {
       break;
     default: // pillared building
       logo
-        .polygon(
-          [
-            { x: c - 48, y: c - 18 },
-            { x: c, y: c - 50 },
-            { x: c + 48, y: c - 18 },
-          ],
-          ink,
-        )
+        .polygon(points(c - 48, c - 18, c, c - 50, c + 48, c - 18), ink)
         .rect(c - 40, c - 12, 14, 44, ink)
         .rect(c - 7, c - 12, 14, 44, ink)
         .rect(c + 26, c - 12, 14, 44, ink)
@@ -94,14 +77,7 @@ const scenes: Record<Scene, () => Raster> = {
       .circle(110, 225, 26, '#C9423A')
       .circle(170, 215, 30, '#E0B33F')
       .circle(220, 235, 22, '#3E78B2')
-      .polygon(
-        [
-          { x: 60, y: 260 },
-          { x: 95, y: 200 },
-          { x: 130, y: 262 },
-        ],
-        '#7FB069',
-      ),
+      .polygon(points(60, 260, 95, 200, 130, 262), '#7FB069'),
   streetlight: () =>
     new Raster(width, height, '#1E2A4A')
       .circle(400, 60, 26, '#F4F1DE')
@@ -109,14 +85,7 @@ const scenes: Record<Scene, () => Raster> = {
       .rect(150, 70, 12, 190, '#9AA0A6')
       .rect(150, 62, 90, 10, '#9AA0A6')
       .rect(216, 72, 36, 14, '#55595E')
-      .polygon(
-        [
-          { x: 222, y: 86 },
-          { x: 246, y: 86 },
-          { x: 236, y: 104 },
-        ],
-        '#2A2D31',
-      ),
+      .polygon(points(222, 86, 246, 86, 236, 104), '#2A2D31'),
   waterlogging: () =>
     new Raster(width, height, '#C7D3DD')
       .rect(20, 40, 120, 170, '#B5838D')
@@ -154,12 +123,7 @@ const scenes: Record<Scene, () => Raster> = {
       .rect(230, 40, 16, 230, '#7A6C5D');
     for (let i = 0; i < 6; i++) {
       picture.polygon(
-        [
-          { x: 0, y: 70 + i * 14 },
-          { x: width, y: 110 + ((i * 23) % 60) },
-          { x: width, y: 113 + ((i * 23) % 60) },
-          { x: 0, y: 73 + i * 14 },
-        ],
+        points(0, 70 + i * 14, width, 110 + ((i * 23) % 60), width, 113 + ((i * 23) % 60), 0, 73 + i * 14),
         '#1F1F1F',
       );
     }

@@ -31,7 +31,7 @@ class OverlayStack {
   routeKey: string | undefined = undefined;
   /** Told of every overlay that closes; `routeGone` when its route left the stack and took it along. */
   onClosed: ((overlay: Overlay, routeGone: boolean) => void) | undefined = undefined;
-  private nextId = 1;
+  private _nextId = 1;
 
   constructor() {
     makeObservable<OverlayStack>(this, {
@@ -53,7 +53,14 @@ class OverlayStack {
     // Opened over the current route, which is on top by definition.
     if (routeKey !== undefined) this.routeKey = routeKey;
     return new Promise((resolve) => {
-      this.items.push({ id: this.nextId++, kind, render, options, resolve: resolve as (r: unknown) => void, routeKey });
+      this.items.push({
+        id: this._nextId++,
+        kind,
+        render,
+        options,
+        resolve: resolve as (r: unknown) => void,
+        routeKey,
+      });
     });
   }
 

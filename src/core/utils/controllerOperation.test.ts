@@ -48,6 +48,31 @@ describe('runOperation', () => {
     expect(steps).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
   });
 
+  it.each<[number | 'thrown', string[], number]>([
+    [429, ['own too many'], 0],
+    [500, ['own server'], 0],
+    [404, [FailureTexts.refused], 0],
+    [0, [], 1],
+    [408, [], 1],
+    ['thrown', ['own raised'], 0],
+  ])("in the operation's own words, kind by kind, %s", async (status, expected, offlineSteps) => {
+    const offline = jest.fn();
+    await runOperation({
+      request: status === 'thrown' ? () => Promise.reject(new Error('boom')) : answered(status),
+      on: { offline },
+      otherwise: { tooManyTries: 'own too many', server: 'own server', raised: 'own raised' },
+    });
+    expect(shown()).toEqual(expected);
+    expect(offline).toHaveBeenCalledTimes(offlineSteps);
+  });
+
+  it('a status of its own wins over the steps for an answer that never came', async () => {
+    const offline = jest.fn();
+    await runOperation({ request: answered(408), on: { 408: 'own 408', offline } });
+    expect(shown()).toEqual(['own 408']);
+    expect(offline).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the steps throw', answered(200)],
     ['the request throws', () => Promise.reject(new Error('boom'))],

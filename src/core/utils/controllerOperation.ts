@@ -11,17 +11,31 @@ export const FailureTexts = {
   refused: 'তথ্যগুলো দেখে আবার চেষ্টা করুন।',
 } as const;
 
+/** The kinds of failure the shared rule tells apart. */
+export type FailureKind = keyof typeof FailureTexts;
+
+/**
+ * An operation's own words for the shared rule, kind by kind; `raised` is an answer its steps could not use.
+ * A kind left out keeps the shared text.
+ */
+export type FailureWording = Partial<Record<FailureKind | 'raised', string>>;
+
 // The client's own statuses for a request that never got an answer: time limit, refused connection,
 // no network, and the unclassified, format and protocol failures of the transport.
 const transportStatuses: ReadonlySet<number> = new Set([408, 111, 0, -1, -2, -3]);
 
+/** The kind of failure an answer that the action did not expect is. */
+export function failureKind(statusCode: number): FailureKind {
+  if (transportStatuses.has(statusCode)) return 'offline';
+  if (statusCode === 429) return 'tooManyTries';
+  // A success the action cannot use, or a redirect, is as much the service's fault as a 5xx.
+  if (statusCode < 400 || (statusCode >= 500 && statusCode <= 599)) return 'server';
+  return 'refused';
+}
+
 /** The message for an answer that the action did not expect. */
 export function failureText(statusCode: number): string {
-  if (transportStatuses.has(statusCode)) return FailureTexts.offline;
-  if (statusCode === 429) return FailureTexts.tooManyTries;
-  // A success the action cannot use, or a redirect, is as much the service's fault as a 5xx.
-  if (statusCode < 400 || (statusCode >= 500 && statusCode <= 599)) return FailureTexts.server;
-  return FailureTexts.refused;
+  return FailureTexts[failureKind(statusCode)];
 }
 
 /** What one awaited status does: a text to show, or the steps to run. */
@@ -31,10 +45,15 @@ export interface ControllerOperation {
   /** Raises (true) or clears (false) the operation's busy flags; runs inside an action. */
   busy?: (on: boolean) => void;
   request: () => Promise<ApiResponse>;
-  /** The statuses the operation knows. */
-  on: Partial<Record<number, StatusStep>>;
-  /** The operation's own text for every other outcome; without it `failureText` decides. */
-  otherwise?: string;
+  /** The statuses the operation knows; `offline` stands for every answer that never came. */
+  on: Partial<Record<number, StatusStep>> & { offline?: StatusStep };
+  /** The operation's own text for every other outcome, or its own words kind by kind; else `failureText` decides. */
+  otherwise?: string | FailureWording;
+}
+
+function otherwiseText(otherwise: ControllerOperation['otherwise'], kind: FailureKind | 'raised'): string {
+  if (typeof otherwise === 'string') return otherwise;
+  return otherwise?.[kind] ?? FailureTexts[kind === 'raised' ? 'server' : kind];
 }
 
 /**
@@ -45,13 +64,14 @@ export async function runOperation({ busy, request, on, otherwise }: ControllerO
   if (busy) runInAction(() => busy(true));
   try {
     const response = await request();
-    const step = on[response.statusCode];
+    const kind = failureKind(response.statusCode);
+    const step = on[response.statusCode] ?? (kind === 'offline' ? on.offline : undefined);
     if (typeof step === 'string') showCustomToast(step);
     else if (step) await step(response);
-    else showCustomToast(otherwise ?? failureText(response.statusCode));
+    else showCustomToast(otherwiseText(otherwise, kind));
   } catch {
     // An answer the steps could not use.
-    showCustomToast(otherwise ?? FailureTexts.server);
+    showCustomToast(otherwiseText(otherwise, 'raised'));
   } finally {
     if (busy) runInAction(() => busy(false));
   }

@@ -96,7 +96,7 @@ export class SessionManager {
     if (protectedKeys.has(key)) {
       persist(credentialStore.setItem(key, String(value)));
     } else {
-      persist(SessionManager.preferences().setItem(key, JSON.stringify(value)));
+      persist(SessionManager._preferencesStore().setItem(key, JSON.stringify(value)));
     }
   }
 
@@ -127,7 +127,7 @@ export class SessionManager {
     for (const key of signedOutKeys) {
       memory.delete(key);
       removals.push(
-        protectedKeys.has(key) ? credentialStore.removeItem(key) : SessionManager.preferences().removeItem(key),
+        protectedKeys.has(key) ? credentialStore.removeItem(key) : SessionManager._preferencesStore().removeItem(key),
       );
     }
     await settleAll(removals);
@@ -147,7 +147,7 @@ export class SessionManager {
     }
   }
 
-  private static preferences(): typeof AsyncStorage {
+  private static _preferencesStore(): typeof AsyncStorage {
     return SessionManager._preferences ?? AsyncStorage;
   }
 }

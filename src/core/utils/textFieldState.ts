@@ -5,7 +5,7 @@ type Listener = (text: string) => void;
 /** The text of one input field, owned by a screen or a controller and shared with the field widget. */
 export class TextFieldState {
   text: string;
-  private readonly listeners = new Set<Listener>();
+  private readonly _listeners = new Set<Listener>();
 
   constructor(text = '') {
     this.text = text;
@@ -15,7 +15,7 @@ export class TextFieldState {
   setText(text: string): void {
     if (text === this.text) return;
     this.text = text;
-    for (const listener of this.listeners) listener(text);
+    for (const listener of this._listeners) listener(text);
   }
 
   clear(): void {
@@ -24,7 +24,7 @@ export class TextFieldState {
 
   /** Returns the function that removes the listener. */
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 }

@@ -17,23 +17,23 @@ interface FormField {
  */
 export class FormKey {
   // In the order the fields were first shown, which is their order on the screen.
-  private readonly fields = new Set<FormField>();
+  private readonly _fields = new Set<FormField>();
 
   /**
    * Checks every field at once, so each shows its message; true when all of them pass. Otherwise the
    * focus goes to the first failing field that can take it, so the user lands on what needs fixing.
    */
   validate(): boolean {
-    const failing = [...this.fields].filter((field) => !field.check());
+    const failing = [...this._fields].filter((field) => !field.check());
     failing.some((field) => field.focus());
     return failing.length === 0;
   }
 
   /** Returns the function that takes the field off again. */
   register(field: FormField): () => void {
-    this.fields.add(field);
+    this._fields.add(field);
     return () => {
-      this.fields.delete(field);
+      this._fields.delete(field);
     };
   }
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { r } from '@/core/layout/designFrame';
 
-import { IcStar1, IcStar2 } from './icons/IcStar';
+import { IcStar1, IcStar2 } from './icons/IcRatingStars';
 import { minTapTarget } from './tapTarget';
 
 export interface StarRatingBarProps {

@@ -21,14 +21,14 @@ interface Toast {
 /** Toasts waiting to be shown; the first one is on screen. */
 class ToastQueue {
   items: Toast[] = [];
-  private lastId = 0;
+  private _lastId = 0;
 
   constructor() {
     makeObservable(this, { items: observableShallow, add: action, remove: action, clear: action });
   }
 
   add(message: string): void {
-    this.items.push({ id: ++this.lastId, message });
+    this.items.push({ id: ++this._lastId, message });
   }
 
   remove(id: number): void {

@@ -40,7 +40,7 @@ class PhoneXhr {
   open(method: string, url: string): void {
     this.method = method;
     this.url = url;
-    this.setReadyState(1);
+    this._setReadyState(1);
   }
   setRequestHeader(name: string, value: string): void {
     this.headers[name] = value;
@@ -50,7 +50,7 @@ class PhoneXhr {
   }
   abort(): void {
     this.aborted = true;
-    this.setReadyState(4);
+    this._setReadyState(4);
     this.onabort?.();
   }
 
@@ -60,18 +60,18 @@ class PhoneXhr {
   }
   answer(status: number, text: string): void {
     this.status = status;
-    this.setReadyState(2);
+    this._setReadyState(2);
     this.responseText = text;
-    this.setReadyState(3);
-    this.setReadyState(4);
+    this._setReadyState(3);
+    this._setReadyState(4);
     this.onload?.();
   }
   fail(): void {
-    this.setReadyState(4);
+    this._setReadyState(4);
     this.onerror?.();
   }
 
-  private setReadyState(state: number): void {
+  private _setReadyState(state: number): void {
     this.readyState = state;
     this.onreadystatechange?.();
   }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
@@ -26,6 +27,12 @@ export interface ComplaintDraft {
 export interface SavedDraft extends Omit<ComplaintDraft, 'images' | 'audio'> {
   images: SavedFile[];
   audio: SavedFile | null;
+}
+
+/** The draft's photos and audio that were found again. */
+export interface FoundFiles {
+  images: AttachedFile[];
+  audio: AttachedFile | null;
 }
 
 /** A file as the draft names it: by its key in the store; an older version kept an absolute address. */
@@ -122,7 +129,7 @@ export const ComplaintDraftStore = {
   },
 
   /** The draft's files that are still there, in its order. */
-  async files(draft: SavedDraft): Promise<{ images: AttachedFile[]; audio: AttachedFile | null }> {
+  async files(draft: SavedDraft): Promise<FoundFiles> {
     const [audio, ...images] = await Promise.all([draft.audio ? found(draft.audio) : null, ...draft.images.map(found)]);
     return { images: images.filter((file) => file !== null), audio };
   },
@@ -184,6 +191,82 @@ export const ComplaintDraftStore = {
     }
   },
 };
+
+/** What a form gives its draft: how it stands, and how to put a saved one back. */
+export interface DraftedForm {
+  draft(): ComplaintDraft;
+  /** Puts back the saved texts, at once. */
+  restoreTexts(draft: SavedDraft): void;
+  restoreFiles(files: FoundFiles): Promise<void>;
+}
+
+/**
+ * Opens the saved draft in the form, then saves the form as it changes, so a form the system killed opens
+ * again as it was left. Saving begins once the draft's files are back, or a save in between would drop them
+ * from it. Gives the stop.
+ */
+export function keepDraft(form: DraftedForm): () => void {
+  // A form begun before a sign-out belongs to that user: it is never saved for the next one.
+  const session = SessionManager.generation;
+  let stopSaving: (() => void) | null = null;
+  let stopped = false;
+  const draft = ComplaintDraftStore.load();
+  if (draft !== null) form.restoreTexts(draft);
+  void (async () => {
+    if (draft !== null && (draft.images.length > 0 || draft.audio !== null)) {
+      const files = await ComplaintDraftStore.files(draft);
+      if (stopped) return;
+      await form.restoreFiles(files);
+    }
+  })().finally(() => {
+    if (stopped) return;
+    stopSaving = reaction(
+      () => form.draft(),
+      (saved) => {
+        if (SessionManager.generation === session) ComplaintDraftStore.save(saved);
+      },
+      { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: draft !== null },
+    );
+  });
+  return () => {
+    stopped = true;
+    stopSaving?.();
+  };
+}
+
+/**
+ * Deletes the copies a form lets go of, never one it still holds (`held`). While an upload runs it may
+ * still be reading them from the disk, so they wait for its end.
+ */
+export class LetGoCopies {
+  private readonly _held: () => readonly AttachedFile[];
+  private _uploads = 0;
+  private _waiting: AttachedFile[] = [];
+
+  constructor(held: () => readonly AttachedFile[]) {
+    this._held = held;
+  }
+
+  discard(files: readonly AttachedFile[]): void {
+    if (files.length === 0) return;
+    if (this._uploads > 0) this._waiting.push(...files);
+    else ComplaintDraftStore.discard(files, this._held());
+  }
+
+  /** Runs `upload`; what is let go meanwhile goes once it ends. */
+  async during<T>(upload: () => Promise<T>): Promise<T> {
+    this._uploads++;
+    try {
+      return await upload();
+    } finally {
+      if (--this._uploads === 0) {
+        const waiting = this._waiting;
+        this._waiting = [];
+        this.discard(waiting);
+      }
+    }
+  }
+}
 
 // The next person to sign in on this phone must not find the last one's complaint, nor its photos. This module
 // comes with the controllers that every screen after sign-in waits for, so it is in before any sign-out.

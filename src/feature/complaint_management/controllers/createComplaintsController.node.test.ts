@@ -422,6 +422,9 @@ describe('organisations', () => {
     expect([controller.selectedOrganizationId, controller.organizationNameController.text]).toEqual([13, '']);
     await expect(controller.loadOrganizationName(14)).resolves.toBe(false);
     expect(controller.selectedOrganizationId).toBe(13);
+    // An id that is no integer would change the address: nothing is asked for.
+    await expect(controller.loadOrganizationName(1.5)).resolves.toBe(false);
+    expect(server.received).toHaveLength(3);
   });
 
   it('a name that comes after the user chose another organisation leaves the choice', async () => {

@@ -1,48 +1,39 @@
 import type * as AudioModuleTypes from 'expo-audio';
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  reaction,
-  runInAction,
-} from 'mobx';
-import { Platform } from 'react-native';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { Registry } from '@/core/registry/registry';
 import { Routes } from '@/core/routes/routeNames';
 import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient';
+import { idSegment } from '@/core/services/api/idSegment';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { AppTexts } from '@/core/utils/appTexts';
 import { ComplaintKind } from '@/core/utils/complaintKind';
 import { compute } from '@/core/utils/compute';
-import { failureText, FailureTexts } from '@/core/utils/controllerOperation';
+import { type FailureWording, runOperation } from '@/core/utils/controllerOperation';
 import { asObject, decodeObject, optInt } from '@/core/utils/jsonRead';
-import { SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import { showCustomToast } from '@/core/widgets/toast';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { askToKeepForLater } from '@/feature/complaint_management/sheets/OutboxOfferDialog';
 import { type OrganizationData, organizationModelFromJson } from '@/feature/home';
 
-import { type AttachedFile, lastSegment, multipartOf, photosThatFit } from './attachments';
-import { type ComplaintDraft, ComplaintDraftStore, type SavedDraft } from './complaintDraft';
+import { type AttachedFile, multipartOf, photosThatFit } from './attachments';
+import {
+  type ComplaintDraft,
+  ComplaintDraftStore,
+  type FoundFiles,
+  keepDraft,
+  LetGoCopies,
+  type SavedDraft,
+} from './complaintDraft';
 import { isReadable } from './fileStore';
 import { OutboxController, type OutboxSubmission, OutboxTexts, type ReopenedEntry } from './outboxController';
 import { downscalePhoto } from './photoDownscale';
-import { newSubmissionKey, submissionContent } from './submissionKey';
-import { loadIntoPlayer, type PlayerLoad, playOn, runRecordingClock } from './voiceNote';
-import { newRecorder, recordedFile, recordingOptions } from './voiceRecording';
-
-type AudioPlayer = AudioModuleTypes.AudioPlayer;
-type AudioRecorder = AudioModuleTypes.AudioRecorder;
+import { pickAudioFile, pickPhotos } from './pickers';
+import { SubmissionKey } from './submissionKey';
+import { runRecordingClock, VoiceNote } from './voiceNote';
 
 const Messages = {
-  tooMany: 'অল্প সময়ে অনেকবার জমা দেওয়া হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
-  refused: 'জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।',
-  noConnection: 'জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
   micPermission: 'মাইক্রোফোন অনুমতি প্রয়োজন',
   recordingStarted: 'রেকর্ডিং শুরু হয়েছে',
   recordingStartFailed: 'রেকর্ডিং শুরু করতে ব্যর্থ',
@@ -53,19 +44,19 @@ const Messages = {
   formInUse: 'ফর্মে অন্য একটি লেখা আছে। সেটি আগে জমা দিন বা মুছে ফেলুন।',
 } as const;
 
+const refused = 'জমা দেওয়া যায়নি। তথ্যগুলো দেখে আবার চেষ্টা করুন।';
+const noConnection = 'জমা দেওয়া যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
+
+/** What a submission the service did not take says, signed in or as a guest. */
+const submissionFailures: FailureWording = {
+  tooManyTries: 'অল্প সময়ে অনেকবার জমা দেওয়া হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
+  offline: noConnection,
+  raised: noConnection,
+  server: refused,
+  refused,
+};
+
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** A status the client gives to a request that never reached the service or timed out. */
-const isTransportFailure = (statusCode: number) => failureText(statusCode) === FailureTexts.offline;
-
-/** How long a picked or recorded file may take to load into the player. */
-const playerLoadLimitMs = 10_000;
-
-// Loaded on first use only, in chunks of their own on the web: the controller is registered at start, which
-// must stay lean.
-const audio = () => import('expo-audio');
-const imagePicker = () => import('expo-image-picker');
-const documentPicker = () => import('expo-document-picker');
 
 /** A guest submission the service took; it may come back without its number. */
 export interface GuestSubmission {
@@ -105,37 +96,22 @@ export class CreateComplaintsController {
   /** The share of the running upload that has left the phone, 0 to 1; null while none runs. */
   uploadProgress: number | null = null;
 
-  audioPlayer: AudioPlayer | null = null;
-  audioRecorder: AudioRecorder | null = null;
   audioPosition = 0;
   audioDuration = 0;
   isPlaying = false;
   isRecording = false;
   recordDuration = 0;
 
-  /**
-   * One submission's key, sent with each try of the same content until the service accepts it or the form
-   * is reset; any change to what is sent makes a new one, so an edited resend is never taken for the first.
-   */
-  private _idempotencyKey: string | null = null;
-  /** What the key was made for. */
-  private _idempotencyContent: string | null = null;
-  private _recordingStartedAt = 0;
+  private readonly _voiceNote = new VoiceNote();
+  private readonly _submissionKey = new SubmissionKey();
+  private readonly _copies = new LetGoCopies(() => this._attached());
   /** A start is asking for the microphone or preparing the recorder. */
   private _startingRecording = false;
-  private _closed = false;
-  /** The player reached the end of the audio: a phone's player then stays there until told to seek. */
-  private _playedToEnd = false;
-  private _playerLoad: PlayerLoad | null = null;
-  private _stopSavingDraft: (() => void) | null = null;
-  /** Files let go while an upload may still be reading them; deleted once it ends. */
-  private _pendingDiscards: AttachedFile[] = [];
+  private _stopKeepingDraft: (() => void) | null = null;
 
   constructor(apiClient: ApiClient) {
     this.apiClient = apiClient;
-    makeObservable<CreateComplaintsController, '_restoreDraft' | '_idempotencyKey' | '_idempotencyContent'>(this, {
-      _idempotencyKey: observable,
-      _idempotencyContent: observable,
+    makeObservable<CreateComplaintsController, '_restoreTexts'>(this, {
       selectedOrganizationId: observable,
       selectedKind: observableRef,
       isOrganizationLoading: observable,
@@ -158,47 +134,35 @@ export class CreateComplaintsController {
       resetForm: action,
       deleteAudio: action,
       removeImage: action,
-      _restoreDraft: action,
+      _restoreTexts: action,
     });
   }
 
+  get audioPlayer(): AudioModuleTypes.AudioPlayer | null {
+    return this._voiceNote.player;
+  }
+
+  get audioRecorder(): AudioModuleTypes.AudioRecorder | null {
+    return this._voiceNote.recorder;
+  }
+
   onInit(): void {
-    // A form begun before a sign-out belongs to that user: it is never saved for the next one.
-    const session = SessionManager.generation;
-    const draft = ComplaintDraftStore.load();
-    if (draft !== null) this._restoreDraft(draft);
-    // Saved as it changes, so a form the system killed opens again as it was left; only once its files are
-    // back, or a save in between would drop them from the draft.
-    void this._restoreFiles(draft).finally(() => {
-      if (this._closed) return;
-      this._stopSavingDraft = reaction(
-        () => this._draft(),
-        (saved) => {
-          if (SessionManager.generation === session) ComplaintDraftStore.save(saved);
-        },
-        { delay: 300, equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: draft !== null },
-      );
+    this._stopKeepingDraft = keepDraft({
+      draft: () => this._draft(),
+      restoreTexts: (draft) => this._restoreTexts(draft),
+      restoreFiles: (files) => this._restoreFiles(files),
     });
   }
 
   onClose(): void {
-    this._closed = true;
-    this._stopSavingDraft?.();
-    this._stopSavingDraft = null;
-    this._stopListening();
+    this._stopKeepingDraft?.();
+    this._stopKeepingDraft = null;
     // The recorder goes with the form: its clock must stop with it.
     runInAction(() => {
       this.isRecording = false;
       this.recordDuration = 0;
     });
-    try {
-      this.audioPlayer?.remove();
-      this.audioRecorder?.release();
-    } catch {
-      // Already released by the platform.
-    }
-    this.audioPlayer = null;
-    this.audioRecorder = null;
+    this._voiceNote.release();
   }
 
   get isEmailValid(): boolean {
@@ -208,9 +172,8 @@ export class CreateComplaintsController {
 
   async loadOrganizationName(id: number): Promise<boolean> {
     try {
-      if (!Number.isSafeInteger(id)) return false;
       const askedFor = this._shownOrganization();
-      const response = await this.apiClient.getData(`/guest/organizations/${id}`);
+      const response = await this.apiClient.getData(`/guest/organizations/${idSegment(id)}`);
       if (response.statusCode !== 200) return false;
       const data = asObject(decodeObject(response.body).data, 'data');
       const name = data.name;
@@ -261,44 +224,43 @@ export class CreateComplaintsController {
   }
 
   async createComplaints(anonymous: boolean): Promise<void> {
-    if (anonymous) this.isAnonymousSubmitting = true;
-    else this.isSubmitting = true;
+    const kind = this.selectedKind;
+    const submission = this._submission(anonymous);
     let unanswered: OutboxSubmission | null = null;
-    try {
-      const kind = this.selectedKind;
-      const submission = this._submission(anonymous);
-      const response = await this._submit('/complaints', {
-        organizationId: this.selectedOrganizationId,
-        title: this.organizationNameController.text.trim(),
-        location: this.subjectController.text.trim(),
-        description: this.descriptionController.text.trim(),
-        type: kind.type,
-        isPublic: 'true',
-        isAnonymous: anonymous ? 'true' : 'false',
-      });
-      if (response.statusCode === 201) {
-        this._clearAfterSignedInSuccess();
-        if (Registry.isRegistered(ComplaintsManagementController)) {
-          void Registry.find(ComplaintsManagementController).fetchAllPublicComplaints({ isReload: true });
-        }
-        new FadeScreenTransition({ routeName: Routes.userComplaintsScreen, untilRoute: Routes.home }).navigate();
-        showCustomToast(kind.successMessage);
-      } else if (!isTransportFailure(response.statusCode)) {
-        this._showSubmitFailure(response.statusCode);
-      } else if (!(await this._attachmentsReadable())) {
-        // The upload could not read a file: no connection would help.
-        showCustomToast(Messages.fileUnreadable);
-      } else {
-        unanswered = { ...submission, idempotencyKey: this._idempotencyKey! };
-      }
-    } catch {
-      showCustomToast(Messages.noConnection);
-    } finally {
-      runInAction(() => {
-        this.isSubmitting = false;
-        this.isAnonymousSubmitting = false;
-      });
-    }
+    await runOperation({
+      busy: (on) => {
+        if (!on) this.isSubmitting = this.isAnonymousSubmitting = false;
+        else if (anonymous) this.isAnonymousSubmitting = true;
+        else this.isSubmitting = true;
+      },
+      request: () =>
+        this._submit('/complaints', {
+          organizationId: this.selectedOrganizationId,
+          title: this.organizationNameController.text.trim(),
+          location: this.subjectController.text.trim(),
+          description: this.descriptionController.text.trim(),
+          type: kind.type,
+          isPublic: 'true',
+          isAnonymous: anonymous ? 'true' : 'false',
+        }),
+      on: {
+        201: () => {
+          this._clearAfterSignedInSuccess();
+          if (Registry.isRegistered(ComplaintsManagementController)) {
+            void Registry.find(ComplaintsManagementController).fetchAllPublicComplaints({ isReload: true });
+          }
+          this._showOwnComplaints(kind.successMessage);
+        },
+        // Not a refusal: it stays silent, as before.
+        200: () => undefined,
+        offline: async () => {
+          // The upload could not read a file: no connection would help.
+          if (!(await this._attachmentsReadable())) showCustomToast(Messages.fileUnreadable);
+          else unanswered = { ...submission, idempotencyKey: this._submissionKey.key! };
+        },
+      },
+      otherwise: submissionFailures,
+    });
     if (unanswered !== null) await this._offerOutbox(unanswered);
   }
 
@@ -315,7 +277,7 @@ export class CreateComplaintsController {
     try {
       for (const file of [...images, ...(audio ? [audio] : [])]) adopted.push(await ComplaintDraftStore.adopt(file));
     } catch {
-      this._discard(adopted);
+      this._copies.discard(adopted);
       showCustomToast(Messages.fileUnreadable);
       return false;
     }
@@ -328,8 +290,7 @@ export class CreateComplaintsController {
       this.selectedImages = photosThatFit(0, adopted.slice(0, images.length));
       this.audioFile = audio ? (adopted.at(-1) ?? null) : null;
       // A refused submission: what is sent after an edit is a new one.
-      this._idempotencyKey = null;
-      this._idempotencyContent = null;
+      this._submissionKey.reset();
     });
     if (this.audioFile !== null) await this._setupAudioPlayer().catch(() => undefined);
     return true;
@@ -338,32 +299,29 @@ export class CreateComplaintsController {
   /** None when the service did not take it (its toast is shown); taken, with the number when it sent one. */
   async createGuestComplaint(): Promise<GuestSubmission | null> {
     if (this.isGuestSubmitting) return null;
-    this.isGuestSubmitting = true;
-    try {
-      const response = await this._submit('/guest/complaints', {
-        organizationId: this.selectedOrganizationId,
-        location: this.subjectController.text.trim(),
-        description: this.descriptionController.text.trim(),
-        type: this.selectedKind.type,
-        email: this.emailController.text.trim(),
-        source: 'APP',
-      });
-      if (response.statusCode === 201) {
-        this.resetForm();
-        return { referenceId: referenceIdOf(response.body) };
-      }
-      if (response.statusCode === 429) showCustomToast(Messages.tooMany);
-      else if (isTransportFailure(response.statusCode)) showCustomToast(Messages.noConnection);
-      else showCustomToast(Messages.refused);
-      return null;
-    } catch {
-      showCustomToast(Messages.noConnection);
-      return null;
-    } finally {
-      runInAction(() => {
-        this.isGuestSubmitting = false;
-      });
-    }
+    let taken: GuestSubmission | null = null;
+    await runOperation({
+      busy: (on) => {
+        this.isGuestSubmitting = on;
+      },
+      request: () =>
+        this._submit('/guest/complaints', {
+          organizationId: this.selectedOrganizationId,
+          location: this.subjectController.text.trim(),
+          description: this.descriptionController.text.trim(),
+          type: this.selectedKind.type,
+          email: this.emailController.text.trim(),
+          source: 'APP',
+        }),
+      on: {
+        201: (response) => {
+          this.resetForm();
+          taken = { referenceId: referenceIdOf(response.body) };
+        },
+      },
+      otherwise: submissionFailures,
+    });
+    return taken;
   }
 
   resetForm(): void {
@@ -374,38 +332,29 @@ export class CreateComplaintsController {
     this.emailController.clear();
     this.selectedOrganizationId = -1;
     this.selectedImages = [];
-    this._discard(images);
+    this._copies.discard(images);
     this.deleteAudio();
     this.selectedKind = ComplaintKind.complaint;
-    this._idempotencyKey = null;
-    this._idempotencyContent = null;
+    this._submissionKey.reset();
     ComplaintDraftStore.clear();
   }
 
   /** The form's own removal of one photo (its thumbnail was tapped). */
   removeImage(file: AttachedFile): void {
     this.selectedImages = this.selectedImages.filter((image) => image !== file);
-    this._discard([file]);
+    this._copies.discard([file]);
   }
 
   async pickImage(): Promise<void> {
     try {
-      const result = await (
-        await imagePicker()
-      ).launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: true,
-        selectionLimit: 4,
-        exif: false,
-      });
-      if (result.canceled || result.assets.length === 0) return;
-      const fitting = photosThatFit(this.selectedImages.length, result.assets);
+      const picked = await pickPhotos();
+      if (picked.length === 0) return;
       const now = Date.now();
       const photos: AttachedFile[] = [];
       let unreadable = 0;
-      for (const [index, asset] of fitting.entries()) {
+      for (const [index, uri] of photosThatFit(this.selectedImages.length, picked).entries()) {
         try {
-          photos.push(await ComplaintDraftStore.keep(await downscalePhoto(asset.uri, now + index)));
+          photos.push(await ComplaintDraftStore.keep(await downscalePhoto(uri, now + index)));
         } catch {
           // One photo that cannot be read or copied costs only itself.
           unreadable++;
@@ -415,7 +364,7 @@ export class CreateComplaintsController {
         // Photos attached meanwhile count too.
         const fitting = photosThatFit(this.selectedImages.length, photos);
         this.selectedImages = [...this.selectedImages, ...fitting];
-        this._discard(photos.slice(fitting.length));
+        this._copies.discard(photos.slice(fitting.length));
       });
       if (unreadable > 0) showCustomToast(Messages.somePhotosFailed);
     } catch {
@@ -425,23 +374,9 @@ export class CreateComplaintsController {
 
   async pickAudio(): Promise<void> {
     try {
-      const result = await (
-        await documentPicker()
-      ).getDocumentAsync({
-        type: 'audio/*',
-        multiple: false,
-        copyToCacheDirectory: true,
-        base64: false,
-      });
-      if (result.canceled) return;
-      const asset = result.assets[0];
-      if (!asset?.uri) return;
-      const file = await ComplaintDraftStore.keep({
-        uri: asset.uri,
-        name: asset.name || lastSegment(asset.uri),
-        type: asset.mimeType ?? asset.file?.type,
-      });
-      await this._attachAudio(file);
+      const picked = await pickAudioFile();
+      if (picked === null) return;
+      await this._attachAudio(await ComplaintDraftStore.keep(picked));
     } catch {
       // A picker or a player that fails ends the pick without a message.
     }
@@ -452,27 +387,12 @@ export class CreateComplaintsController {
     if (this.isRecording || this._startingRecording) return;
     this._startingRecording = true;
     try {
-      const expoAudio = await audio();
-      const permission = await expoAudio.requestRecordingPermissionsAsync();
-      if (!permission.granted) {
+      if (!(await this._voiceNote.mayRecord())) {
         showCustomToast(Messages.micPermission);
         return;
       }
-      // Paused while a call or another app takes the audio, and when the app leaves the screen.
-      await expoAudio.setAudioModeAsync({
-        allowsRecording: true,
-        playsInSilentMode: true,
-        interruptionMode: 'doNotMix',
-        allowsBackgroundRecording: false,
-      });
-      if (this._closed) return;
-      const recorder = (this.audioRecorder ??= newRecorder(expoAudio, Platform.OS));
-      const startedAt = Date.now();
-      await recorder.prepareToRecordAsync(recordingOptions(startedAt));
-      // The form went while the recorder was being prepared: it was released with it.
-      if (this._closed) return;
-      recorder.record();
-      this._recordingStartedAt = startedAt;
+      // False when the form went while the recorder was being prepared: it was released with it.
+      if (!(await this._voiceNote.record())) return;
       runInAction(() => {
         this.isRecording = true;
         this.recordDuration = 0;
@@ -488,27 +408,18 @@ export class CreateComplaintsController {
 
   async stopRecording(): Promise<void> {
     try {
-      const recorder = this.audioRecorder;
-      if (recorder === null) throw new Error('No recorder');
-      let status: unknown;
+      let finished: AttachedFile | null;
       try {
-        status = await recorder.stop();
+        finished = await this._voiceNote.stop();
       } finally {
         // Whatever the stop said, the form shows what the recorder does now.
         runInAction(() => {
-          this.isRecording = recorder.isRecording === true;
+          this.isRecording = this._voiceNote.isRecording;
           if (!this.isRecording) this.recordDuration = 0;
         });
       }
-      // Android answers with the recorder's state and leaves out `url` when the stop failed, though `uri`
-      // still names the unfinished file; iOS and browsers answer nothing.
-      const answered = typeof status === 'object' && status !== null;
-      const uri = answered ? (status as { url?: unknown }).url : recorder.uri;
-      if (answered && typeof uri !== 'string') throw new Error('The recording was not finished');
-      if (typeof uri === 'string' && uri !== '') {
-        await this._attachAudio(
-          await ComplaintDraftStore.keep(recordedFile(uri, this._recordingStartedAt, Platform.OS === 'web')),
-        );
+      if (finished !== null) {
+        await this._attachAudio(await ComplaintDraftStore.keep(finished));
         showCustomToast(Messages.recordingDone);
       }
     } catch {
@@ -517,29 +428,17 @@ export class CreateComplaintsController {
   }
 
   togglePlayPause(): void {
-    const player = this.audioPlayer;
-    if (player === null) return;
-    if (player.playing) {
-      player.pause();
-      return;
-    }
-    void this._play(player).catch(() => undefined);
+    this._voiceNote.togglePlayPause(this.isRecording);
   }
 
   deleteAudio(): void {
     const dropped = this.audioFile;
     this.audioFile = null;
-    if (dropped !== null) this._discard([dropped]);
+    if (dropped !== null) this._copies.discard([dropped]);
     this.audioPosition = 0;
     this.audioDuration = 0;
     this.isPlaying = false;
-    this._playedToEnd = false;
-    try {
-      this.audioPlayer?.pause();
-      void this.audioPlayer?.seekTo(0);
-    } catch {
-      // A player that was never loaded has nothing to stop.
-    }
+    this._voiceNote.rewind();
   }
 
   private _startRecordingTimer(): void {
@@ -555,35 +454,19 @@ export class CreateComplaintsController {
   private async _setupAudioPlayer(): Promise<void> {
     const file = this.audioFile;
     if (file === null) return;
-    const player = (this.audioPlayer ??= (await audio()).createAudioPlayer(null));
-    this._stopListening();
-    this._playedToEnd = false;
-    const load = loadIntoPlayer(player, file.uri, playerLoadLimitMs, (status) => {
-      if (status.didJustFinish) this._playedToEnd = true;
+    const length = await this._voiceNote.load(file.uri, (position, playing) =>
       runInAction(() => {
-        this.audioPosition = Math.round(status.currentTime * 1000);
-        this.isPlaying = status.playing;
-      });
-    });
-    this._playerLoad = load;
-    const seconds = await load.loaded;
+        this.audioPosition = position;
+        this.isPlaying = playing;
+      }),
+    );
     runInAction(() => {
-      this.audioDuration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+      this.audioDuration = length;
     });
   }
 
-  private async _play(player: AudioPlayer): Promise<void> {
-    const atEnd = this._playedToEnd;
-    this._playedToEnd = false;
-    await playOn(await audio(), player, { atEnd, recording: this.isRecording });
-  }
-
-  private _stopListening(): void {
-    this._playerLoad?.stop();
-    this._playerLoad = null;
-  }
-
-  private async _submit(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
+  /** The upload, with its progress and the submission's key; files let go meanwhile wait for its end. */
+  private _submit(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
     const attached = [
       ...this.selectedImages.map((image) => ['images', image] as const),
       ...(this.audioFile ? [['audio', this.audioFile] as const] : []),
@@ -593,32 +476,25 @@ export class CreateComplaintsController {
       this.uploadProgress = 0;
     });
     let running = true;
-    try {
-      const content = await submissionContent(path, fields, attached);
-      runInAction(() => {
-        if (this._idempotencyKey !== null && this._idempotencyContent === content) return;
-        this._idempotencyKey = newSubmissionKey();
-        this._idempotencyContent = content;
-      });
-      return await this.apiClient.postMultipartData(path, fields, files, {
-        extraHeaders: { 'Idempotency-Key': this._idempotencyKey! },
-        // A report that comes after the answer never sets the bar again.
-        onProgress: (sent, total) => {
-          if (!running) return;
-          runInAction(() => {
-            this.uploadProgress = total > 0 ? Math.min(1, sent / total) : null;
-          });
-        },
-      });
-    } finally {
-      running = false;
-      runInAction(() => {
-        this.uploadProgress = null;
-      });
-      const pending = this._pendingDiscards;
-      this._pendingDiscards = [];
-      this._discard(pending);
-    }
+    return this._copies.during(async () => {
+      try {
+        return await this.apiClient.postMultipartData(path, fields, files, {
+          extraHeaders: { 'Idempotency-Key': await this._submissionKey.for(path, fields, attached) },
+          // A report that comes after the answer never sets the bar again.
+          onProgress: (sent, total) => {
+            if (!running) return;
+            runInAction(() => {
+              this.uploadProgress = total > 0 ? Math.min(1, sent / total) : null;
+            });
+          },
+        });
+      } finally {
+        running = false;
+        runInAction(() => {
+          this.uploadProgress = null;
+        });
+      }
+    });
   }
 
   /** Makes `file` the audio once the player has loaded it; the earlier audio stays when it does not load. */
@@ -635,25 +511,17 @@ export class CreateComplaintsController {
         runInAction(() => {
           this.audioFile = earlier;
         });
-        this._discard([file]);
+        this._copies.discard([file]);
         if (earlier !== null) void this._setupAudioPlayer().catch(() => undefined);
       }
       throw error;
     }
-    if (earlier !== null) this._discard([earlier]);
+    if (earlier !== null) this._copies.discard([earlier]);
   }
 
-  /**
-   * Deletes the copies the form has let go of, never one it still holds. While an upload runs it may still
-   * be reading them from the disk, so they wait for its end.
-   */
-  private _discard(files: readonly AttachedFile[]): void {
-    if (files.length === 0) return;
-    if (this.uploadProgress !== null) {
-      this._pendingDiscards.push(...files);
-      return;
-    }
-    ComplaintDraftStore.discard(files, [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])]);
+  /** The photos and the audio the form holds. */
+  private _attached(): AttachedFile[] {
+    return [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])];
   }
 
   /** The form as it would be sent, for the outbox. */
@@ -671,15 +539,14 @@ export class CreateComplaintsController {
   }
 
   private async _attachmentsReadable(): Promise<boolean> {
-    const files = [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])];
-    return (await Promise.all(files.map((file) => isReadable(file.uri)))).every(Boolean);
+    return (await Promise.all(this._attached().map((file) => isReadable(file.uri)))).every(Boolean);
   }
 
   /** No answer at all: the submission may wait in the outbox, or the user stays in the form as it is. */
   private async _offerOutbox(submission: OutboxSubmission): Promise<void> {
     const outbox = Registry.isRegistered(OutboxController) ? Registry.find(OutboxController) : null;
     if (outbox === null || !(await outbox.canKeep())) {
-      showCustomToast(Messages.noConnection);
+      showCustomToast(noConnection);
       return;
     }
     if (!(await askToKeepForLater())) return;
@@ -688,8 +555,13 @@ export class CreateComplaintsController {
       return;
     }
     this._clearAfterSignedInSuccess();
+    this._showOwnComplaints(OutboxTexts.waiting);
+  }
+
+  /** Closing the own list returns to the main shell, removing the form and its sheets. */
+  private _showOwnComplaints(message: string): void {
     new FadeScreenTransition({ routeName: Routes.userComplaintsScreen, untilRoute: Routes.home }).navigate();
-    showCustomToast(OutboxTexts.waiting);
+    showCustomToast(message);
   }
 
   private _holdsContent(): boolean {
@@ -701,8 +573,9 @@ export class CreateComplaintsController {
     );
   }
 
+  /** The e-mail and the playback stay as they are. */
   private _clearAfterSignedInSuccess(): void {
-    const files = [...this.selectedImages, ...(this.audioFile ? [this.audioFile] : [])];
+    const files = this._attached();
     runInAction(() => {
       this.organizationNameController.clear();
       this.subjectController.clear();
@@ -711,18 +584,10 @@ export class CreateComplaintsController {
       this.selectedImages = [];
       this.audioFile = null;
       this.selectedKind = ComplaintKind.complaint;
-      this._idempotencyKey = null;
-      this._idempotencyContent = null;
+      this._submissionKey.reset();
     });
     ComplaintDraftStore.clear();
-    this._discard(files);
-  }
-
-  /** A 2xx other than 201 is not a refusal: it stays silent, as before. An answer that never came is not here. */
-  private _showSubmitFailure(statusCode: number): void {
-    if (statusCode >= 200 && statusCode < 300) return;
-    if (statusCode === 429) showCustomToast(Messages.tooMany);
-    else showCustomToast(Messages.refused);
+    this._copies.discard(files);
   }
 
   private _draft(): ComplaintDraft {
@@ -735,8 +600,8 @@ export class CreateComplaintsController {
       kind: this.selectedKind.type,
       images: [...this.selectedImages],
       audio: this.audioFile,
-      idempotencyKey: this._idempotencyKey,
-      idempotencyContent: this._idempotencyContent,
+      idempotencyKey: this._submissionKey.key,
+      idempotencyContent: this._submissionKey.content,
     };
   }
 
@@ -745,9 +610,8 @@ export class CreateComplaintsController {
     return `${this.selectedOrganizationId}\n${this.organizationNameController.text}`;
   }
 
-  private _restoreDraft(draft: SavedDraft): void {
-    this._idempotencyKey = draft.idempotencyKey;
-    this._idempotencyContent = draft.idempotencyContent;
+  private _restoreTexts(draft: SavedDraft): void {
+    this._submissionKey.restore(draft.idempotencyKey, draft.idempotencyContent);
     this.selectedOrganizationId = draft.organizationId;
     this.organizationNameController.setText(draft.organizationName);
     this.subjectController.setText(draft.subject);
@@ -756,14 +620,10 @@ export class CreateComplaintsController {
     this.selectedKind = ComplaintKind.fromApi(draft.kind);
   }
 
-  /** The draft's photos and audio, found again in the file store, before any attached since. */
-  private async _restoreFiles(draft: SavedDraft | null): Promise<void> {
-    if (draft === null || (draft.images.length === 0 && draft.audio === null)) return;
-    const { images, audio } = await ComplaintDraftStore.files(draft);
-    if (this._closed) return;
+  /** The draft's photos and audio, found again, before any attached since. */
+  private async _restoreFiles({ images, audio }: FoundFiles): Promise<void> {
     runInAction(() => {
-      const restored = photosThatFit(0, [...images, ...this.selectedImages]);
-      this.selectedImages = restored;
+      this.selectedImages = photosThatFit(0, [...images, ...this.selectedImages]);
       if (this.audioFile === null) this.audioFile = audio;
     });
     if (audio !== null && this.audioFile === audio) await this._setupAudioPlayer().catch(() => undefined);

@@ -1,4 +1,5 @@
 import type * as FileSystemModule from 'expo-file-system';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { type AttachedFile } from './attachments';
@@ -53,4 +54,43 @@ export async function submissionContent(
   ]);
   const digests = await Promise.all(files.map(async ([field, file]) => [field, await digestOf(file)]));
   return JSON.stringify([path, texts, digests]);
+}
+
+/**
+ * One submission's key, sent with each try of the same content until the service accepts it or the form
+ * is reset; any change to what is sent makes a new one, so an edited resend is never taken for the first.
+ */
+export class SubmissionKey {
+  key: string | null = null;
+  /** What the key was made for. */
+  content: string | null = null;
+
+  constructor() {
+    makeObservable(this, { key: observable, content: observable, restore: action, reset: action });
+  }
+
+  /** The key for sending this content: the last one when it was made for the same. */
+  async for(
+    path: string,
+    fields: Record<string, unknown>,
+    files: readonly (readonly [string, AttachedFile])[],
+  ): Promise<string> {
+    const content = await submissionContent(path, fields, files);
+    return runInAction(() => {
+      if (this.key === null || this.content !== content) {
+        this.key = newSubmissionKey();
+        this.content = content;
+      }
+      return this.key;
+    });
+  }
+
+  restore(key: string | null, content: string | null): void {
+    this.key = key;
+    this.content = content;
+  }
+
+  reset(): void {
+    this.restore(null, null);
+  }
 }

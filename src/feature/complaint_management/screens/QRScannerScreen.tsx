@@ -2,7 +2,6 @@ import { type BarcodeType, Camera, CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Config } from '@/core/config';
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -14,6 +13,7 @@ import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { IcTorch } from '@/core/widgets/icons/IcTorch';
+import { Path, Svg } from '@/core/widgets/icons/svgShapes';
 
 import { QRScannerController } from '../controllers/qrScannerController';
 

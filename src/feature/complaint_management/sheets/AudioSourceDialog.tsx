@@ -7,11 +7,11 @@ import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { IcAudioFile } from '@/core/widgets/icons/IcAudioFile';
 import { IcMicrophone } from '@/core/widgets/icons/IcMicrophone';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { type CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 
-import { IcAudioFile } from './audioIcons';
 import { VoiceRecordBottomSheet } from './VoiceRecordBottomSheet';
 
 export interface AudioSourceDialogProps {

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
 
 import { toBanglaDigitString } from '@/core/helper/dateAndDateName';
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -8,7 +7,7 @@ import { type ComplaintKind } from '@/core/utils/complaintKind';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/CustomButton';
-import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
+import { IcSuccess } from '@/core/widgets/icons/IcSuccess';
 
 export interface GuestSubmittedDialogProps {
   kind: ComplaintKind;
@@ -28,16 +27,7 @@ export function GuestSubmittedDialog({ kind, referenceId, email, onSubmitAnother
   return (
     <View style={styles.dialog} accessibilityRole="alert">
       <View accessible accessibilityRole="image" accessibilityLabel="সফল">
-        <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={r(64)}>
-          <Circle cx={32} cy={32} r={32} fill="rgba(25, 198, 88, 0.12)" />
-          <Path
-            d="M21 33l7.5 7.5L43 26"
-            stroke={AppColors.confirm}
-            strokeWidth={3.5}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </SvgIcon>
+        <IcSuccess width={r(64)} />
       </View>
       <Text style={titleStyle}>{kind.successMessage}</Text>
       <Text style={noteStyle}>সংশ্লিষ্ট কর্তৃপক্ষের কাছে পৌঁছে গেছে।</Text>

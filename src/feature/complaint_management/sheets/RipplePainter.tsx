@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { Circle, Svg } from '@/core/widgets/icons/svgShapes';
 
 export interface RippleRing {
   radius: number;

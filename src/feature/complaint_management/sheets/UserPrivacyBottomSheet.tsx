@@ -5,8 +5,9 @@ import { AppTexts } from '@/core/utils/appTexts';
 import { Text } from '@/core/widgets/AppText';
 import { CustomBottomSheet } from '@/core/widgets/CustomBottomSheet';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { IcCheck } from '@/core/widgets/icons/IcCheck';
 
-import { choiceStyles, IcCheck, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
+import { choiceStyles, sheetIconSize, sheetStyles, sheetTitleStyle } from './sheetParts';
 
 /** What the sheet needs of the complaint form's controller. */
 export interface AnonymousChoiceController {

@@ -1,11 +1,9 @@
 import { StyleSheet, type TextStyle } from 'react-native';
-import { Circle, Path, Rect } from 'react-native-svg';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { type OverlayOptions } from '@/core/navigation';
 import { copyTextStyle, interBold, interSemiBold } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
-import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
 
 /** How the openers show an action sheet: modal, over the page dimmed with black at half opacity. */
 export const actionSheetOptions: OverlayOptions = { dismissible: false, barrierColor: 'rgba(0, 0, 0, 0.5)' };
@@ -37,20 +35,3 @@ export const sheetStyles = StyleSheet.create({
 });
 
 export const sheetIconSize = r(64);
-
-/** ic_check: a tick in a shield on a pale green disc. */
-export function IcCheck({ width, height }: IconProps) {
-  return (
-    <SvgIcon viewBoxWidth={64} viewBoxHeight={64} width={width} height={height}>
-      <Circle cx={32} cy={32} r={32} fill="rgba(25, 198, 88, 0.1)" />
-      <Rect x={19} y={19} width={26} height={26} rx={13} fill={confirmGreen} />
-      <Path
-        d="M26 32.5l4.2 4.2L38.5 28"
-        stroke={AppColors.white}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}

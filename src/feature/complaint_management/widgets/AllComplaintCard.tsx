@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import { convertToBanglaDateTime } from '@/core/helper/dateAndDateName';
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -18,6 +17,7 @@ import { IcLike } from '@/core/widgets/icons/IcLike';
 import { IcShare } from '@/core/widgets/icons/IcShare';
 import { IcView } from '@/core/widgets/icons/IcView';
 import { IcVoiceAudio } from '@/core/widgets/icons/IcVoiceAudio';
+import { Line, Svg } from '@/core/widgets/icons/svgShapes';
 import { ImageLoader } from '@/core/widgets/ImageLoader';
 import { OrgAvatar } from '@/core/widgets/OrgAvatar';
 import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';

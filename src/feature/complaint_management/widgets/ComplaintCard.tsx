@@ -14,6 +14,7 @@ import { Text } from '@/core/widgets/AppText';
 import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { stripHtmlTags } from '@/core/widgets/html/stripHtmlTags';
 import { IcLike } from '@/core/widgets/icons/IcLike';
+import { IcThreeDot2 } from '@/core/widgets/icons/IcThreeDot2';
 import { IcView } from '@/core/widgets/icons/IcView';
 import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
 import { minTapTarget } from '@/core/widgets/tapTarget';
@@ -35,7 +36,7 @@ import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets
 import { openComplaintMenu } from './ComplaintMenu';
 import { MiniComplaintTile } from './MiniComplaintTile';
 import { PublishSwitch } from './PublishSwitch';
-import { IcThreeDot2, statusIcons } from './statusIcons';
+import { statusIcons } from './statusIcons';
 import { withOpacity } from './withOpacity';
 
 export interface ComplaintCardProps {

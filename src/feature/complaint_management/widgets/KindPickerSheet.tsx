@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
@@ -11,7 +10,7 @@ import { ComplaintKind } from '@/core/utils/complaintKind';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { DottedLine } from '@/core/widgets/DottedLine';
-import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
+import { IcTick } from '@/core/widgets/icons/IcTick';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 
 /** What the kind choice needs of the form's controller. */
@@ -43,7 +42,7 @@ export const KindPickerSheet = observer(function KindPickerSheet({
                 style={styles.row}
               >
                 <Text style={labelStyle}>{kind.label}</Text>
-                {selected && <IcTick />}
+                {selected && <IcTick width={r(24)} />}
               </Pressable>
               {index < ComplaintKind.values.length - 1 && (
                 <DottedLine color={AppColors.ink} dashLength={2} gapLength={2} thickness={1.2} />
@@ -69,20 +68,6 @@ export function showKindPicker(controller: KindChoiceController): void {
       }}
     />
   ));
-}
-
-function IcTick() {
-  return (
-    <SvgIcon viewBoxWidth={24} viewBoxHeight={24} width={r(24)}>
-      <Path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={AppColors.confirm}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
 }
 
 const labelStyle = copyTextStyle(interBold, { fontSize: sp(20) });

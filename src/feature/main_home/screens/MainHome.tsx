@@ -22,12 +22,15 @@ import { Routes } from '@/core/routes/routeNames';
 import { AppTexts } from '@/core/utils/appTexts';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { AppColors } from '@/core/widgets/appColors';
+import { IcHome } from '@/core/widgets/icons/IcHome';
+import { IcOwnComplaints } from '@/core/widgets/icons/IcOwnComplaints';
+import { IcPlusSquare } from '@/core/widgets/icons/IcPlusSquare';
+import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { KeptPage } from '@/core/widgets/list/pageShown';
 import { AllComplaintsScreen, startOutbox, UserComplaintsScreen } from '@/feature/complaint_management';
 import { HomeScreen } from '@/feature/home/shared/homeTab';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
 import { CustomNavItem, transparent } from '@/feature/main_home/widgets/CustomNavItem';
-import { HomeIcon, type NavIconProps, OwnComplaintsIcon, PlusIcon } from '@/feature/main_home/widgets/navIcons';
 import { createTabHistoryNavigator } from '@/feature/main_home/widgets/TabHistoryNavigator';
 
 // The bar's height is not scaled with the screen; the system navigation area is added below it.
@@ -37,16 +40,16 @@ const inactive = AppColors.tabInactive;
 
 interface Tab {
   label: () => string;
-  icon: ComponentType<NavIconProps>;
+  icon: ComponentType<IconProps>;
   page: ComponentType;
   /** Kept alive while another tab is shown; otherwise built anew at each visit. */
   keepAlive: boolean;
 }
 
 const tabs: readonly Tab[] = [
-  { label: () => AppTexts.home, icon: HomeIcon, page: AllComplaintsScreen, keepAlive: true },
-  { label: () => AppTexts.createKorvel, icon: PlusIcon, page: HomeScreen, keepAlive: true },
-  { label: () => AppTexts.ownKorvel, icon: OwnComplaintsIcon, page: UserComplaintsScreen, keepAlive: false },
+  { label: () => AppTexts.home, icon: IcHome, page: AllComplaintsScreen, keepAlive: true },
+  { label: () => AppTexts.createKorvel, icon: IcPlusSquare, page: HomeScreen, keepAlive: true },
+  { label: () => AppTexts.ownKorvel, icon: IcOwnComplaints, page: UserComplaintsScreen, keepAlive: false },
 ];
 
 const WebTabs = createTabHistoryNavigator();

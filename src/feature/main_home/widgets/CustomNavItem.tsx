@@ -4,15 +4,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold, interMedium, lineHeightFor } from '@/core/utils/appFonts';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
-
-import { type NavIconProps } from './navIcons';
+import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 
 export interface CustomNavItemProps {
   color: string;
   /** Transparent when the item is not the active one. */
   indicatorColor: string;
   onTap: () => void;
-  icon: ComponentType<NavIconProps>;
+  icon: ComponentType<IconProps>;
   label: string;
   ref?: Ref<ComponentRef<typeof View>>;
 }
@@ -36,7 +35,7 @@ export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label,
     >
       <View style={styles.top} />
       <View accessibilityRole="image" accessibilityLabel={label}>
-        <Icon color={color} size={r(24)} />
+        <Icon color={color} width={r(24)} />
       </View>
       <AppTextWidget text={label} style={[active ? activeLabel : restingLabel, { color }]} />
       <View style={[styles.indicator, { backgroundColor: indicatorColor }]} />

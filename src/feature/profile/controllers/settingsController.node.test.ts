@@ -125,6 +125,13 @@ describe('notifications', () => {
       'PATCH /api/v1/notifications/1/read',
     ]);
   });
+
+  it('a read mark for something that is no id sends nothing', async () => {
+    await settings.readSingleNotification(Number.NaN);
+    await settings.readSingleNotification(1.5);
+
+    expect(server.received).toEqual([]);
+  });
 });
 
 describe('information pages', () => {
@@ -139,6 +146,16 @@ describe('information pages', () => {
     expect(settings.pageData.slug).toBe('terms');
     await settings.fetchMorePageData({ slug: 'privacy' });
     expect(settings.pageData).toEqual(new MorePageData());
+  });
+
+  it('keeps a slug from outside to one path segment', async () => {
+    answer('GET /pages/..%2Fauth%2Flogout', { status: 404, body: {} });
+
+    await settings.fetchMorePageData({ slug: '..' });
+    await settings.fetchMorePageData({ slug: '.' });
+    await settings.fetchMorePageData({ slug: '../auth/logout' });
+
+    expect(server.received.map((request) => request.url)).toEqual(['/api/v1/pages/..%2Fauth%2Flogout']);
   });
 });
 

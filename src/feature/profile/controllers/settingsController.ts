@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { type ApiClient } from '@/core/services/api/apiClient';
+import { idSegment, textSegment } from '@/core/services/api/idSegment';
 import { compute } from '@/core/utils/compute';
 import { runOperation } from '@/core/utils/controllerOperation';
 import { TextFieldState } from '@/core/utils/textFieldState';
@@ -75,8 +76,7 @@ export class SettingsController {
 
   async readSingleNotification(id: number): Promise<void> {
     try {
-      if (!Number.isSafeInteger(id)) return;
-      const response = await this.apiClient.patchData(`/notifications/${id}/read`, {});
+      const response = await this.apiClient.patchData(`/notifications/${idSegment(id)}/read`, {});
       if (response.statusCode !== 200) return;
       this._readMarks.push(id);
       runInAction(() => {
@@ -92,7 +92,7 @@ export class SettingsController {
 
   async fetchMorePageData({ slug }: { slug: string }): Promise<void> {
     try {
-      const response = await this.apiClient.getData(`/pages/${slug}`);
+      const response = await this.apiClient.getData(`/pages/${textSegment(slug)}`);
       if (response.statusCode !== 200) return;
       const answer = await compute(morePageDataModelFromJson, response.body);
       runInAction(() => {

@@ -21,8 +21,7 @@ export const MorePageScreen = observer(function MorePageScreen() {
   const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
-    // The slug can come from outside (a web address): kept to one path segment.
-    void settingsController.fetchMorePageData({ slug: encodeURIComponent(slug) });
+    void settingsController.fetchMorePageData({ slug });
   }, [settingsController, slug]);
 
   const content = settingsController.pageData.content;

@@ -11,18 +11,18 @@ import { AppColors } from '@/core/widgets/appColors';
 import { AppTextWidget } from '@/core/widgets/AppTextWidget';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
+import { IcArrowRight } from '@/core/widgets/icons/IcArrowRight';
+import { IcLogout } from '@/core/widgets/icons/IcLogout';
+import { IcMessage } from '@/core/widgets/icons/IcMessage';
+import { IcNotification2 } from '@/core/widgets/icons/IcNotification2';
+import { IcPrivacyPolicy } from '@/core/widgets/icons/IcPrivacyPolicy';
+import { IcStar } from '@/core/widgets/icons/IcStar';
+import { IcTermsCondition } from '@/core/widgets/icons/IcTermsCondition';
+import { IcUs } from '@/core/widgets/icons/IcUs';
+import { IcUserInfo } from '@/core/widgets/icons/IcUserInfo';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { DottedDivider } from '@/feature/profile/widgets/DottedDivider';
-import { IcArrowRight } from '@/feature/profile/widgets/icons/IcArrowRight';
-import { IcLogout } from '@/feature/profile/widgets/icons/IcLogout';
-import { IcMessage } from '@/feature/profile/widgets/icons/IcMessage';
-import { IcNotification2 } from '@/feature/profile/widgets/icons/IcNotification2';
-import { IcPrivacyPolicy } from '@/feature/profile/widgets/icons/IcPrivacyPolicy';
-import { IcStar } from '@/feature/profile/widgets/icons/IcStar';
-import { IcTermsCondition } from '@/feature/profile/widgets/icons/IcTermsCondition';
-import { IcUs } from '@/feature/profile/widgets/icons/IcUs';
-import { IcUserInfo } from '@/feature/profile/widgets/icons/IcUserInfo';
 
 import { requestStoreReview } from './storeReview';
 

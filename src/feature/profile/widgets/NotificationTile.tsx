@@ -7,6 +7,7 @@ import { useController } from '@/core/registry';
 import { copyTextStyle, interMedium, interReg } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { NoticePicture } from '@/core/widgets/icons/NoticePicture';
 import { SkeletonBone } from '@/core/widgets/Skeleton';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { SettingsController } from '@/feature/profile/controllers/settingsController';
@@ -14,7 +15,6 @@ import { type NotificationData } from '@/feature/profile/models/notificationData
 import { type ComplaintActions } from '@/feature/profile/sheets/complaintActions';
 import { NotificationDetailsBottomSheet } from '@/feature/profile/sheets/NotificationDetailsBottomSheet';
 
-import { NoticePicture } from './icons/NoticePicture';
 import { ProfileColors } from './profileColors';
 
 export interface NotificationTileProps {

@@ -1,7 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
-import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
+
+import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** A page with a musical note: an audio file. */
 export function IcAudioFile({ color = AppColors.black, width, height }: IconProps) {

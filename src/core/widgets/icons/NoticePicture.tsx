@@ -1,7 +1,7 @@
-import { Circle, Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
-import { SvgIcon } from '@/core/widgets/icons/SvgIcon';
+
+import { SvgIcon } from './SvgIcon';
+import { Circle, Path } from './svgShapes';
 
 const readFill = AppColors.mutedFill;
 // The confirming green at 12 %.

@@ -1,7 +1,7 @@
-import { Path, Rect } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
-import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
+
+import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path, Rect } from './svgShapes';
 
 /** ic_terms_condition: a page with lines, for the terms of service. */
 export function IcTermsCondition({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,7 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
-import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
+
+import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_logout: an arrow leaving a door, for signing out. */
 export function IcLogout({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,7 +1,7 @@
-import { Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
-import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
+
+import { type IconProps, SvgIcon } from './SvgIcon';
+import { Path } from './svgShapes';
 
 /** ic_arrow_right: the chevron at the end of a menu row. */
 export function IcArrowRight({ color = AppColors.ink, width, height }: IconProps) {

@@ -1,7 +1,7 @@
-import { Circle, Path } from 'react-native-svg';
-
 import { AppColors } from '@/core/widgets/appColors';
-import { type IconProps, SvgIcon } from '@/core/widgets/icons/SvgIcon';
+
+import { type IconProps, SvgIcon } from './SvgIcon';
+import { Circle, Path } from './svgShapes';
 
 /** ic_user_info: a person, for the profile. */
 export function IcUserInfo({ color = AppColors.ink, width, height }: IconProps) {
