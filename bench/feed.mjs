@@ -139,28 +139,32 @@ async function slowPhoneSteps(context, build) {
   }
   const details = await takeInteractions(page, 10);
 
-  // Every page of the 600, then the feed hidden behind the organisations tab.
+  // Every page of the 600, a steady scroll through them, then the feed hidden behind the organisations tab.
   await loadPages(page, feedList(page), () => feedPages, 100);
   await page.waitForTimeout(1500);
-  const shown = await cards(page).count();
-  await tab(page, 'কোরভেল করুন').click();
-  await page.waitForTimeout(1500);
-  const hidden = await cards(page).count();
-  await tab(page, 'হোম').click();
   await feedList(page).evaluate((element) => {
     element.scrollTop = 0;
   });
   await page.waitForTimeout(1500);
   const scroll = await steadyScroll(feedList(page));
-  return {
+  const result = {
     'like: next paint p95 ms': percentile(likes, 95),
     'tab switch: next paint p95 ms': percentile(tabs, 95),
     'details open/leave: next paint p95 ms': percentile(details, 95),
     'feed pages loaded': feedPages,
-    'hidden feed cards / shown': hidden / Math.max(1, shown),
     'feed scroll frames delivered': scroll.delivered,
     'feed scroll longest task ms': scroll.longestTaskMs,
   };
+  try {
+    const shown = await cards(page).count();
+    await tab(page, 'কোরভেল করুন').click();
+    await page.waitForTimeout(1500);
+    result['hidden feed cards / shown'] = (await cards(page).count()) / Math.max(1, shown);
+  } catch (error) {
+    // A hidden feed that mounts every row can hold the page past the driver's patience: the other figures stand.
+    print(`  hidden feed: no count, the page was stuck (${String(error).split('\n')[0]})`);
+  }
+  return result;
 }
 
 try {

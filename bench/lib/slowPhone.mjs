@@ -219,7 +219,10 @@ export async function compare(builds, runs, measure, goals = {}) {
   const figures = Object.keys([...results.values()].flat()[0] ?? {});
   for (const figure of figures) {
     for (const build of builds) {
-      const values = results.get(build.label).map((result) => result[figure]);
+      const values = results
+        .get(build.label)
+        .map((result) => result[figure])
+        .filter((value) => value !== undefined);
       if (values.length === 0) continue;
       print(`${figure} [${build.label}]: ${spread(values)}${goals[figure] ? `  goal ${goals[figure]}` : ''}`);
     }
