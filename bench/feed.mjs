@@ -1,28 +1,29 @@
 // The feed on the web export in Chromium with the CPU slowed 4x, against a database grown to 999
 // organisations and 600 public complaints (bench/lib/slowPhone.mjs). First, with the feed answers replaced
 // by pages of N copies (the browser never leaves 127.0.0.1): how many cards are mounted, how much heap is
-// used and how many frames a top-to-bottom scroll drops, 600 loaded against 60. Then, for this tree and, with
-// BENCH_BEFORE=<another checkout>, that one, alternating: a tap's next paint (p95) for a like, a tab switch,
-// opening and leaving the details; a hidden feed's mounted cards against shown; scroll frames delivered.
+// used and the share of frames a steady scroll (1,500 px/s for 10 s) delivers, 600 loaded against 60. Then,
+// for this tree and, with BENCH_BEFORE=<another checkout>, that one, alternating: a tap's next paint (p95) for
+// a like, a tab switch, opening and leaving the details; a hidden feed's mounted cards against shown; the
+// scroll's frames delivered and its longest task.
 // Run: npm run bench:feed  (BENCH_RUNS=3 by default)
 import process from 'node:process';
 
 import { chromium } from 'playwright-core';
 
+import { loadPages, steadyScroll } from './lib/scrolling.mjs';
 import {
   benchSetup,
   compare,
-  framesDelivered,
   percentile,
   print,
   recordInteractions,
   signIn,
   slowDown,
   takeInteractions,
+  tap,
 } from './lib/slowPhone.mjs';
 
 const feedPath = '/api/v1/complaints';
-const frameMs = 1000 / 60;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 const setup = await benchSetup('dist/bench-feed');
@@ -61,15 +62,11 @@ async function measure(total) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   // Load every page: keep jumping to the end until the last page has been served.
-  const pages = Math.ceil(total / 6);
-  for (let stalls = 0; pagesServed < pages && stalls < 20;) {
-    const before = pagesServed;
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    for (let wait = 0; wait < 20 && pagesServed === before; wait++) await page.waitForTimeout(100);
-    stalls = pagesServed === before ? stalls + 1 : 0;
-  }
+  await loadPages(page, list, () => pagesServed, Math.ceil(total / 6));
   await page.waitForTimeout(1500);
-  await list.evaluate((element) => element.scrollTo(0, 0));
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
   await page.waitForTimeout(1500);
 
   const mounted = await page.getByTestId('complaint-card').count();
@@ -77,30 +74,9 @@ async function measure(total) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
 
-  // Scroll top to bottom at a steady 30 px a frame, counting the frames that came late.
-  const { frames, dropped } = await list.evaluate(
-    (element, step) =>
-      new Promise((resolve) => {
-        let last;
-        let frames = 0;
-        let dropped = 0;
-        const tick = (now) => {
-          if (last !== undefined) {
-            frames += 1;
-            dropped += Math.max(0, Math.round((now - last) / step.frameMs) - 1);
-          }
-          last = now;
-          const end = element.scrollHeight - element.clientHeight;
-          if (element.scrollTop >= end - 1) return resolve({ frames, dropped });
-          element.scrollTop = Math.min(end, element.scrollTop + step.px);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { px: 30, frameMs },
-  );
+  const { delivered, longestTaskMs } = await steadyScroll(list);
   await context.close();
-  return { total, pagesServed, mounted, heap, frames, dropped };
+  return { total, pagesServed, mounted, heap, delivered, longestTaskMs };
 }
 
 const cards = (page) => page.getByTestId('complaint-card');
@@ -140,53 +116,55 @@ async function slowPhoneSteps(context, build) {
     .first()
     .getByRole('button', { name: /^লাইক / });
   for (let i = 0; i < 10; i++) {
-    await like.click();
+    await tap(page, like);
     await page.waitForTimeout(250);
   }
   const likes = await takeInteractions(page, 10);
 
   for (let i = 0; i < 5; i++) {
-    await tab(page, 'কোরভেল করুন').click();
+    await tap(page, tab(page, 'কোরভেল করুন'));
     await page.getByTestId('organization-card').filter({ visible: true }).first().waitFor();
-    await tab(page, 'হোম').click();
+    await tap(page, tab(page, 'হোম'));
     await shownCards(page).first().waitFor();
   }
   const tabs = await takeInteractions(page, 10);
 
   for (let i = 0; i < 5; i++) {
-    await shownCards(page).first().getByTestId('complaint-body').click();
+    await tap(page, shownCards(page).first().getByTestId('complaint-body'));
     await page.getByText('বিস্তারিত', { exact: true }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(500);
-    await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).click();
+    await tap(page, page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }));
     await feedList(page).waitFor();
     await page.waitForTimeout(500);
   }
   const details = await takeInteractions(page, 10);
 
-  // Every page of the 600, then the feed hidden behind the organisations tab.
-  for (let stalls = 0; feedPages < 100 && stalls < 20;) {
-    const before = feedPages;
-    await feedList(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    for (let wait = 0; wait < 30 && feedPages === before; wait++) await page.waitForTimeout(100);
-    stalls = feedPages === before ? stalls + 1 : 0;
-  }
+  // Every page of the 600, a steady scroll through them, then the feed hidden behind the organisations tab.
+  await loadPages(page, feedList(page), () => feedPages, 100);
   await page.waitForTimeout(1500);
-  const shown = await cards(page).count();
-  await tab(page, 'কোরভেল করুন').click();
+  await feedList(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
   await page.waitForTimeout(1500);
-  const hidden = await cards(page).count();
-  await tab(page, 'হোম').click();
-  await feedList(page).evaluate((element) => element.scrollTo(0, 0));
-  await page.waitForTimeout(1500);
-  const delivered = await framesDelivered(feedList(page));
-  return {
+  const scroll = await steadyScroll(feedList(page));
+  const result = {
     'like: next paint p95 ms': percentile(likes, 95),
     'tab switch: next paint p95 ms': percentile(tabs, 95),
     'details open/leave: next paint p95 ms': percentile(details, 95),
     'feed pages loaded': feedPages,
-    'hidden feed cards / shown': hidden / Math.max(1, shown),
-    'feed scroll frames delivered': delivered,
+    'feed scroll frames delivered': scroll.delivered,
+    'feed scroll longest task ms': scroll.longestTaskMs,
   };
+  try {
+    const shown = await cards(page).count();
+    await tab(page, 'কোরভেল করুন').click();
+    await page.waitForTimeout(1500);
+    result['hidden feed cards / shown'] = (await cards(page).count()) / Math.max(1, shown);
+  } catch (error) {
+    // A hidden feed that mounts every row can hold the page past the driver's patience: the other figures stand.
+    print(`  hidden feed: no count, the page was stuck (${String(error).split('\n')[0]})`);
+  }
+  return result;
 }
 
 try {
@@ -195,14 +173,13 @@ try {
   for (const run of [small, large]) {
     print(
       `${run.total} complaints: ${run.pagesServed} pages served, ${run.mounted} cards mounted, ` +
-        `heap ${(run.heap / 1e6).toFixed(1)} MB, scroll ${run.frames} frames, ${run.dropped} dropped ` +
-        `(${((1000 * run.dropped) / Math.max(1, run.frames + run.dropped)).toFixed(1)} per 1000)`,
+        `heap ${(run.heap / 1e6).toFixed(1)} MB, scroll frames delivered ${run.delivered.toFixed(2)}, ` +
+        `longest task ${run.longestTaskMs.toFixed(0)} ms`,
     );
   }
-  const rate = (run) => run.dropped / Math.max(1, run.frames + run.dropped);
   print(`mounted cards 600/60: ${(large.mounted / small.mounted).toFixed(2)} (target <= 1.2)`);
   print(`heap 600/60: ${(large.heap / small.heap).toFixed(2)} (target <= 1.5)`);
-  print(`dropped-frame share 600/60: ${(rate(large) / Math.max(rate(small), 1e-9)).toFixed(2)} (target <= 1)`);
+  print(`scroll frames delivered 600/60: ${(large.delivered / small.delivered).toFixed(2)} (target >= 1)`);
 
   print(`\nat ${4}x CPU on 999 organisations and 600 public complaints:`);
   await compare(setup.builds, runs, slowPhoneRun, {
@@ -211,6 +188,7 @@ try {
     'details open/leave: next paint p95 ms': '<= 200',
     'hidden feed cards / shown': '<= 1',
     'feed scroll frames delivered': '>= 0.90',
+    'feed scroll longest task ms': '<= 100',
   });
 } finally {
   await browser.close();

@@ -2,7 +2,8 @@
 // about as many card elements as with 18 (the list answers replaced by pages of the wanted size). Then, at
 // 4x CPU against a database grown to 999 organisations and 600 public complaints (bench/lib/slowPhone.mjs),
 // for this tree and, with BENCH_BEFORE=<another checkout>, that one, alternating: a search keystroke's and
-// the form's open and leave next paint (p95), and the share of scroll frames delivered with all 999 loaded.
+// the form's open and leave next paint (p95), and a steady scroll's frames delivered and longest task with all
+// 999 loaded.
 // Run: npm run bench:orgs  (BENCH_RUNS=3 by default)
 import process from 'node:process';
 
@@ -10,16 +11,17 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/lib/chromium.ts';
 import { stopChildrenOnSignal } from '../scripts/lib/processes.ts';
+import { loadPages, steadyScroll } from './lib/scrolling.mjs';
 import {
   benchSetup,
   compare,
-  framesDelivered,
   percentile,
   print,
   recordInteractions,
   signIn,
   slowDown,
   takeInteractions,
+  tap,
 } from './lib/slowPhone.mjs';
 
 const listPath = '/api/v1/organizations/sub-orgs';
@@ -105,7 +107,8 @@ async function slowPhoneSteps(context, setup, build) {
   const search = page.getByLabel('এখানে সার্চ করুন', { exact: true }).filter({ visible: true });
   await search.click();
   await takeInteractions(page, 0);
-  await page.keyboard.type('প্রতিষ্ঠান', { delay: 150 });
+  // Keys a keyboard has: Bengali letters arrive as inserted text, which is no interaction the browser times.
+  await page.keyboard.type('1234567890', { delay: 150 });
   const keys = await takeInteractions(page, 10);
   await search.fill('');
   await page.waitForTimeout(2000);
@@ -113,30 +116,28 @@ async function slowPhoneSteps(context, setup, build) {
   await takeInteractions(page, 0);
 
   for (let i = 0; i < 5; i++) {
-    await shownCards(page).first().click();
+    await tap(page, shownCards(page).first());
     await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(500);
-    await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).click();
+    await tap(page, page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }));
     await gridList(page).waitFor();
     await page.waitForTimeout(500);
   }
   const form = await takeInteractions(page, 10);
 
-  for (let stalls = 0; gridPages < 56 && stalls < 20;) {
-    const before = gridPages;
-    await gridList(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    for (let wait = 0; wait < 30 && gridPages === before; wait++) await page.waitForTimeout(100);
-    stalls = gridPages === before ? stalls + 1 : 0;
-  }
+  await loadPages(page, gridList(page), () => gridPages, 56);
   await page.waitForTimeout(1500);
-  await gridList(page).evaluate((element) => element.scrollTo(0, 0));
+  await gridList(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
   await page.waitForTimeout(1500);
-  const delivered = await framesDelivered(gridList(page));
+  const scroll = await steadyScroll(gridList(page));
   return {
     'search keystroke: next paint p95 ms': percentile(keys, 95),
     'form open/leave: next paint p95 ms': percentile(form, 95),
     'grid pages loaded': gridPages,
-    'grid scroll frames delivered': delivered,
+    'grid scroll frames delivered': scroll.delivered,
+    'grid scroll longest task ms': scroll.longestTaskMs,
   };
 }
 
@@ -158,6 +159,7 @@ try {
     'search keystroke: next paint p95 ms': '<= 100',
     'form open/leave: next paint p95 ms': '<= 200',
     'grid scroll frames delivered': '>= 0.90',
+    'grid scroll longest task ms': '<= 100',
   });
 } finally {
   await browser.close();

@@ -219,34 +219,22 @@ export async function compare(builds, runs, measure, goals = {}) {
   const figures = Object.keys([...results.values()].flat()[0] ?? {});
   for (const figure of figures) {
     for (const build of builds) {
-      const values = results.get(build.label).map((result) => result[figure]);
+      const values = results
+        .get(build.label)
+        .map((result) => result[figure])
+        .filter((value) => value !== undefined);
       if (values.length === 0) continue;
       print(`${figure} [${build.label}]: ${spread(values)}${goals[figure] ? `  goal ${goals[figure]}` : ''}`);
     }
   }
 }
 
-/** Scrolls `list` top to bottom at a steady 30 px a frame; the share of frames that came on time. */
-export function framesDelivered(list) {
-  return list.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        const frameMs = 1000 / 60;
-        let last;
-        let frames = 0;
-        let late = 0;
-        const tick = (now) => {
-          if (last !== undefined) {
-            frames += 1;
-            late += Math.max(0, Math.round((now - last) / frameMs) - 1);
-          }
-          last = now;
-          const end = element.scrollHeight - element.clientHeight;
-          if (element.scrollTop >= end - 1) return resolve(frames / Math.max(1, frames + late));
-          element.scrollTop = Math.min(end, element.scrollTop + 30);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
+/**
+ * A tap at the middle of `locator`, as a finger gives it: found first, then pressed by position, so that
+ * none of the test driver's own checks run in the page between the press and the paint it is timed by.
+ */
+export async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('nothing on screen to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

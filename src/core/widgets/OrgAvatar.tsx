@@ -1,4 +1,5 @@
 import { type ImageContentFit } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
@@ -41,7 +42,8 @@ export function avatarColorIndex(name: string | null | undefined): number {
 }
 
 /** An organisation's logo, or a tile with the first letter of its name when it has none. */
-export function OrgAvatar({ logo, name, size, isCircle, fit }: OrgAvatarProps) {
+// Its props are plain values: a card drawn again for a like or a tab leaves its picture alone.
+export const OrgAvatar = memo(function OrgAvatar({ logo, name, size, isCircle, fit }: OrgAvatarProps) {
   const radius = isCircle ? size : r(8);
   const box = { width: size, height: size, borderRadius: radius };
   if (logo != null && logo.trim().length > 0) {
@@ -76,7 +78,7 @@ export function OrgAvatar({ logo, name, size, isCircle, fit }: OrgAvatarProps) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -175,13 +175,13 @@ describe('AllComplaintsScreen', () => {
     expect(requests('/follows').map((r) => r.body.toString('utf8'))).toEqual(['{"organizationId":7}']);
   });
 
-  it('a liked complaint shows green; a tap makes it grey and lowers the count at once, redrawing that card alone', async () => {
+  it('a liked complaint shows green; a tap makes it grey and lowers the count at once, redrawing the action row of that card alone', async () => {
     feed([fakeComplaint({ id: 9, liked: true, likeCount: 4 }), fakeComplaint({ id: 10 }), fakeComplaint({ id: 11 })]);
     await open();
     const card = () => within(cards()[0]);
     expect(card().getByTestId('like-green')).toBeTruthy();
     expect(card().getByText('4')).toBeTruthy();
-    // A card draws its date once per drawing, the screen's action bar its label.
+    // A card's header draws its date, the screen's action bar its label: the like redraws neither.
     const cardDrawings = jest.spyOn(dates, 'convertToBanglaDateTime');
     const screenDrawings = jest.spyOn(AppTexts, 'createKorvel', 'get');
 
@@ -189,7 +189,7 @@ describe('AllComplaintsScreen', () => {
 
     expect(card().getByTestId('like-grey')).toBeTruthy();
     expect(card().getByText('3')).toBeTruthy();
-    expect(cardDrawings).toHaveBeenCalledTimes(1);
+    expect(cardDrawings).not.toHaveBeenCalled();
     expect(screenDrawings).not.toHaveBeenCalled();
     await until(() => requests('/likes/9').length === 1);
     expect(requests('/likes/9')[0].method).toBe('DELETE');

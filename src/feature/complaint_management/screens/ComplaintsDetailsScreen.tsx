@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -256,45 +256,88 @@ interface BodyProps {
   audioController: AudioController;
 }
 
-// Redrawn only when the record changes: the HTML blocks are costly to build again.
-const Body = memo(function Body({ complaint, controller, audioController }: BodyProps) {
+/** The record's parts, each drawn again only when its own values change: a like redraws its row alone. */
+function Body({ complaint, controller, audioController }: BodyProps) {
+  // The taps act on the record on show at the moment of the tap, through handlers that stay the same.
+  const latest = useRef(complaint);
+  useLayoutEffect(() => {
+    latest.current = complaint;
+  });
+  const onLike = useCallback(() => controller.toggleLike(latest.current), [controller]);
+  const onShare = useCallback(() => void controller.shareComplaint(latest.current), [controller]);
   const createdAt = complaint.createdAt;
-  const date = createdAt === undefined ? '' : convertToBanglaDate(createdAt.toIso8601String());
-  const reply = complaint.feedback?.message ?? '';
   return (
     <View style={styles.body}>
-      <View style={styles.socialRow}>
-        <SocialActivities
-          iconPath={IcLike}
-          label={String(complaint.likeCount ?? 0)}
-          isLikeAction
-          isActive={complaint.liked ?? false}
-          onTap={() => controller.toggleLike(complaint)}
-          accessibilityLabel={SocialActivityLabels.like}
-        />
-        <SocialActivities
-          iconPath={IcShare}
-          onTap={() => void controller.shareComplaint(complaint)}
-          accessibilityLabel={SocialActivityLabels.share}
-        />
-        <SocialActivities
-          iconPath={IcView}
-          label={String(complaint.viewCount ?? 0)}
-          accessibilityLabel={SocialActivityLabels.views}
-        />
-      </View>
+      <SocialRow
+        likeCount={complaint.likeCount ?? 0}
+        liked={complaint.liked ?? false}
+        viewCount={complaint.viewCount ?? 0}
+        onLike={onLike}
+        onShare={onShare}
+      />
+      <TextBlocks
+        subject={complaint.location ?? ''}
+        date={createdAt === undefined ? '' : convertToBanglaDate(createdAt.toIso8601String())}
+        hasAudio={(complaint.audio ?? '') !== ''}
+        reply={complaint.feedback?.message ?? ''}
+        description={complaint.description ?? ''}
+        audioController={audioController}
+      />
+    </View>
+  );
+}
+
+interface SocialRowProps {
+  likeCount: number;
+  liked: boolean;
+  viewCount: number;
+  onLike: () => void;
+  onShare: () => void;
+}
+
+const SocialRow = memo(function SocialRow({ likeCount, liked, viewCount, onLike, onShare }: SocialRowProps) {
+  return (
+    <View style={styles.socialRow}>
+      <SocialActivities
+        iconPath={IcLike}
+        label={String(likeCount)}
+        isLikeAction
+        isActive={liked}
+        onTap={onLike}
+        accessibilityLabel={SocialActivityLabels.like}
+      />
+      <SocialActivities iconPath={IcShare} onTap={onShare} accessibilityLabel={SocialActivityLabels.share} />
+      <SocialActivities iconPath={IcView} label={String(viewCount)} accessibilityLabel={SocialActivityLabels.views} />
+    </View>
+  );
+});
+
+interface TextBlocksProps {
+  subject: string;
+  date: string;
+  hasAudio: boolean;
+  reply: string;
+  description: string;
+  audioController: AudioController;
+}
+
+// The HTML blocks are costly to build: they are drawn again only for new texts, and not at all while empty.
+const TextBlocks = memo(function TextBlocks(props: TextBlocksProps) {
+  const { reply, description } = props;
+  return (
+    <>
       <View style={styles.divider}>
         <DottedLine color={dividerColor} dashLength={2} gapLength={3} />
       </View>
       <View style={styles.subjectRow}>
         <Text style={[subjectStyle, styles.subject]} numberOfLines={1} ellipsizeMode="tail">
-          {complaint.location ?? ''}
+          {props.subject}
         </Text>
-        <Text style={dateStyle}>{date}</Text>
+        <Text style={dateStyle}>{props.date}</Text>
       </View>
-      {(complaint.audio ?? '') !== '' && (
+      {props.hasAudio && (
         <View style={styles.player}>
-          <RecordingPlayerRow audioController={audioController} />
+          <RecordingPlayerRow audioController={props.audioController} />
         </View>
       )}
       {reply !== '' && (
@@ -307,9 +350,9 @@ const Body = memo(function Body({ complaint, controller, audioController }: Body
         </View>
       )}
       <View style={styles.description}>
-        <HtmlContent html={complaint.description ?? ''} textStyle={htmlStyle} />
+        {description !== '' && <HtmlContent html={description} textStyle={htmlStyle} />}
       </View>
-    </View>
+    </>
   );
 });
 

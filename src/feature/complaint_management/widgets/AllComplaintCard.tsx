@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { convertToBanglaDateTime } from '@/core/helper/dateAndDateName';
@@ -41,86 +41,156 @@ interface AllComplaintCardProps {
   complaint: ComplaintData;
 }
 
-/** One public complaint in the feed. */
+/**
+ * One public complaint in the feed. A like or a follow replaces the record: the card's parts take plain
+ * values, so only the part whose values changed draws again.
+ */
 export const AllComplaintCard = memo(function AllComplaintCard({ complaint }: AllComplaintCardProps) {
-  const openDetails = () => {
-    if (complaint.id === undefined) return;
-    new FadeScreenTransition({ routeName: Routes.complaintsDetailsScreen, arguments: { id: complaint.id } }).navigate();
-  };
+  // The taps act on the record on show at the moment of the tap, through handlers that stay the same.
+  const latest = useRef(complaint);
+  useLayoutEffect(() => {
+    latest.current = complaint;
+  });
+  const onFollow = useCallback(() => complaints().toggleFollow(latest.current), []);
+  const onLike = useCallback(() => complaints().toggleLike(latest.current), []);
+  const onShare = useCallback(() => void complaints().shareComplaint(latest.current), []);
+  const openDetails = useCallback(() => {
+    const id = latest.current.id;
+    if (id === undefined) return;
+    new FadeScreenTransition({ routeName: Routes.complaintsDetailsScreen, arguments: { id } }).navigate();
+  }, []);
   const organization = complaint.organization;
-  const subject = complaint.location?.trim() ?? '';
-  const photo = complaint.images?.[0];
   const category = organization?.category;
-  const kind = ComplaintKind.fromApi(complaint.type);
   return (
     <View style={styles.card} testID="complaint-card">
-      <View style={styles.header}>
-        <Pressable style={styles.dateColumn} onPress={openDetails} accessibilityRole="button">
-          <Text style={smallGreyStyle}>{convertToBanglaDateTime(complaint.createdAt?.toIso8601String())}</Text>
-          <Text style={smallGreyStyle}>{AppTexts.addressedTo}</Text>
-        </Pressable>
-        <FollowButton isFollowing={complaint.followed ?? false} onTap={() => complaints().toggleFollow(complaint)} />
-      </View>
-      {/* The body opens the details as a whole, without a tap highlight. */}
-      <Pressable onPress={openDetails} accessibilityRole="button" testID="complaint-body">
-        <OrgRow name={organization?.name ?? ''} iconUrl={organization?.icon} avatarSize={24} gap={8} fontSize={16} />
-        {subject !== '' && (
-          <Text style={[subjectStyle, styles.gapAbove]} numberOfLines={1} ellipsizeMode="tail">
-            {`${AppTexts.subject}: ${subject}`}
-          </Text>
-        )}
-        <Text style={[descriptionStyle, styles.gapAbove]} numberOfLines={2} ellipsizeMode="tail">
-          {htmlPlainText(complaint.description ?? '')}
-        </Text>
-        <Text style={[styles.seeMoreLine, styles.gapAbove]} numberOfLines={1}>
-          <Text style={kindStyle}>{kind.label + ' '}</Text>
-          <Text style={seeMoreStyle}>{AppTexts.seeMore}</Text>
-        </Text>
-        {photo !== undefined && (
-          <View style={styles.gapAbove}>
-            <ImageLoader
-              url={pictureUrl(photo)}
-              width={innerWidth()}
-              height={h(190)}
-              radius={r(8)}
-              fit="cover"
-              accessibilityLabel={photoLabel}
-            />
-          </View>
-        )}
-        {(complaint.audio ?? '') !== '' && (
-          <View style={[styles.audioRow, styles.gapAbove]}>
-            <IcVoiceAudio color={grey} width={w(18)} height={w(18)} />
-            <Text style={audioStyle}>{AppTexts.hasAudio}</Text>
-          </View>
-        )}
-        {category !== undefined && (category.name ?? '') !== '' && (
-          <View style={styles.gapAbove}>
-            <OrgRow name={category.name ?? ''} iconUrl={category.icon} avatarSize={30} gap={10} fontSize={15} />
-          </View>
-        )}
-      </Pressable>
+      <CardHeader
+        createdAt={complaint.createdAt?.toIso8601String()}
+        isFollowing={complaint.followed ?? false}
+        onFollow={onFollow}
+        openDetails={openDetails}
+      />
+      <CardBody
+        openDetails={openDetails}
+        organizationName={organization?.name ?? ''}
+        organizationIcon={organization?.icon}
+        subject={complaint.location?.trim() ?? ''}
+        description={complaint.description ?? ''}
+        kindLabel={ComplaintKind.fromApi(complaint.type).label}
+        photo={complaint.images?.[0]}
+        hasAudio={(complaint.audio ?? '') !== ''}
+        categoryName={category?.name ?? ''}
+        categoryIcon={category?.icon}
+      />
       <DottedDivider />
-      <View style={styles.actions}>
-        <SocialActivities
-          iconPath={IcLike}
-          label={String(complaint.likeCount ?? 0)}
-          isLikeAction
-          complaint={complaint}
-          onTap={() => complaints().toggleLike(complaint)}
-          accessibilityLabel={SocialActivityLabels.like}
-        />
-        <SocialActivities
-          iconPath={IcView}
-          label={String(complaint.viewCount ?? 0)}
-          accessibilityLabel={SocialActivityLabels.views}
-        />
-        <SocialActivities
-          iconPath={IcShare}
-          onTap={() => void complaints().shareComplaint(complaint)}
-          accessibilityLabel={SocialActivityLabels.share}
-        />
-      </View>
+      <CardActions
+        likeCount={complaint.likeCount ?? 0}
+        liked={complaint.liked ?? false}
+        viewCount={complaint.viewCount ?? 0}
+        onLike={onLike}
+        onShare={onShare}
+      />
+    </View>
+  );
+});
+
+interface CardHeaderProps {
+  createdAt: string | undefined;
+  isFollowing: boolean;
+  onFollow: () => void;
+  openDetails: () => void;
+}
+
+const CardHeader = memo(function CardHeader({ createdAt, isFollowing, onFollow, openDetails }: CardHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Pressable style={styles.dateColumn} onPress={openDetails} accessibilityRole="button">
+        <Text style={smallGreyStyle}>{convertToBanglaDateTime(createdAt)}</Text>
+        <Text style={smallGreyStyle}>{AppTexts.addressedTo}</Text>
+      </Pressable>
+      <FollowButton isFollowing={isFollowing} onTap={onFollow} />
+    </View>
+  );
+});
+
+interface CardBodyProps {
+  openDetails: () => void;
+  organizationName: string;
+  organizationIcon: string | undefined;
+  subject: string;
+  description: string;
+  kindLabel: string;
+  photo: string | undefined;
+  hasAudio: boolean;
+  categoryName: string;
+  categoryIcon: string | undefined;
+}
+
+const CardBody = memo(function CardBody(props: CardBodyProps) {
+  const { openDetails, subject, photo } = props;
+  return (
+    // The body opens the details as a whole, without a tap highlight.
+    <Pressable onPress={openDetails} accessibilityRole="button" testID="complaint-body">
+      <OrgRow name={props.organizationName} iconUrl={props.organizationIcon} avatarSize={24} gap={8} fontSize={16} />
+      {subject !== '' && (
+        <Text style={[subjectStyle, styles.gapAbove]} numberOfLines={1} ellipsizeMode="tail">
+          {`${AppTexts.subject}: ${subject}`}
+        </Text>
+      )}
+      <Text style={[descriptionStyle, styles.gapAbove]} numberOfLines={2} ellipsizeMode="tail">
+        {htmlPlainText(props.description)}
+      </Text>
+      <Text style={[styles.seeMoreLine, styles.gapAbove]} numberOfLines={1}>
+        <Text style={kindStyle}>{props.kindLabel + ' '}</Text>
+        <Text style={seeMoreStyle}>{AppTexts.seeMore}</Text>
+      </Text>
+      {photo !== undefined && (
+        <View style={styles.gapAbove}>
+          <ImageLoader
+            url={pictureUrl(photo)}
+            width={innerWidth()}
+            height={h(190)}
+            radius={r(8)}
+            fit="cover"
+            accessibilityLabel={photoLabel}
+          />
+        </View>
+      )}
+      {props.hasAudio && (
+        <View style={[styles.audioRow, styles.gapAbove]}>
+          <IcVoiceAudio color={grey} width={w(18)} height={w(18)} />
+          <Text style={audioStyle}>{AppTexts.hasAudio}</Text>
+        </View>
+      )}
+      {props.categoryName !== '' && (
+        <View style={styles.gapAbove}>
+          <OrgRow name={props.categoryName} iconUrl={props.categoryIcon} avatarSize={30} gap={10} fontSize={15} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+interface CardActionsProps {
+  likeCount: number;
+  liked: boolean;
+  viewCount: number;
+  onLike: () => void;
+  onShare: () => void;
+}
+
+const CardActions = memo(function CardActions({ likeCount, liked, viewCount, onLike, onShare }: CardActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <SocialActivities
+        iconPath={IcLike}
+        label={String(likeCount)}
+        isLikeAction
+        isActive={liked}
+        onTap={onLike}
+        accessibilityLabel={SocialActivityLabels.like}
+      />
+      <SocialActivities iconPath={IcView} label={String(viewCount)} accessibilityLabel={SocialActivityLabels.views} />
+      <SocialActivities iconPath={IcShare} onTap={onShare} accessibilityLabel={SocialActivityLabels.share} />
     </View>
   );
 });
@@ -203,7 +273,7 @@ function FollowButton({ isFollowing, onTap }: FollowButtonProps) {
   );
 }
 
-function DottedDivider() {
+const DottedDivider = memo(function DottedDivider() {
   return (
     <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Svg width="100%" height={2}>
@@ -211,7 +281,7 @@ function DottedDivider() {
       </Svg>
     </View>
   );
-}
+});
 
 const smallGreyStyle = copyTextStyle(interReg, { fontSize: sp(12), color: grey });
 const subjectStyle = copyTextStyle(interReg, { fontSize: sp(14), color: grey });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { r, sp, w } from '@/core/layout/designFrame';
@@ -26,8 +27,8 @@ function ratingText(rating: number): string {
 
 const icons = { full: IcStar3, half: IcStarHalf, empty: IcStarNull } as const;
 
-/** Five stars and the rating with one decimal, read out as one picture. */
-export function StarRow({ averageRating }: { averageRating?: number | null }) {
+/** Five stars and the rating with one decimal, read out as one picture; drawn again only for a new rating. */
+export const StarRow = memo(function StarRow({ averageRating }: { averageRating?: number | null }) {
   const rating = clampRating(averageRating);
   const size = r(14);
   return (
@@ -43,7 +44,7 @@ export function StarRow({ averageRating }: { averageRating?: number | null }) {
       <Text style={ratingStyle}>{ratingText(rating)}</Text>
     </View>
   );
-}
+});
 
 const ratingStyle = copyTextStyle(interMedium, { fontSize: sp(12), marginLeft: w(4) });
 

@@ -10,11 +10,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { r } from '@/core/layout/designFrame';
 import { Nav } from '@/core/navigation';
+import { hiddenPageStyle } from '@/core/navigation/hiddenPageStyle';
 import { useController } from '@/core/registry';
 import { homeTabRoutes } from '@/core/routes/linking';
 import { Routes } from '@/core/routes/routeNames';
@@ -140,7 +141,7 @@ function Shell({ activeIndex, onSelect, page }: ShellProps) {
           const shown = index === activeIndex;
           if (!shown && !tab.keepAlive) return null;
           return (
-            <KeptPage key={index} shown={shown} style={StyleSheet.absoluteFill}>
+            <KeptPage key={index} shown={shown} style={shown ? StyleSheet.absoluteFill : hiddenTab}>
               {page(index)}
             </KeptPage>
           );
@@ -179,6 +180,8 @@ function Shell({ activeIndex, onSelect, page }: ShellProps) {
     </View>
   );
 }
+const hiddenTab: ViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...hiddenPageStyle };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   pages: { flex: 1 },

@@ -21,11 +21,6 @@ export const transparent = 'transparent';
 /** One item of the shell's bottom bar: icon, label and the small indicator under the label. */
 export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label, ref }: CustomNavItemProps) {
   const active = indicatorColor !== transparent;
-  const labelStyle = copyTextStyle(active ? interBold : interMedium, {
-    fontSize: sp(14),
-    lineHeight: lineHeightFor(sp(14), 1.42),
-    color,
-  });
   return (
     <Pressable
       ref={ref}
@@ -38,24 +33,23 @@ export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label,
       // One stop in the tab order: the arrow keys move within the list.
       {...(Platform.OS === 'web' ? { tabIndex: active ? 0 : -1 } : {})}
     >
-      <View style={{ height: h(14) }} />
+      <View style={styles.top} />
       <View accessibilityRole="image" accessibilityLabel={label}>
         <Icon color={color} width={r(24)} />
       </View>
-      <AppTextWidget text={label} style={labelStyle} />
-      <View
-        style={{
-          width: w(27),
-          height: h(5),
-          borderTopLeftRadius: r(10),
-          borderTopRightRadius: r(10),
-          backgroundColor: indicatorColor,
-        }}
-      />
+      <AppTextWidget text={label} style={[active ? activeLabel : restingLabel, { color }]} />
+      <View style={[styles.indicator, { backgroundColor: indicatorColor }]} />
     </Pressable>
   );
 }
 
+// Built once: a tab switch draws the bar again, and a style made while drawing is worked out again each time.
+const labelSize = { fontSize: sp(14), lineHeight: lineHeightFor(sp(14), 1.42) };
+const activeLabel = copyTextStyle(interBold, labelSize);
+const restingLabel = copyTextStyle(interMedium, labelSize);
+
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  top: { height: h(14) },
+  indicator: { width: w(27), height: h(5), borderTopLeftRadius: r(10), borderTopRightRadius: r(10) },
 });

@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '@/core/layout/designFrame';
@@ -30,8 +30,8 @@ export interface SocialActivitiesProps {
   accessibilityLabel: string;
 }
 
-/** An icon with an optional count, as in a complaint's like, view and share row. */
-export function SocialActivities({
+/** An icon with an optional count, as in a complaint's like, view and share row; drawn again when they change. */
+export const SocialActivities = memo(function SocialActivities({
   iconPath: Icon,
   label,
   onTap,
@@ -67,7 +67,7 @@ export function SocialActivities({
       {content}
     </Pressable>
   );
-}
+});
 
 const labelStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: restingGrey });
 
