@@ -1,6 +1,6 @@
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ListFooter } from '@/core/widgets/list/ListFooter';
@@ -66,6 +66,10 @@ function PagedListViewBase<T>({
   }, []);
   const padding = verticalPadding(contentContainerStyle);
   const emptyHeight = Math.max(0, listHeight - headerHeight - padding);
+  // Elements kept from draw to draw: the list redraws its header, footer and empty state only when they change.
+  const listHeader = useMemo(() => header && <View onLayout={onHeaderLayout}>{header}</View>, [header, onHeaderLayout]);
+  const listFooter = useMemo(() => <ListFooter isLoadingMore={isLoadingMore} />, [isLoadingMore]);
+  const listEmpty = loading ? null : <>{renderEmpty(emptyHeight)}</>;
 
   return (
     <FlashList
@@ -78,9 +82,9 @@ function PagedListViewBase<T>({
       onEndReached={loading || data.length === 0 ? undefined : onEnd}
       onEndReachedThreshold={endThreshold}
       onLayout={onListLayout}
-      ListHeaderComponent={header && <View onLayout={onHeaderLayout}>{header}</View>}
-      ListEmptyComponent={loading ? null : <>{renderEmpty(emptyHeight)}</>}
-      ListFooterComponent={<ListFooter isLoadingMore={isLoadingMore} />}
+      ListHeaderComponent={listHeader}
+      ListEmptyComponent={listEmpty}
+      ListFooterComponent={listFooter}
       contentContainerStyle={contentContainerStyle}
       aria-busy={loading}
       {...passedOn}

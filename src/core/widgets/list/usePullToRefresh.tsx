@@ -1,7 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { AppColors } from '@/core/widgets/appColors';
+
+const refreshColors = [AppColors.ink];
 
 /** The pull-to-refresh control of a list: it spins until everything `refresh` waits for is done. */
 export function usePullToRefresh(refresh: () => Promise<void>): ReactElement<RefreshControlProps> {
@@ -19,5 +21,8 @@ export function usePullToRefresh(refresh: () => Promise<void>): ReactElement<Ref
       if (mounted.current) setRefreshing(false);
     });
   }, [refresh]);
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.ink]} />;
+  return useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={refreshColors} />,
+    [refreshing, onRefresh],
+  );
 }

@@ -80,14 +80,11 @@ const KeyedOrganizationCard = observer(function KeyedOrganizationCard({
   const home = useController(HomeController);
   const record = useMemo(() => computed(() => home.organization(organizationKey)), [home, organizationKey]);
   const organization = record.get();
+  const onTap = useCallback(() => {
+    if (organization !== undefined) openComplaintForm(organization);
+  }, [organization]);
   if (organization === undefined) return null;
-  return (
-    <OrganizationCard
-      color={cardColorAt(index)}
-      organization={organization}
-      onTap={() => openComplaintForm(organization)}
-    />
-  );
+  return <OrganizationCard color={cardColorAt(index)} organization={organization} onTap={onTap} />;
 });
 
 // The card's colour follows its place in the grid.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -31,7 +32,7 @@ export interface OrganizationCardProps {
 }
 
 /** One organisation of the grid; the whole card is one tap target, read as what it shows: name, second line, rating. */
-export function OrganizationCard({ color, organization, onTap }: OrganizationCardProps) {
+export const OrganizationCard = memo(function OrganizationCard({ color, organization, onTap }: OrganizationCardProps) {
   const name = organization.name ?? '';
   return (
     <Pressable
@@ -57,7 +58,7 @@ export function OrganizationCard({ color, organization, onTap }: OrganizationCar
       <StarRow averageRating={organization.averageRating} />
     </Pressable>
   );
-}
+});
 
 const nameStyle = copyTextStyle(interBold, { fontSize: sp(15), textAlign: 'center' });
 const lineStyle = copyTextStyle(interReg, { fontSize: sp(12), textAlign: 'center', color: AppColors.cardSubtleText });
