@@ -29,9 +29,6 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { DottedLine } from '@/core/widgets/DottedLine';
 import { HtmlContent } from '@/core/widgets/html/HtmlContent';
 import { IcFeedback } from '@/core/widgets/icons/IcFeedback';
-import { IcLike } from '@/core/widgets/icons/IcLike';
-import { IcShare } from '@/core/widgets/icons/IcShare';
-import { IcView } from '@/core/widgets/icons/IcView';
 import { ImageLoader } from '@/core/widgets/ImageLoader';
 import { openPreviewImage } from '@/core/widgets/openPreviewImage';
 import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
@@ -40,7 +37,7 @@ import { AudioController } from '@/feature/complaint_management/controllers/audi
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { ComplaintData } from '@/feature/complaint_management/models/complaintModel';
 import { RecordingPlayerRow } from '@/feature/complaint_management/widgets/RecordingPlayerRow';
-import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
+import { type SocialAction, SocialActionRow } from '@/feature/shared/widgets/SocialActivities';
 
 const replyHeading = 'প্রতিক্রিয়া';
 
@@ -268,7 +265,9 @@ function Body({ complaint, controller, audioController }: BodyProps) {
   const createdAt = complaint.createdAt;
   return (
     <View style={styles.body}>
-      <SocialRow
+      <SocialActionRow
+        order={detailsOrder}
+        style={styles.socialRow}
         likeCount={complaint.likeCount ?? 0}
         liked={complaint.liked ?? false}
         viewCount={complaint.viewCount ?? 0}
@@ -286,31 +285,6 @@ function Body({ complaint, controller, audioController }: BodyProps) {
     </View>
   );
 }
-
-interface SocialRowProps {
-  likeCount: number;
-  liked: boolean;
-  viewCount: number;
-  onLike: () => void;
-  onShare: () => void;
-}
-
-const SocialRow = memo(function SocialRow({ likeCount, liked, viewCount, onLike, onShare }: SocialRowProps) {
-  return (
-    <View style={styles.socialRow}>
-      <SocialActivities
-        iconPath={IcLike}
-        label={String(likeCount)}
-        isLikeAction
-        isActive={liked}
-        onTap={onLike}
-        accessibilityLabel={SocialActivityLabels.like}
-      />
-      <SocialActivities iconPath={IcShare} onTap={onShare} accessibilityLabel={SocialActivityLabels.share} />
-      <SocialActivities iconPath={IcView} label={String(viewCount)} accessibilityLabel={SocialActivityLabels.views} />
-    </View>
-  );
-});
 
 interface TextBlocksProps {
   subject: string;
@@ -364,6 +338,8 @@ const dateStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: restingG
 const replyHeadingStyle = copyTextStyle(interSemiBold, { fontSize: sp(15), color: replyGreen });
 const htmlStyle = copyTextStyle(interReg, { fontSize: sp(15), color: bodyGrey });
 
+const detailsOrder: readonly SocialAction[] = ['like', 'share', 'views'];
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: h(80) },
@@ -377,12 +353,7 @@ const styles = StyleSheet.create({
   dotsPlace: { position: 'absolute', left: 0, right: 0, bottom: h(12), alignItems: 'center' },
   dotsPill: { backgroundColor: dotsPillColor, borderRadius: 999, paddingHorizontal: w(10), paddingVertical: h(6) },
   body: { paddingHorizontal: w(Spacing.m) },
-  socialRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    alignItems: 'center',
-    paddingVertical: h(Spacing.xxs),
-  },
+  socialRow: { paddingVertical: h(Spacing.xxs) },
   divider: { marginVertical: h(Spacing.xs) },
   subjectRow: { flexDirection: 'row', alignItems: 'center', gap: w(Spacing.s), paddingVertical: h(Spacing.xxs) },
   subject: { flex: 1 },

@@ -13,9 +13,6 @@ import { pictureUrl } from '@/core/utils/pictureUrl';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
 import { htmlPlainText } from '@/core/widgets/html/htmlPlainText';
-import { IcLike } from '@/core/widgets/icons/IcLike';
-import { IcShare } from '@/core/widgets/icons/IcShare';
-import { IcView } from '@/core/widgets/icons/IcView';
 import { IcVoiceAudio } from '@/core/widgets/icons/IcVoiceAudio';
 import { Line, Svg } from '@/core/widgets/icons/svgShapes';
 import { ImageLoader } from '@/core/widgets/ImageLoader';
@@ -23,7 +20,7 @@ import { OrgAvatar } from '@/core/widgets/OrgAvatar';
 import { Skeleton, SkeletonBone } from '@/core/widgets/Skeleton';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { type ComplaintData } from '@/feature/complaint_management/models/complaintModel';
-import { SocialActivities, SocialActivityLabels } from '@/feature/shared/widgets/SocialActivities';
+import { type SocialAction, SocialActionRow } from '@/feature/shared/widgets/SocialActivities';
 
 const grey = AppColors.caption;
 const lightGrey = AppColors.divider;
@@ -82,7 +79,9 @@ export const AllComplaintCard = memo(function AllComplaintCard({ complaint }: Al
         categoryIcon={category?.icon}
       />
       <DottedDivider />
-      <CardActions
+      <SocialActionRow
+        order={cardOrder}
+        style={styles.actions}
         likeCount={complaint.likeCount ?? 0}
         liked={complaint.liked ?? false}
         viewCount={complaint.viewCount ?? 0}
@@ -167,31 +166,6 @@ const CardBody = memo(function CardBody(props: CardBodyProps) {
         </View>
       )}
     </Pressable>
-  );
-});
-
-interface CardActionsProps {
-  likeCount: number;
-  liked: boolean;
-  viewCount: number;
-  onLike: () => void;
-  onShare: () => void;
-}
-
-const CardActions = memo(function CardActions({ likeCount, liked, viewCount, onLike, onShare }: CardActionsProps) {
-  return (
-    <View style={styles.actions}>
-      <SocialActivities
-        iconPath={IcLike}
-        label={String(likeCount)}
-        isLikeAction
-        isActive={liked}
-        onTap={onLike}
-        accessibilityLabel={SocialActivityLabels.like}
-      />
-      <SocialActivities iconPath={IcView} label={String(viewCount)} accessibilityLabel={SocialActivityLabels.views} />
-      <SocialActivities iconPath={IcShare} onTap={onShare} accessibilityLabel={SocialActivityLabels.share} />
-    </View>
   );
 });
 
@@ -291,6 +265,8 @@ const seeMoreStyle = copyTextStyle(interReg, { fontSize: sp(13), color: grey });
 const audioStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: grey });
 const followStyle = copyTextStyle(interMedium, { fontSize: sp(12) });
 
+const cardOrder: readonly SocialAction[] = ['like', 'views', 'share'];
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
@@ -322,6 +298,6 @@ const styles = StyleSheet.create({
   followTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   follow: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
   divider: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 2 },
+  actions: { paddingVertical: 2 },
   placeholderActions: { paddingVertical: 13, marginTop: 12 },
 });

@@ -1,10 +1,13 @@
-import { type ComponentType, memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentType, memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interMedium } from '@/core/utils/appFonts';
 import { AppColors } from '@/core/widgets/appColors';
 import { Text } from '@/core/widgets/AppText';
+import { IcLike } from '@/core/widgets/icons/IcLike';
+import { IcShare } from '@/core/widgets/icons/IcShare';
+import { IcView } from '@/core/widgets/icons/IcView';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { type ComplaintData } from '@/feature/complaint_management';
 
@@ -69,9 +72,65 @@ export const SocialActivities = memo(function SocialActivities({
   );
 });
 
+export type SocialAction = keyof typeof SocialActivityLabels;
+
+export interface SocialActionRowProps {
+  likeCount: number;
+  liked: boolean;
+  viewCount: number;
+  onLike: () => void;
+  onShare: () => void;
+  /** The items from left to right: each screen has its own order. */
+  order: readonly SocialAction[];
+  style: ViewStyle;
+}
+
+/** A complaint's like, share and views items in a row; drawn again only for new counts or a new mark. */
+export const SocialActionRow = memo(function SocialActionRow({
+  likeCount,
+  liked,
+  viewCount,
+  onLike,
+  onShare,
+  order,
+  style,
+}: SocialActionRowProps) {
+  const items: Record<SocialAction, ReactElement> = {
+    like: (
+      <SocialActivities
+        key="like"
+        iconPath={IcLike}
+        label={String(likeCount)}
+        isLikeAction
+        isActive={liked}
+        onTap={onLike}
+        accessibilityLabel={SocialActivityLabels.like}
+      />
+    ),
+    share: (
+      <SocialActivities
+        key="share"
+        iconPath={IcShare}
+        onTap={onShare}
+        accessibilityLabel={SocialActivityLabels.share}
+      />
+    ),
+    views: (
+      <SocialActivities
+        key="views"
+        iconPath={IcView}
+        label={String(viewCount)}
+        accessibilityLabel={SocialActivityLabels.views}
+      />
+    ),
+  };
+  return <View style={[styles.row, style]}>{order.map((action) => items[action])}</View>;
+});
+
 const labelStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: restingGrey });
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
