@@ -63,11 +63,6 @@ async function measure(total) {
 
   // Load every page: keep jumping to the end until the last page has been served.
   await loadPages(page, list, () => pagesServed, Math.ceil(total / 6));
-  await page.waitForTimeout(1500);
-  await list.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  await page.waitForTimeout(1500);
 
   const mounted = await page.getByTestId('complaint-card').count();
   await cdp.send('HeapProfiler.collectGarbage');
@@ -141,11 +136,6 @@ async function slowPhoneSteps(context, build) {
 
   // Every page of the 600, a steady scroll through them, then the feed hidden behind the organisations tab.
   await loadPages(page, feedList(page), () => feedPages, 100);
-  await page.waitForTimeout(1500);
-  await feedList(page).evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  await page.waitForTimeout(1500);
   const scroll = await steadyScroll(feedList(page));
   const result = {
     'like: next paint p95 ms': percentile(likes, 95),

@@ -126,11 +126,6 @@ async function slowPhoneSteps(context, setup, build) {
   const form = await takeInteractions(page, 10);
 
   await loadPages(page, gridList(page), () => gridPages, 56);
-  await page.waitForTimeout(1500);
-  await gridList(page).evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  await page.waitForTimeout(1500);
   const scroll = await steadyScroll(gridList(page));
   return {
     'search keystroke: next paint p95 ms': percentile(keys, 95),

@@ -46,8 +46,9 @@ export function steadyScroll(list, { pxPerSecond = 1500, seconds = 10 } = {}) {
 }
 
 /**
- * Keeps putting `list` at its end until `served()` reaches `wanted` or stops growing. The offset is set
- * directly: the list's own restoring of its place undoes a `scrollTo` that lands past the loaded rows.
+ * Keeps putting `list` at its end until `served()` reaches `wanted` or stops growing, then lets it settle back
+ * at its top. The offset is set directly: the list's own restoring of its place undoes a `scrollTo` that lands
+ * past the loaded rows.
  */
 export async function loadPages(page, list, served, wanted) {
   for (let stalls = 0; served() < wanted && stalls < 20;) {
@@ -58,4 +59,9 @@ export async function loadPages(page, list, served, wanted) {
     for (let wait = 0; wait < 30 && served() === before; wait++) await page.waitForTimeout(100);
     stalls = served() === before ? stalls + 1 : 0;
   }
+  await page.waitForTimeout(1500);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await page.waitForTimeout(1500);
 }
