@@ -55,19 +55,22 @@ describe('UserComplaintsScreen', () => {
   /** What the service holds as the user's own entries. */
   let own: ComplaintJson[];
   let listStatus: number;
+  /** What the service says it holds; its own list's length when unset. */
+  let serviceTotal: number | undefined;
   /** When set, list requests wait here until the test answers them. */
   let held: ServerResponse[] | undefined;
   const zone = process.env.TZ;
 
   const answerList = (response: ServerResponse) =>
     listStatus === 200
-      ? reply(response, 200, fakePage(own, fakeMeta({ limit: 12, total: own.length })))
+      ? reply(response, 200, fakePage(own, fakeMeta({ limit: 12, total: serviceTotal ?? own.length })))
       : reply(response, listStatus, { success: false, message: 'error' });
 
   beforeEach(async () => {
     overlays.items.slice().forEach((overlay) => overlays.close(overlay.id));
     own = [];
     listStatus = 200;
+    serviceTotal = undefined;
     held = undefined;
     const started = await startScreenServer((request, response) => {
       const path = request.url.replace('/api/v1', '').split('?')[0];
@@ -257,6 +260,24 @@ describe('UserComplaintsScreen', () => {
     await until(() => controller.userComplaintList.length === 1);
     expect(screen.getByText('কোরভেল 1')).toBeOnTheScreen();
     expect(listRequests()).toHaveLength(3);
+  });
+
+  it('a list emptied by deletions while the service holds more says it is empty, not that it failed', async () => {
+    own = [fakeComplaint({ id: 12 })];
+    serviceTotal = 5;
+    await show();
+    // Further pages stay unanswered: the service's others have not arrived yet.
+    held = [];
+
+    await chooseFromMenu(0, 'Delete');
+    await until(() => screen.queryByText('আপনি কি নিশ্চিত এই অভিযোগটি মুছে ফেলতে চান?') !== null);
+    await fireEvent.press(screen.getByRole('button', { name: 'হ্যাঁ' }));
+    await until(() => controller.userComplaintList.length === 0);
+    await act(async () => {});
+
+    expect(screen.getByText(noEntries)).toBeOnTheScreen();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    held!.forEach(answerList);
   });
 
   it('loads the list anew at every visit of its tab, showing the placeholders again', async () => {
