@@ -8,6 +8,7 @@ import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient'
 import { idSegment } from '@/core/services/api/idSegment';
 import { compute } from '@/core/utils/compute';
 import { failureText, runOperation } from '@/core/utils/controllerOperation';
+import { nextPaint } from '@/core/utils/schedule';
 import { showCustomToast } from '@/core/widgets/toast';
 import {
   ComplaintData,
@@ -298,12 +299,16 @@ export class ComplaintsManagementController {
     this._feed.replaceFirst(id, () => updated);
     this._own.replaceFirst(id, () => updated);
     if (this.singleComplaint.id === id) this.singleComplaint = updated;
-    const social = Registry.find(SocialActivitiesController);
     void this._likes.send({
       key: id,
       before: { liked, likeCount: count },
       after: { liked: updated.liked, likeCount },
-      send: () => (updated.liked ? social.createLike({ id }) : social.deleteLike(id)),
+      send: async () => {
+        // The new mark is drawn first: building and sending the request waits for that frame.
+        await nextPaint();
+        const social = Registry.find(SocialActivitiesController);
+        return updated.liked ? social.createLike({ id }) : social.deleteLike(id);
+      },
       accepted: updated.liked ? addTaken : removeTaken,
       restore: (state, refusal) => {
         this._restoreLike(id, state);
