@@ -3,11 +3,6 @@
  * hold back the paint a person is waiting for. Gives a cancel function.
  */
 export function afterPaint(task: () => void): () => void {
-  // Outside a screen (the node tests) there is no frame to wait for.
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The frame's callbacks run before it is painted; a task queued from one runs after.
   const frame = requestAnimationFrame(() => {
@@ -19,21 +14,9 @@ export function afterPaint(task: () => void): () => void {
   };
 }
 
-// A page in the background draws no frames: what waits for one goes ahead after this.
-const paintWaitLimitMs = 250;
-
-/** Resolves once the frame now being prepared is on screen, or after a short while if none is drawn. */
+/** Resolves once the frame now being prepared is on screen. */
 export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(() => {
-      cancel();
-      resolve();
-    }, paintWaitLimitMs);
-    const cancel = afterPaint(() => {
-      clearTimeout(limit);
-      resolve();
-    });
-  });
+  return new Promise((resolve) => afterPaint(resolve));
 }
 
 // Past this the task runs even if the page never falls idle.

@@ -299,6 +299,7 @@ export class ComplaintsManagementController {
     this._feed.replaceFirst(id, () => updated);
     this._own.replaceFirst(id, () => updated);
     if (this.singleComplaint.id === id) this.singleComplaint = updated;
+    const social = Registry.find(SocialActivitiesController);
     void this._likes.send({
       key: id,
       before: { liked, likeCount: count },
@@ -306,7 +307,6 @@ export class ComplaintsManagementController {
       send: async () => {
         // The new mark is drawn first: building and sending the request waits for that frame.
         await nextPaint();
-        const social = Registry.find(SocialActivitiesController);
         return updated.liked ? social.createLike({ id }) : social.deleteLike(id);
       },
       accepted: updated.liked ? addTaken : removeTaken,
