@@ -1,5 +1,5 @@
 // The page's own splash picture and the app's splash hand over without the logo ever showing twice.
-import { expect, test } from './fixtures.ts';
+import { expect, pastSplash, test } from './fixtures.ts';
 
 interface Frame {
   page: boolean;
@@ -34,4 +34,22 @@ test('one logo at every frame from the first paint to the sign-in screen', async
   expect(frames.some((frame) => frame.page)).toBe(true);
   expect(frames.some((frame) => frame.app)).toBe(true);
   expect(frames.filter((frame) => frame.page && frame.app)).toEqual([]);
+});
+
+test('the sign-in screen draws the picture that came inline with the page: no picture is downloaded', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && !request.url().startsWith('data:')) pictures.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByText('স্বাগতম, লগইন করুন', { exact: true })).toBeVisible(pastSplash);
+  const picture = page.getByRole('img', { name: 'কোরভেল' });
+  await expect(picture).toBeVisible();
+  // Drawn, not an empty box: the picture inside has its full size.
+  await expect
+    .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(pictures).toEqual([]);
 });
