@@ -45,11 +45,11 @@ test('the sign-in screen draws the picture that came inline with the page: no pi
   });
   await page.goto('/');
   await expect(page.getByText('স্বাগতম, লগইন করুন', { exact: true })).toBeVisible(pastSplash);
-  const picture = page.getByRole('img', { name: 'কোরভেল' });
-  await expect(picture).toBeVisible();
-  // Drawn, not an empty box: the picture inside has its full size.
+  // The page's own inline picture, decoded and drawn at its full size.
+  const picture = page.locator('img[src^="data:image/webp"]');
+  await expect(picture).toHaveCount(1);
   await expect
-    .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   expect(pictures).toEqual([]);
 });
