@@ -12,13 +12,9 @@ const deferredLists = {
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
 };
 
-// The HTML renderer takes two functions of ramda (see metro/ramdaPickOmit.js), on every platform.
-const htmlRenderer = path.join('node_modules', '@native-html', 'render') + path.sep;
-const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
-
-// dom-serializer takes only the escapers of entities (see metro/domSerializerEntities.js).
-const domSerializer = path.join('node_modules', 'dom-serializer') + path.sep;
-const domSerializerEntities = path.join(__dirname, 'metro', 'domSerializerEntities.js');
+// htmlparser2 goes without domutils (see metro/htmlparser2Feeds.js), on every platform.
+const htmlParser = path.join('node_modules', 'htmlparser2') + path.sep;
+const htmlParserFeeds = path.join(__dirname, 'metro', 'htmlparser2Feeds.js');
 
 // On phones our own drawings take a few of react-native-svg's elements (see metro/svgElements.js); the web
 // draws with the page's own SVG, and libraries keep the whole package.
@@ -30,11 +26,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
     return { type: 'sourceFile', filePath: deferred };
   }
-  if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
-    return { type: 'sourceFile', filePath: ramdaPickOmit };
-  }
-  if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
-    return { type: 'sourceFile', filePath: domSerializerEntities };
+  if (moduleName === 'domutils' && context.originModulePath.includes(htmlParser)) {
+    return { type: 'sourceFile', filePath: htmlParserFeeds };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: svgElements };
