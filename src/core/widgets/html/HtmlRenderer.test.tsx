@@ -85,12 +85,17 @@ describe('HtmlRenderer', () => {
   });
 
   it('draws table rows side by side', async () => {
-    await render(<HtmlRenderer html={'<table><tbody><tr><td>ক</td><td>খ</td></tr><tr><td>গ</td></tr></tbody></table>'} />);
+    await render(
+      <HtmlRenderer html={'<table><tbody><tr><td>ক</td><td>খ</td></tr><tr><td>গ</td></tr></tbody></table>'} />,
+    );
     const rows = screen.container.queryAll((node) => StyleSheet.flatten(node.props.style)?.flexDirection === 'row');
-    expect(rows.map((row) => within(row).getAllByText(/./).map((cell) => cell.props.children))).toEqual([
-      [['ক'], ['খ']],
-      [['গ']],
-    ]);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((cell) => cell.props.children),
+      ),
+    ).toEqual([[['ক'], ['খ']], [['গ']]]);
     expect(screen.getByText('খ')).toBeTruthy();
     expect(screen.getByText('গ')).toBeTruthy();
   });
@@ -103,6 +108,10 @@ describe('HtmlRenderer', () => {
     await render(<HtmlRenderer html={`<p>ক</p><img src="${src}" alt="ছবি ১" ${size}>`} />);
     const picture = await screen.findByLabelText('ছবি ১');
     expect(picture.props.source).toMatchObject({ uri: src });
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', maxWidth: width, aspectRatio: ratio });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: '100%',
+      maxWidth: width,
+      aspectRatio: ratio,
+    });
   });
 });

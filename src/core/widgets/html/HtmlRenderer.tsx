@@ -1,9 +1,11 @@
 import { type ChildNode, type Element, isTag, isText } from 'domhandler';
 import { Fragment, type ReactNode, useMemo } from 'react';
-import { Linking, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Linking, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { interReg } from '@/core/utils/appFonts';
+import { Text } from '@/core/widgets/AppText';
 
+import { HtmlPicture } from './HtmlPicture';
 import { isOpenableLink, parseServiceHtml } from './htmlSanitizer';
 import {
   blockMargins,
@@ -17,7 +19,6 @@ import {
   quoteStyle,
   ruleStyle,
 } from './htmlStyles';
-import { HtmlPicture } from './HtmlPicture';
 
 export interface HtmlContentProps {
   /** Markup from the service; sanitised before it is drawn. */
@@ -40,9 +41,6 @@ interface Flow {
 interface LineState {
   atStart: boolean;
 }
-
-// The system font size is ignored here as everywhere in the app: the layout is drawn for the design's sizes.
-const textProps = { allowFontScaling: false } as const;
 
 /** Opens a link of the markup in the system's browser, mail or phone app; any other address is ignored. */
 function openHtmlLink(href: string): void {
@@ -91,7 +89,7 @@ function renderInline(node: ChildNode, flow: Flow, line: LineState, key: number)
   const link = node.name === 'a' ? linkProps(node.attribs.href) : undefined;
   if (link) {
     return (
-      <Text key={key} {...textProps} {...link} style={linkStyle}>
+      <Text key={key} {...link} style={linkStyle}>
         {children}
       </Text>
     );
@@ -99,7 +97,7 @@ function renderInline(node: ChildNode, flow: Flow, line: LineState, key: number)
   const style = inlineStyles[node.name];
   if (style) {
     return (
-      <Text key={key} {...textProps} style={style}>
+      <Text key={key} style={style}>
         {children}
       </Text>
     );
@@ -112,7 +110,7 @@ function renderParagraph(nodes: ChildNode[], flow: Flow, key: number): ReactNode
   return (
     <Text
       key={key}
-      {...textProps}
+
       {...linkProps(flow.href)}
       accessibilityRole={flow.header ? 'header' : undefined}
       style={flow.href ? [flow.style, linkStyle] : flow.style}
@@ -158,7 +156,7 @@ function renderList(list: Element, flow: Flow, key: number): ReactNode {
     const marker = isItem ? (ordered ? `${number++}.` : '•') : '';
     rows.push(
       <View key={rows.length} style={listRow}>
-        <Text {...textProps} style={[flow.style, listMarker]} importantForAccessibility="no">
+        <Text style={[flow.style, listMarker]} importantForAccessibility="no">
           {marker}
         </Text>
         <View style={listItem}>{renderBlocks(isItem ? item.children : [item], flow)}</View>
@@ -192,7 +190,7 @@ function renderRow(row: Element, flow: Flow, key: number): ReactNode {
 function innerFlow(element: Element, flow: Flow): Flow {
   const heading = headings[element.name];
   if (heading) {
-    const { fontSize, lineHeight } = flow.style;
+    const { lineHeight } = flow.style;
     const size = fontSizeOf(flow) * heading.size;
     const sized = { fontSize: size, lineHeight: lineHeight === undefined ? undefined : lineHeight * heading.size };
     return { ...flow, style: { ...flow.style, ...headingFace, ...sized }, header: true };

@@ -1,6 +1,7 @@
 import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { interBold } from '@/core/utils/appFonts';
+import { AppColors } from '@/core/widgets/appColors';
 
 // A browser's own look for the markup the service sends, in sizes relative to the block's font size.
 
@@ -20,11 +21,10 @@ export const inlineStyles: Record<string, TextStyle> = {
   del: { textDecorationLine: 'line-through' },
 };
 
-const linkColour = '#245dc1';
 export const linkStyle: TextStyle = {
-  color: linkColour,
+  color: AppColors.markupLink,
   textDecorationLine: 'underline',
-  textDecorationColor: linkColour,
+  textDecorationColor: AppColors.markupLink,
 };
 
 /** Headings: bold, their size and their space above and below, each in em. */
@@ -87,6 +87,6 @@ export const blockMargins: Record<string, number> = {
 };
 
 export const listIndent = 30;
-export const quoteStyle: ViewStyle = { borderLeftWidth: 2, borderLeftColor: '#CCC', paddingLeft: 10 };
-export const ruleStyle: ViewStyle = { height: 1, backgroundColor: '#CCC', marginVertical: 8 };
+export const quoteStyle: ViewStyle = { borderLeftWidth: 2, borderLeftColor: AppColors.dottedLine, paddingLeft: 10 };
+export const ruleStyle: ViewStyle = { height: 1, backgroundColor: AppColors.dottedLine, marginVertical: 8 };
 export const cellStyle: ViewStyle = { flex: 1, padding: 4 };
