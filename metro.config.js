@@ -16,6 +16,14 @@ const deferredLists = {
 const htmlParser = path.join('node_modules', 'htmlparser2') + path.sep;
 const htmlParserFeeds = path.join(__dirname, 'metro', 'htmlparser2Feeds.js');
 
+// On phones the native stack takes a few modules of @react-navigation/elements (see metro/nativeStackElements.js)
+// and one answer of the colour library (see metro/colorIsLight.js); the web's stack draws its headers with both.
+const nativeStack = path.join('node_modules', '@react-navigation', 'native-stack') + path.sep;
+const nativeStackStandIns = {
+  '@react-navigation/elements': path.join(__dirname, 'metro', 'nativeStackElements.js'),
+  color: path.join(__dirname, 'metro', 'colorIsLight.js'),
+};
+
 // On phones our own drawings take a few of react-native-svg's elements (see metro/svgElements.js); the web
 // draws with the page's own SVG, and libraries keep the whole package.
 const ownSource = path.join(__dirname, 'src') + path.sep;
@@ -28,6 +36,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'domutils' && context.originModulePath.includes(htmlParser)) {
     return { type: 'sourceFile', filePath: htmlParserFeeds };
+  }
+  const standIn = nativeStackStandIns[moduleName];
+  if (standIn && platform !== 'web' && context.originModulePath.includes(nativeStack)) {
+    return { type: 'sourceFile', filePath: standIn };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: svgElements };
