@@ -1,6 +1,7 @@
 // The native stack asks the colour library one thing, whether a header badge's colour is light, as the library
-// answers it (YIQ brightness of at least 128); React Native's own colour parser reads the colour.
-const normalizeColor = require('@react-native/normalize-colors');
+// answers it (YIQ brightness of at least 128); React Native's own colour parser reads the colour (its copy,
+// not the package's newer one at the top of node_modules).
+const normalizeColor = require('react-native/Libraries/StyleSheet/normalizeColor').default;
 
 module.exports = function color(value) {
   const rgba = normalizeColor(value) ?? 0;
