@@ -78,10 +78,11 @@ describe('HtmlRenderer', () => {
     ['breaks lines at br', '<p>এক<br>  দুই</p>', 'এক\nদুই'],
     ['decodes entities', '<p>ক &amp; খ&nbsp;&#x0997;</p>', 'ক & খ\u00a0গ'],
     ['draws the text of unknown tags', '<p><marquee>এক</marquee> <x-y>দুই</x-y></p>', 'এক দুই'],
-    ['leaves comments out', '<p>এক<!-- লুকানো --></p>', 'এক'],
+    ['leaves comments and titles out', '<title>শিরোনাম</title><p>এক<!-- লুকানো --><title>নাম</title></p>', 'এক'],
   ])('%s', async (_case, html, text) => {
     await render(<HtmlRenderer html={html} />);
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/লুকানো|নাম/)).toBeNull();
   });
 
   it('draws table rows side by side', async () => {

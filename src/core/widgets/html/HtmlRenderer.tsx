@@ -54,16 +54,28 @@ function linkProps(href: string | undefined) {
 
 const fontSizeOf = (flow: Flow) => flow.style.fontSize ?? 14;
 
+// Asked again at each level of a deep nest: each element's answer is worked out once.
+const blockAnswers = new WeakMap<Element, boolean>();
+
+/** A block element, or an inline one holding a block (which then lays out as a block itself). */
 function isBlock(node: Element): boolean {
-  return blockTags.has(node.name) || node.children.some((child) => isTag(child) && isBlock(child));
+  let answer = blockAnswers.get(node);
+  if (answer === undefined) {
+    answer = blockTags.has(node.name) || node.children.some((child) => isTag(child) && isBlock(child));
+    blockAnswers.set(node, answer);
+  }
+  return answer;
 }
+
+/** What a browser never draws in a page's body. */
+const unseenTags = new Set(['head', 'title']);
 
 /** Blanks a browser collapses; a no-break space is not one of them. */
 const collapsible = /[ \t\n\f\r]+/g;
 
 function showsText(node: ChildNode, pre: boolean): boolean {
   if (isText(node)) return pre ? node.data.length > 0 : node.data.replace(collapsible, '') !== '';
-  if (!isTag(node)) return false;
+  if (!isTag(node) || unseenTags.has(node.name)) return false;
   return node.name === 'br' || node.children.some((child) => showsText(child, pre));
 }
 
@@ -80,7 +92,7 @@ function flowText(data: string, flow: Flow, line: LineState): string {
 
 function renderInline(node: ChildNode, flow: Flow, line: LineState, key: number): ReactNode {
   if (isText(node)) return flowText(node.data, flow, line);
-  if (!isTag(node)) return null;
+  if (!isTag(node) || unseenTags.has(node.name)) return null;
   if (node.name === 'br') {
     line.atStart = true;
     return '\n';
@@ -129,6 +141,7 @@ function renderBlocks(nodes: ChildNode[], flow: Flow): ReactNode[] {
     run = [];
   };
   for (const node of nodes) {
+    if (isTag(node) && unseenTags.has(node.name)) continue;
     if (isTag(node) && isBlock(node)) {
       endRun();
       blocks.push(renderBlock(node, flow, blocks.length));
