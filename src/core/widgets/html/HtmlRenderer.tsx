@@ -122,7 +122,6 @@ function renderParagraph(nodes: ChildNode[], flow: Flow, key: number): ReactNode
   return (
     <Text
       key={key}
-
       {...linkProps(flow.href)}
       accessibilityRole={flow.header ? 'header' : undefined}
       style={flow.href ? [flow.style, linkStyle] : flow.style}
