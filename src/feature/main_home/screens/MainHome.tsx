@@ -20,7 +20,7 @@ import { useController } from '@/core/registry';
 import { homeTabRoutes } from '@/core/routes/linking';
 import { Routes } from '@/core/routes/routeNames';
 import { AppTexts } from '@/core/utils/appTexts';
-import { whenIdle } from '@/core/utils/schedule';
+import { afterPaint, whenIdle } from '@/core/utils/schedule';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { AppColors } from '@/core/widgets/appColors';
 import { IcHome } from '@/core/widgets/icons/IcHome';
@@ -145,6 +145,7 @@ interface ShellProps {
 const Shell = observer(function Shell({ navigation, buildAhead, page }: ShellProps) {
   const { bottom } = useSafeAreaInsets();
   const activeIndex = navigation.activeIndex;
+  const shownIndex = useShownTab(activeIndex);
   const items = useRef<(ComponentRef<typeof View> | null)[]>([]);
   // Kept from draw to draw, so that a switch draws again only the two items whose look changes.
   const [taps] = useState(() => tabs.map((_, index) => () => navigation.setActiveIndex(index)));
@@ -170,7 +171,7 @@ const Shell = observer(function Shell({ navigation, buildAhead, page }: ShellPro
     <View style={styles.page}>
       <View style={styles.pages}>
         {tabs.map((tab, index) => {
-          const shown = index === activeIndex;
+          const shown = index === shownIndex;
           if (!shown && !tab.keepAlive) return null;
           return (
             <KeptPage key={index} shown={shown} buildAhead={buildAhead} style={StyleSheet.absoluteFill}>
@@ -210,6 +211,22 @@ const Shell = observer(function Shell({ navigation, buildAhead, page }: ShellPro
     </View>
   );
 });
+
+// A browser paints a page that comes back on show anew, all of it.
+const pagesFollowBar = Platform.OS === 'web';
+
+/**
+ * The tab whose page is on show. In a browser it follows the bar a paint later: the tap is answered by the bar
+ * at once, and the page, which the browser paints anew, comes in the next frame.
+ */
+function useShownTab(activeIndex: number): number {
+  const [shownIndex, setShownIndex] = useState(activeIndex);
+  useEffect(() => {
+    if (!pagesFollowBar || shownIndex === activeIndex) return;
+    return afterPaint(() => setShownIndex(activeIndex));
+  }, [activeIndex, shownIndex]);
+  return pagesFollowBar ? shownIndex : activeIndex;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -32,7 +32,7 @@ type Props = DefaultNavigatorOptions<
 /**
  * The shell's tabs as a navigator of their own, so that the browser's history holds them: leaving tab 0 adds
  * an entry and back returns to tab 0, as the system back does on a phone. `NavigationController` stays the
- * one the screens talk to, and the shell shows its tab at once; the navigator follows it after that paint,
+ * one the screens talk to, and the shell shows its tab at once; the navigator follows once that is painted,
  * since writing the history entry redraws every navigator above the shell. An address or a history step
  * moves the controller.
  */
@@ -63,7 +63,7 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
       () => {
         cancel();
         following.current = true;
-        cancel = afterPaint(() => {
+        const follow = () => {
           const current = navigation.getState();
           const index = controller.activeIndex;
           const route = current.routes[index];
@@ -72,7 +72,14 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
           } else {
             following.current = false;
           }
-        });
+        };
+        // After two paints: the shell's bar, then its page.
+        let cancelSecond = () => {};
+        const cancelFirst = afterPaint(() => (cancelSecond = afterPaint(follow)));
+        cancel = () => {
+          cancelFirst();
+          cancelSecond();
+        };
       },
     );
     return () => {
