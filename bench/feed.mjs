@@ -21,6 +21,7 @@ import {
   slowDown,
   takeInteractions,
   tap,
+  tapUntilShown,
 } from './lib/slowPhone.mjs';
 
 const feedPath = '/api/v1/complaints';
@@ -139,10 +140,11 @@ async function slowPhoneSteps(context, build) {
   }
   const likes = await takeInteractions(page, 10);
 
+  const tabPages = [];
   for (let i = 0; i < 5; i++) {
-    await tap(page, tab(page, 'কোরভেল করুন'));
+    tabPages.push(await tapUntilShown(page, tab(page, 'কোরভেল করুন'), '[data-testid="organization-card"]'));
     await page.getByTestId('organization-card').filter({ visible: true }).first().waitFor();
-    await tap(page, tab(page, 'হোম'));
+    tabPages.push(await tapUntilShown(page, tab(page, 'হোম'), '[data-testid="complaint-card"]'));
     await shownCards(page).first().waitFor();
   }
   const tabs = await takeInteractions(page, 10);
@@ -163,6 +165,7 @@ async function slowPhoneSteps(context, build) {
   const result = {
     'like: next paint p95 ms': percentile(likes, 95),
     'tab switch: next paint p95 ms': percentile(tabs, 95),
+    'tab switch: page shown p95 ms': percentile(tabPages, 95),
     'details open/leave: next paint p95 ms': percentile(details, 95),
     'feed pages loaded': feedPages,
     'feed scroll frames delivered': scroll.delivered,
@@ -197,6 +200,7 @@ try {
   await compare(setup.builds, runs, slowPhoneRun, {
     'like: next paint p95 ms': '<= 100',
     'tab switch: next paint p95 ms': '<= 200',
+    'tab switch: page shown p95 ms': '<= 200',
     'details open/leave: next paint p95 ms': '<= 200',
     'hidden feed cards / shown': '<= 1',
     'feed scroll frames delivered': '>= 0.90',
