@@ -399,6 +399,12 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// React Native's picture loader as iOS answers a size: a pair of width and height (here 320 x 240), later.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIOS', () => {
+  const actual = jest.requireActual('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIOS');
+  return { __esModule: true, default: { ...actual.default, getSize: jest.fn(async () => [320, 240]) } };
+});
+
 // FlashList measures its native views to decide which rows to draw; tests have none, so it is given the
 // 430 x 956 frame and rows of a plausible height.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

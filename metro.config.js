@@ -20,13 +20,17 @@ const deferredLists = {
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
 };
 
-// The HTML renderer takes two functions of ramda (see metro/ramdaPickOmit.js), on every platform.
-const htmlRenderer = path.join('node_modules', '@native-html', 'render') + path.sep;
-const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
+// htmlparser2 goes without domutils (see metro/htmlparser2Feeds.js), on every platform.
+const htmlParser = path.join('node_modules', 'htmlparser2') + path.sep;
+const htmlParserFeeds = path.join(__dirname, 'metro', 'htmlparser2Feeds.js');
 
-// dom-serializer takes only the escapers of entities (see metro/domSerializerEntities.js).
-const domSerializer = path.join('node_modules', 'dom-serializer') + path.sep;
-const domSerializerEntities = path.join(__dirname, 'metro', 'domSerializerEntities.js');
+// On phones the native stack takes a few modules of @react-navigation/elements (see metro/nativeStackElements.js)
+// and one answer of the colour library (see metro/colorIsLight.js); the web's stack draws its headers with both.
+const nativeStack = path.join('node_modules', '@react-navigation', 'native-stack') + path.sep;
+const nativeStackStandIns = {
+  '@react-navigation/elements': path.join(__dirname, 'metro', 'nativeStackElements.js'),
+  color: path.join(__dirname, 'metro', 'colorIsLight.js'),
+};
 
 // On phones our own drawings take a few of react-native-svg's elements (see metro/svgElements.js); the web
 // draws with the page's own SVG, and libraries keep the whole package.
@@ -38,11 +42,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
     return { type: 'sourceFile', filePath: deferred };
   }
-  if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
-    return { type: 'sourceFile', filePath: ramdaPickOmit };
+  if (moduleName === 'domutils' && context.originModulePath.includes(htmlParser)) {
+    return { type: 'sourceFile', filePath: htmlParserFeeds };
   }
-  if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
-    return { type: 'sourceFile', filePath: domSerializerEntities };
+  const standIn = nativeStackStandIns[moduleName];
+  if (standIn && platform !== 'web' && context.originModulePath.includes(nativeStack)) {
+    return { type: 'sourceFile', filePath: standIn };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: svgElements };

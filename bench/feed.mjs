@@ -21,6 +21,7 @@ import {
   slowDown,
   takeInteractions,
   tap,
+  tapUntilShown,
 } from './lib/slowPhone.mjs';
 
 const feedPath = '/api/v1/complaints';
@@ -79,6 +80,29 @@ const shownCards = (page) => cards(page).filter({ visible: true });
 const feedList = (page) => page.getByTestId('feed-scroll').filter({ visible: true });
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
+/**
+ * The feed's mounted cards once the page has settled: a list that mounts every row when hidden does so over
+ * many frames at 4x, so a count taken soon after the switch can miss it. Counted after a frame has passed,
+ * until the same count comes three times a second apart (at most 30 s).
+ */
+async function settledCardCount(page) {
+  let last = -1;
+  for (let same = 0, tries = 0; same < 3 && tries < 30; tries++) {
+    await page.waitForTimeout(1000);
+    const count = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve(document.querySelectorAll('[data-testid=complaint-card]').length)),
+          ),
+        ),
+    );
+    same = count === last ? same + 1 : 0;
+    last = count;
+  }
+  return last;
+}
+
 /** One run on one build: the tap paints, the hidden feed and the scroll, on the grown database. */
 async function slowPhoneRun(build) {
   const context = await browser.newContext({ viewport: { width: 430, height: 956 } });
@@ -116,10 +140,11 @@ async function slowPhoneSteps(context, build) {
   }
   const likes = await takeInteractions(page, 10);
 
+  const tabPages = [];
   for (let i = 0; i < 5; i++) {
-    await tap(page, tab(page, 'কোরভেল করুন'));
+    tabPages.push(await tapUntilShown(page, tab(page, 'কোরভেল করুন'), '[data-testid="organization-card"]'));
     await page.getByTestId('organization-card').filter({ visible: true }).first().waitFor();
-    await tap(page, tab(page, 'হোম'));
+    tabPages.push(await tapUntilShown(page, tab(page, 'হোম'), '[data-testid="complaint-card"]'));
     await shownCards(page).first().waitFor();
   }
   const tabs = await takeInteractions(page, 10);
@@ -140,16 +165,16 @@ async function slowPhoneSteps(context, build) {
   const result = {
     'like: next paint p95 ms': percentile(likes, 95),
     'tab switch: next paint p95 ms': percentile(tabs, 95),
+    'tab switch: page shown p95 ms': percentile(tabPages, 95),
     'details open/leave: next paint p95 ms': percentile(details, 95),
     'feed pages loaded': feedPages,
     'feed scroll frames delivered': scroll.delivered,
     'feed scroll longest task ms': scroll.longestTaskMs,
   };
   try {
-    const shown = await cards(page).count();
+    const shown = await settledCardCount(page);
     await tab(page, 'কোরভেল করুন').click();
-    await page.waitForTimeout(1500);
-    result['hidden feed cards / shown'] = (await cards(page).count()) / Math.max(1, shown);
+    result['hidden feed cards / shown'] = (await settledCardCount(page)) / Math.max(1, shown);
   } catch (error) {
     // A hidden feed that mounts every row can hold the page past the driver's patience: the other figures stand.
     print(`  hidden feed: no count, the page was stuck (${String(error).split('\n')[0]})`);
@@ -175,6 +200,7 @@ try {
   await compare(setup.builds, runs, slowPhoneRun, {
     'like: next paint p95 ms': '<= 100',
     'tab switch: next paint p95 ms': '<= 200',
+    'tab switch: page shown p95 ms': '<= 200',
     'details open/leave: next paint p95 ms': '<= 200',
     'hidden feed cards / shown': '<= 1',
     'feed scroll frames delivered': '>= 0.90',

@@ -64,9 +64,9 @@ function freePort() {
 
 const expoCli = (root) => path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 
-async function exportApp(root, platform, outputDir, apiOrigin) {
+async function exportApp(root, platform, outputDir, apiOrigin, extra = []) {
   const env = { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin };
-  await run(process.execPath, [expoCli(root), 'export', '--platform', platform, '--output-dir', outputDir], {
+  await run(process.execPath, [expoCli(root), 'export', '--platform', platform, '--output-dir', outputDir, ...extra], {
     cwd: root,
     env,
   });
@@ -233,9 +233,13 @@ async function prepare(build, work, services) {
   const out = (platform) => path.join(work, `${build.label}-${platform}`);
   await exportApp(build.root, 'web', out('web'), apiOrigin);
   build.hermes = {};
+  build.releaseHermes = {};
   for (const platform of ['android', 'ios']) {
     await exportApp(build.root, platform, out(platform), apiOrigin);
     build.hermes[platform] = await hermesBytes(out(platform), platform);
+    // As a release build makes it: the debug information goes to the source map, not into the bundle.
+    await exportApp(build.root, platform, out(`${platform}-release`), apiOrigin, ['--source-maps']);
+    build.releaseHermes[platform] = await hermesBytes(out(`${platform}-release`), platform);
   }
   // The blank is served by our service, so every build gets the same compression and caching.
   const service = await serve(build.blank ? appRoot : build.root, out('web'), port);
@@ -339,14 +343,19 @@ async function main() {
       print(`  ${''.padEnd(8)} one round trip + the HTML's ${(html / 1024).toFixed(0)} KB = ${budget.toFixed(1)} s`);
     }
 
-    print('\nHermes bundles:');
-    for (const platform of ['android', 'ios']) {
-      for (const build of apps) {
-        const [a, b] = [build.hermes[platform], blank.hermes[platform]];
-        print(
-          `  ${platform.padEnd(8)} ${build.label.padEnd(7)} ${(a / 1e6).toFixed(2)} MB, blank ${(b / 1e6).toFixed(2)} MB, ` +
-            `ratio ${(a / b).toFixed(2)}x`,
-        );
+    for (const [title, key] of [
+      ['Hermes bundles (exported as is, debug information inside):', 'hermes'],
+      ['Hermes bundles (exported with source maps, as a release build strips them):', 'releaseHermes'],
+    ]) {
+      print(`\n${title}`);
+      for (const platform of ['android', 'ios']) {
+        for (const build of apps) {
+          const [a, b] = [build[key][platform], blank[key][platform]];
+          print(
+            `  ${platform.padEnd(8)} ${build.label.padEnd(7)} ${(a / 1e6).toFixed(2)} MB, blank ${(b / 1e6).toFixed(2)} MB, ` +
+              `ratio ${(a / b).toFixed(2)}x`,
+          );
+        }
       }
     }
 

@@ -17,7 +17,7 @@ jest.mock('expo-audio', () => evaluated.push('expo-audio') && {});
 jest.mock('expo-image-picker', () => evaluated.push('expo-image-picker') && {});
 jest.mock('expo-document-picker', () => evaluated.push('expo-document-picker') && {});
 jest.mock('expo-network', () => evaluated.push('expo-network') && {});
-jest.mock('@native-html/render', () => evaluated.push('@native-html/render') && {});
+jest.mock('htmlparser2', () => evaluated.push('htmlparser2') && {});
 // What only a signed-in user's shell needs: the shell, its lists and the controllers registered later. These
 // stand-ins hand on the real modules, for the signed-in start shows the shell.
 const shell = (name: string) => {

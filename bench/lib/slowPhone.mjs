@@ -238,3 +238,32 @@ export async function tap(page, locator) {
   if (box === null) throw new Error('nothing on screen to tap');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Taps `locator` like `tap` and resolves with the time from the press to the frame after the first element of
+ * `shownSelector` is shown (rendered, not inside a skipped or hidden box): for a tap that answers with a first
+ * paint before the page it brings, what the person waits for.
+ */
+export async function tapUntilShown(page, locator, shownSelector) {
+  await page.evaluate((selector) => {
+    window.__shownAfterTap = new Promise((resolve) => {
+      const shown = () =>
+        [...document.querySelectorAll(selector)].some((element) =>
+          element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true }),
+        );
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          const check = () => {
+            if (shown()) requestAnimationFrame(() => resolve(performance.now() - event.timeStamp));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, shownSelector);
+  await tap(page, locator);
+  return page.evaluate(() => window.__shownAfterTap);
+}

@@ -46,6 +46,8 @@ export const AppColors = {
   starEmpty: '#D5D5D5',
   /** The corner marks of the scanner's cut-out. */
   scannerMark: '#1E7BEA',
+  /** Links inside the service's own text (information pages, replies). */
+  markupLink: '#245DC1',
   playerTrack: '#E0E0E0',
   playerFill: '#424242',
   /** Quiet fills behind a picture or a recording control. */

@@ -1,20 +1,19 @@
-import { domNodeToHTMLString, type Element, TRenderEngine } from '@native-html/render';
+import { type ChildNode, isTag, isText } from 'domhandler';
 
 import { Config } from '@/core/config';
 
-import { isOpenableLink, sanitizeDocument } from './htmlSanitizer';
+import { isOpenableLink, parseServiceHtml } from './htmlSanitizer';
 import { stripHtmlTags } from './stripHtmlTags';
 
-// Parsed by the same engine and options the renderer uses, then written back as markup.
-function sanitized(html: string): string {
-  const engine = new TRenderEngine({ domVisitors: { onDocument: sanitizeDocument } });
-  const body = engine.parseDocument(html).children[0] as Element;
-  // Bengali comes back as numeric references; decode them so the cases read as written.
-  return body.children
-    .map((node) => domNodeToHTMLString(node))
-    .join('')
-    .replace(/&#x([0-9A-F]+);/g, (_ref, hex: string) => String.fromCodePoint(parseInt(hex, 16)));
+// The DOM written back as markup, every element closed and nothing escaped, so the cases read as written.
+function written(node: ChildNode): string {
+  if (isText(node)) return node.data;
+  if (!isTag(node)) return '';
+  const attributes = Object.entries(node.attribs).map(([name, value]) => ` ${name}="${value}"`);
+  return `<${node.name}${attributes.join('')}>${node.children.map(written).join('')}</${node.name}>`;
 }
+
+const sanitized = (html: string) => parseServiceHtml(html).children.map(written).join('');
 
 describe('sanitising service markup', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,11 +1,11 @@
-import { type Document, type Element, type Node } from '@native-html/render';
+import { type ChildNode, type Document, type Element, isTag, type ParentNode } from 'domhandler';
+import { parseDocument } from 'htmlparser2';
 
 import { Config } from '@/core/config';
 
 // HTML from the service is outside input: nothing in it may run, load a frame or reach a script scheme, and
 // its pictures come from the service alone (others' descriptions could hold a tracking pixel from anywhere).
 // This runs over the parsed DOM, after the parser has decoded entities, so `&#106;avascript:` is caught.
-// The engine's own node filter is not used: it merges the text of a dropped element into the text before it.
 
 /** Elements dropped with everything inside them. */
 const droppedTags = new Set([
@@ -61,33 +61,26 @@ function sanitizeElement(element: Element): void {
   if (tag === 'img' && !(attribs.alt ?? '').trim()) attribs.alt = defaultPictureLabel;
 }
 
-function isElement(node: Node): node is Element {
-  return typeof (node as Partial<Element>).name === 'string' && 'attribs' in node;
-}
-
 /** Whether `url` lies on the service's own origin. */
 function isServicePicture(url: string): boolean {
   const prefix = Config.apiOrigin.toLowerCase() + '/';
   return url.trim().slice(0, prefix.length).toLowerCase() === prefix;
 }
 
-function isDropped(node: Node): boolean {
-  if (!isElement(node)) return false;
+function isDropped(node: ChildNode): boolean {
+  if (!isTag(node)) return false;
   const tag = node.name.toLowerCase();
   return droppedTags.has(tag) || (tag === 'img' && !isServicePicture(node.attribs.src ?? ''));
 }
 
-/**
- * For `domVisitors.onDocument`: drops active elements with all they hold, and pictures from elsewhere, and
- * cleans every other element.
- */
-export function sanitizeDocument(document: Document): void {
-  const walk = (parent: Document | Element) => {
+/** Drops active elements with all they hold, and pictures from elsewhere, and cleans every other element. */
+function sanitizeDocument(document: Document): void {
+  const walk = (parent: ParentNode) => {
     const kept = parent.children.filter((node) => !isDropped(node));
     kept.forEach((node, index) => {
       node.prev = kept[index - 1] ?? null;
       node.next = kept[index + 1] ?? null;
-      if (isElement(node)) {
+      if (isTag(node)) {
         sanitizeElement(node);
         walk(node);
       }
@@ -95,4 +88,11 @@ export function sanitizeDocument(document: Document): void {
     parent.children = kept;
   };
   walk(document);
+}
+
+/** Service markup as a DOM with nothing in it that could run or load from elsewhere; entities decoded. */
+export function parseServiceHtml(html: string): Document {
+  const document = parseDocument(html);
+  sanitizeDocument(document);
+  return document;
 }
