@@ -473,3 +473,10 @@ if ('IS_REACT_NATIVE_TEST_ENVIRONMENT' in globalThis) {
   ).default;
   nativeMethods.measureInWindow.mockImplementation((done: Measured) => done(0, 0, 430, 0));
 }
+
+// The node preset runs code as a server would, whose stand-in frames never come: what waits for the next frame
+// (a like's request) goes ahead as under the React Native preset.
+if (!('IS_REACT_NATIVE_TEST_ENVIRONMENT' in globalThis)) {
+  globalThis.requestAnimationFrame = (frame) => setTimeout(() => frame(Date.now()), 0) as unknown as number;
+  globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle);
+}

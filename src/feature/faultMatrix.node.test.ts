@@ -10,6 +10,7 @@ import { Nav } from '@/core/navigation/nav';
 import { Registry } from '@/core/registry/registry';
 import { ApiClient } from '@/core/services/api/apiClient';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
+import { nextPaint } from '@/core/utils/schedule';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import * as toast from '@/core/widgets/toast';
@@ -237,7 +238,11 @@ const operations: Operation[] = [
     start: async (client, service) => {
       const controller = await loadedFeed(client, service);
       return {
-        run: async () => controller.toggleLike(controller.complaintList[0]),
+        // The request leaves once the new mark is drawn.
+        run: async () => {
+          controller.toggleLike(controller.complaintList[0]);
+          await nextPaint();
+        },
         busy: () => [],
         outcome: putBackUnlessTaken(() => controller.complaintList[0].liked, false, true),
       };

@@ -14,6 +14,11 @@ export function afterPaint(task: () => void): () => void {
   };
 }
 
+/** Resolves once the frame now being prepared is on screen. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}
+
 // Past this the task runs even if the page never falls idle.
 const idleTimeoutMs = 3000;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { createRef } from 'react';
 import { AccessibilityInfo, type KeyboardTypeOptions, Platform, TextInput, type TextInputInstance } from 'react-native';
 
+import * as appFonts from '@/core/utils/appFonts';
 import { TextFieldState } from '@/core/utils/textFieldState';
 
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
@@ -54,6 +55,25 @@ describe('CustomTextField', () => {
     await render(<CustomTextField hintText="ফোন নাম্বার" keyboardType={keyboardType} controller={phone} />);
     await user.paste(screen.getByLabelText('ফোন নাম্বার'), pasted);
     expect(phone.text).toBe(kept);
+  });
+
+  it('a keystroke redraws the input alone: the frame, label and message are drawn again only when the field empties or fills', async () => {
+    const state = new TextFieldState();
+    await render(<CustomTextField hintText="এখানে সার্চ করুন" controller={state} />);
+    const field = screen.getByLabelText('এখানে সার্চ করুন');
+    await fireEvent(field, 'focus');
+    const labelDrawings = jest.spyOn(appFonts, 'copyTextStyle');
+
+    await fireEvent.changeText(field, 'ব');
+    expect(labelDrawings).toHaveBeenCalled();
+    labelDrawings.mockClear();
+    await fireEvent.changeText(field, 'ব্যা');
+    await fireEvent.changeText(field, 'ব্যাংক');
+
+    expect(labelDrawings).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('এখানে সার্চ করুন').props.value).toBe('ব্যাংক');
+    expect(state.text).toBe('ব্যাংক');
+    labelDrawings.mockRestore();
   });
 
   it('drops the letters typed into a phone field', async () => {

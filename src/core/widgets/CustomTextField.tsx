@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   type KeyboardTypeOptions,
@@ -155,8 +156,10 @@ export const CustomTextField = observer(function CustomTextField({
     }
   }, [error]);
 
+  // The field's frame follows only whether there is text; the text itself redraws the input alone.
+  const emptiness = useMemo(() => computed(() => state.text === ''), [state]);
   const label = floatingLabelBehavior === 'never' ? undefined : (labelText ?? hintText);
-  const isEmpty = state.text === '';
+  const isEmpty = emptiness.get();
   const floating = floatingLabelBehavior === 'always' || focused || !isEmpty;
   const multiline = maxLines > 1 || minLines > 1;
   const linesHeight = (lines: number) => lines * lineHeightFor(inputText.fontSize) + 2 * h(18);
@@ -171,10 +174,10 @@ export const CustomTextField = observer(function CustomTextField({
   const keepsFocusOnSubmit = nextFocusNode !== undefined || textInputAction === 'next';
 
   const input = (
-    <TextInput
-      ref={inputRef}
-      value={state.text}
-      onChangeText={(text) => state.setText(keyboardType === 'phone-pad' ? digitsOnly(text) : text)}
+    <BoundTextInput
+      state={state}
+      inputRef={inputRef}
+      digitsOnly={keyboardType === 'phone-pad'}
       placeholder={isEmpty && (label === undefined || floating) ? hintText : undefined}
       placeholderTextColor={hintStyle?.color ?? AppColors.hint}
       keyboardType={isPassword ? passwordKeyboard(hidden) : keyboardType}
@@ -271,6 +274,30 @@ export const CustomTextField = observer(function CustomTextField({
         )}
       </View>
     </View>
+  );
+});
+
+interface BoundTextInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'ref'> {
+  state: TextFieldState;
+  inputRef: RefObject<TextInputInstance | null>;
+  /** Keeps digits only, typed or pasted. */
+  digitsOnly: boolean;
+}
+
+/** The input, drawn again on each change of its text. */
+const BoundTextInput = observer(function BoundTextInput({
+  state,
+  inputRef,
+  digitsOnly: keepDigits,
+  ...props
+}: BoundTextInputProps) {
+  return (
+    <TextInput
+      ref={inputRef}
+      {...props}
+      value={state.text}
+      onChangeText={(text) => state.setText(keepDigits ? digitsOnly(text) : text)}
+    />
   );
 });
 

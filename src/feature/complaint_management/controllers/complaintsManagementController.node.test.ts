@@ -137,6 +137,7 @@ describe('paging', () => {
 
     controller.toggleLike(controller.complaintList[5]);
     expect(controller.complaintList.filter((complaint) => complaint.liked)).toHaveLength(1);
+    await until(() => sent().some((request) => request.startsWith('POST /likes')));
   });
 
   it('an empty further page ends the list, whatever the total says', async () => {

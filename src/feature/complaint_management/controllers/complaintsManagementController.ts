@@ -8,6 +8,7 @@ import { type ApiClient, type ApiResponse } from '@/core/services/api/apiClient'
 import { idSegment } from '@/core/services/api/idSegment';
 import { compute } from '@/core/utils/compute';
 import { failureText, runOperation } from '@/core/utils/controllerOperation';
+import { nextPaint } from '@/core/utils/schedule';
 import { showCustomToast } from '@/core/widgets/toast';
 import {
   ComplaintData,
@@ -303,7 +304,11 @@ export class ComplaintsManagementController {
       key: id,
       before: { liked, likeCount: count },
       after: { liked: updated.liked, likeCount },
-      send: () => (updated.liked ? social.createLike({ id }) : social.deleteLike(id)),
+      send: async () => {
+        // The new mark is drawn first: building and sending the request waits for that frame.
+        await nextPaint();
+        return updated.liked ? social.createLike({ id }) : social.deleteLike(id);
+      },
       accepted: updated.liked ? addTaken : removeTaken,
       restore: (state, refusal) => {
         this._restoreLike(id, state);

@@ -10,7 +10,7 @@ import { NavigationController } from '@/feature/main_home';
 import { SettingsController } from '@/feature/profile';
 import { SocialActivitiesController } from '@/feature/shared/controllers/socialActivitiesController';
 import { type ComplaintJson, fakeComplaint, fakeMeta, fakeNotification, fakePage } from '@/testing/fixtures';
-import { finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { finishScreenTest, passTime, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { type ReceivedRequest, reply, type TestServer } from '@/testing/testServer';
 
 import { AllComplaintsScreen, FeedTexts } from './AllComplaintsScreen';
@@ -191,8 +191,24 @@ describe('AllComplaintsScreen', () => {
     expect(card().getByText('3')).toBeTruthy();
     expect(cardDrawings).not.toHaveBeenCalled();
     expect(screenDrawings).not.toHaveBeenCalled();
+    await passTime(50);
     await until(() => requests('/likes/9').length === 1);
     expect(requests('/likes/9')[0].method).toBe('DELETE');
+  });
+
+  it('a like shows at once and is asked of the service only once that frame is drawn', async () => {
+    feed([fakeComplaint({ id: 9, liked: false, likeCount: 4 })]);
+    await open();
+    const likes = jest.spyOn(SocialActivitiesController.prototype, 'createLike');
+
+    await fireEvent.press(within(cards()[0]).getByRole('button', { name: /^লাইক / }));
+
+    expect(within(cards()[0]).getByTestId('like-green')).toBeTruthy();
+    expect(within(cards()[0]).getByText('5')).toBeTruthy();
+    expect(likes).not.toHaveBeenCalled();
+    await passTime(50);
+    await until(() => requests('/likes').length === 1);
+    expect(likes).toHaveBeenCalledWith({ id: 9 });
   });
 
   it.each([['কোরভেল করুন'], ['খুঁজুন']])('"%s" switches to tab 1', async (name) => {

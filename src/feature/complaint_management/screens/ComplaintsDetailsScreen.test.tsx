@@ -185,6 +185,7 @@ describe('ComplaintsDetailsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^লাইক / }));
     expect(screen.getByRole('button', { name: /^লাইক / })).toHaveTextContent('8');
     expect(screen.getByTestId('like-green')).toBeOnTheScreen();
+    await afterPaint();
     await until(() => bodiesSent(server, '/likes').length > 0);
     expect(bodiesSent(server, '/likes')).toEqual([{ complaintId: 41 }]);
     expect(setUrl).toHaveBeenCalledTimes(1);
@@ -286,6 +287,7 @@ describe('ComplaintsDetailsScreen', () => {
     expect(screen.queryByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeNull();
     expect(setUrl).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: /^লাইক / }));
+    await afterPaint();
     await until(() => bodiesSent(server, '/likes').length > 0);
     expect(bodiesSent(server, '/likes')).toEqual([{ complaintId: 44 }]);
   });
