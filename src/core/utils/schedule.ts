@@ -14,9 +14,21 @@ export function afterPaint(task: () => void): () => void {
   };
 }
 
-/** Resolves once the frame now being prepared is on screen. */
+// A page in a background browser tab draws no frames: what waits for one goes ahead after this.
+const unpaintedWaitMs = 250;
+
+/** Resolves once the frame now being prepared is on screen, or soon if no frame comes. */
 export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => afterPaint(resolve));
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, unpaintedWaitMs);
+    const cancel = afterPaint(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 // Past this the task runs even if the page never falls idle.
