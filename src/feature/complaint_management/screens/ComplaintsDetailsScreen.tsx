@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -57,6 +57,7 @@ const restingGrey = AppColors.socialResting;
 
 // What the screen shows while the controller holds another complaint than the one it was opened for.
 const noComplaint = new ComplaintData();
+const noImages: readonly string[] = [];
 
 /** The recording's address, or the empty text when the complaint has none. */
 function recordingUrl(complaint: ComplaintData): string {
@@ -73,6 +74,9 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
   const [scrollY] = useState(() => new Animated.Value(0));
   const window = useWindowDimensions();
   const screenWidth = appWindowWidth(window.width);
+  // Until this screen's own load has begun, what the controller holds was loaded for an earlier one: the
+  // first frame draws the placeholders, not that record only to replace it at once.
+  const [loadStarted, setLoadStarted] = useState(false);
 
   useEffect(() => {
     const controller = complaintsManagementController;
@@ -87,6 +91,7 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
       shown = controller.singleComplaint;
     };
     load();
+    setLoadStarted(true);
     const disposeReaction = reaction(
       () => controller.singleComplaint,
       (complaint) => {
@@ -123,9 +128,9 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
   }, [complaintsManagementController, audioController, id, navigation]);
 
   const held = complaintsManagementController.singleComplaint;
-  const complaint = held.id === id ? held : noComplaint;
-  const isLoading = complaintsManagementController.isSingleLoading;
-  const images = complaint.images ?? [];
+  const complaint = loadStarted && held.id === id ? held : noComplaint;
+  const isLoading = !loadStarted || complaintsManagementController.isSingleLoading;
+  const images = complaint.images ?? noImages;
   const showPhotos = isLoading || images.length > 0;
 
   return (
@@ -149,7 +154,7 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
   );
 });
 
-function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean }) {
+const TitleBlock = memo(function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean }) {
   if (isLoading) {
     return (
       <Skeleton style={styles.title} accessibilityLabel={Labels.loading}>
@@ -165,7 +170,7 @@ function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean })
       </Text>
     </View>
   );
-}
+});
 
 interface PhotoHeaderProps {
   images: readonly string[];
@@ -179,7 +184,7 @@ interface PhotoHeaderProps {
  * far down it is. It is moved within the page rather than laid over it, so a drag that starts on a photo
  * still scrolls the page.
  */
-function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
+const PhotoHeader = memo(function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
   // Kept here, not on the screen: a page change every 3 seconds redraws the header alone.
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   // The slide show starts again at the first photo once the complaint has loaded.
@@ -243,7 +248,7 @@ function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
       )}
     </Animated.View>
   );
-}
+});
 
 const headerHeight = () => h(260);
 
@@ -296,8 +301,10 @@ interface TextBlocksProps {
 }
 
 // The HTML blocks are costly to build: they are drawn again only for new texts, and not at all while empty.
+// A new text is drawn after the rest of the page: the subject, the date and the player show first.
 const TextBlocks = memo(function TextBlocks(props: TextBlocksProps) {
-  const { reply, description } = props;
+  const reply = useDeferredValue(props.reply);
+  const description = useDeferredValue(props.description);
   return (
     <>
       <View style={styles.divider}>
