@@ -90,8 +90,11 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
       void controller.singleComplaints({ id, isReload: true });
       shown = controller.singleComplaint;
     };
-    load();
-    setLoadStarted(true);
+    // The request is sent once the first frame is on screen: starting it holds back that frame.
+    const cancelFirstLoad = afterPaint(() => {
+      load();
+      setLoadStarted(true);
+    });
     const disposeReaction = reaction(
       () => controller.singleComplaint,
       (complaint) => {
@@ -120,6 +123,7 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
       if (audioController.isPlaying) void audioController.playPause();
     });
     return () => {
+      cancelFirstLoad();
       cancelLoad();
       disposeReaction();
       removeFocus();
