@@ -2,6 +2,14 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A production web export leaves out the exports nothing imports: a tenth of the start's script. Phone
+// bundles keep whole modules, as they were checked on the phones.
+const platformArg = process.argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+if (process.argv[platformArg + 1] === 'web' || process.argv.includes('--platform=web')) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // On the web, react-native-web's Animated takes its FlatList and SectionList from metro/, which loads them

@@ -7,7 +7,10 @@ const frameMs = 1000 / 60;
  * either end. Resolves with `delivered` (frames drawn / frames the display had, at most 1) and
  * `longestTaskMs` (0 when no task went over 50 ms, the browser's long-task floor).
  */
-export function steadyScroll(list, { pxPerSecond = 1500, seconds = 10 } = {}) {
+export async function steadyScroll(list, { pxPerSecond = 1500, seconds = 10 } = {}) {
+  // A finger leaves no pointer over the list: a mouse left there after a tap makes the browser hit-test
+  // the rows moving under it on every frame.
+  await list.page().mouse.move(0, 0);
   return list.evaluate(
     (element, { speed, durationMs, frame }) =>
       new Promise((resolve) => {

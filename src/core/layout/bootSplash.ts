@@ -14,12 +14,22 @@ function sincePaint(): number {
   return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
 }
 
+// Kept once read: the page's picture goes, but the account screens show the same one afterwards.
+let address: string | undefined;
+
+function readAddress(): string | undefined {
+  address ??= element()?.querySelector('img')?.getAttribute('src') || undefined;
+  return address;
+}
+
 /** The page's own splash picture, which covers the app until the app's splash has taken over. */
 export const BootSplash = {
-  /** The page picture's own address (inline in the page), so the app's splash draws it without a request. */
+  /**
+   * The page picture's own address (inline in the page), so the app draws the program's picture without a
+   * request, the page's picture gone or not; undefined where the page had none (phones).
+   */
   pictureAddress(): string | undefined {
-    const src = element()?.querySelector('img')?.getAttribute('src');
-    return src ? src : undefined;
+    return readAddress();
   },
 
   /**
@@ -39,6 +49,7 @@ export const BootSplash = {
   takeOver(): number {
     const splash = element();
     if (!splash) return 0;
+    readAddress();
     // On a slow line the page's animation may have ended before the bundle ran: the app's then starts past
     // its end, at full size, rather than growing the picture again.
     const [running] = splash.querySelector('img')?.getAnimations?.() ?? [];
@@ -49,6 +60,7 @@ export const BootSplash = {
 
   /** Removes the page's picture at once: the app opened on another screen than the splash. */
   remove(): void {
+    readAddress();
     element()?.remove();
   },
 };

@@ -1,5 +1,7 @@
 // Files of the service fetched with headers, for the web, where <img> and <audio> cannot send any: each is
-// shown from a blob: address, shared by all who hold it and released when the last of them lets go.
+// shown from a blob: address, shared by all who hold it and released when the last of them lets go, or, when
+// asked to stay, once it is among the oldest of those let go (and at sign-out).
+import { SessionManager } from './sessionManager';
 
 /** A blob: address to show, until `release`. */
 export interface HeldBlob {
@@ -26,6 +28,23 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 
+// The keys of files let go of but asked to stay, oldest first: a card scrolled back into view, or a list cell
+// handed a picture it showed before, shows it at once from the same address, with no request and no new decode.
+const kept = new Set<string>();
+const keptLimit = 48;
+
+function drop(key: string): void {
+  const entry = entries.get(key);
+  entries.delete(key);
+  if (entry?.uri !== undefined) URL.revokeObjectURL(entry.uri);
+}
+
+// What one account was shown goes with its session.
+SessionManager.onSignOut(() => {
+  for (const key of kept) drop(key);
+  kept.clear();
+});
+
 async function fetchAsBlob(url: string, headers: Record<string, string>): Promise<string> {
   // An ordinary fetch: the browser's HTTP cache still serves it, keyed by the header as the service asks.
   const response = await fetch(url, { headers });
@@ -33,10 +52,14 @@ async function fetchAsBlob(url: string, headers: Record<string, string>): Promis
   return URL.createObjectURL(await response.blob());
 }
 
-/** The blob: address of `url` fetched with `headers`, held until released. */
-export async function holdBlob(url: string, headers: Record<string, string>): Promise<HeldBlob> {
+/**
+ * The blob: address of `url` fetched with `headers`, held until released; with `stay`, kept a while after the
+ * last release (for the many small pictures of a list, not for large files).
+ */
+export async function holdBlob(url: string, headers: Record<string, string>, stay = false): Promise<HeldBlob> {
   // The header is part of the key: what one account was shown is never handed to the next.
   const key = JSON.stringify([url, headers]);
+  kept.delete(key);
   let entry = entries.get(key);
   if (!entry) {
     const created: Entry = { holders: 0, ready: fetchAsBlob(url, headers) };
@@ -66,8 +89,13 @@ export async function holdBlob(url: string, headers: Record<string, string>): Pr
       // After the current task: a control that takes over the same picture in the same commit keeps it.
       setTimeout(() => {
         if (held.holders > 0 || entries.get(key) !== held) return;
-        entries.delete(key);
-        URL.revokeObjectURL(uri);
+        if (!stay) return drop(key);
+        kept.add(key);
+        for (const oldest of kept) {
+          if (kept.size <= keptLimit) break;
+          kept.delete(oldest);
+          drop(oldest);
+        }
       }, 0);
     },
   };

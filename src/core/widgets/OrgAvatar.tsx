@@ -1,6 +1,6 @@
 import { type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { r } from '@/core/layout/designFrame';
@@ -45,7 +45,6 @@ export function avatarColorIndex(name: string | null | undefined): number {
 // Its props are plain values: a card drawn again for a like or a tab leaves its picture alone.
 export const OrgAvatar = memo(function OrgAvatar({ logo, name, size, isCircle, fit }: OrgAvatarProps) {
   const radius = isCircle ? size : r(8);
-  const box = { width: size, height: size, borderRadius: radius };
   if (logo != null && logo.trim().length > 0) {
     return (
       <ImageLoader
@@ -58,28 +57,44 @@ export const OrgAvatar = memo(function OrgAvatar({ logo, name, size, isCircle, f
       />
     );
   }
-  const [background, letterColor] = letterAvatarColors[avatarColorIndex(name)];
-  const fontSize = size * 0.44;
-  const letterStyle = copyTextStyle(interBold, {
-    fontSize,
-    // At 1.0 the tile would clip a Bengali vowel sign; the Bengali-safe line still fits in the tile.
-    lineHeight: lineHeightFor(fontSize, 1),
-    color: letterColor,
-  });
+  const look = tileLook(size, radius, avatarColorIndex(name));
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={avatarLabel}
-      style={[box, styles.tile, { backgroundColor: background }]}
-    >
-      <Text style={letterStyle} numberOfLines={1}>
+    <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel} style={look.tile}>
+      <Text style={look.letter} numberOfLines={1}>
         {avatarLetter(name)}
       </Text>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});
+// Registered once for each size, corner and colour pair: a browser draws a recycled tile by class, with no
+// inline styles to work out again.
+const tileLooks = new Map<string, { tile: ViewStyle; letter: TextStyle }>();
+
+function tileLook(size: number, radius: number, colorIndex: number) {
+  const key = `${size}/${radius}/${colorIndex}`;
+  let look = tileLooks.get(key);
+  if (!look) {
+    const [background, letterColor] = letterAvatarColors[colorIndex];
+    const fontSize = size * 0.44;
+    look = StyleSheet.create({
+      tile: {
+        width: size,
+        height: size,
+        borderRadius: radius,
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        backgroundColor: background,
+      },
+      letter: copyTextStyle(interBold, {
+        fontSize,
+        // At 1.0 the tile would clip a Bengali vowel sign; the Bengali-safe line still fits in the tile.
+        lineHeight: lineHeightFor(fontSize, 1),
+        color: letterColor,
+      }),
+    });
+    tileLooks.set(key, look);
+  }
+  return look;
+}

@@ -13,6 +13,6 @@ export function peekPicture(url: string): PictureSource | undefined {
 export async function holdPicture(url: string): Promise<PictureHold> {
   const headers = serviceAuthorization(url);
   if (!headers) return { source: { uri: url }, release: () => undefined };
-  const blob = await holdBlob(url, headers);
+  const blob = await holdBlob(url, headers, true);
   return { source: { uri: blob.uri }, release: blob.release };
 }

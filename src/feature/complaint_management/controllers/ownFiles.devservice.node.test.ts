@@ -118,7 +118,7 @@ describe("a complaint's own files that are not public", () => {
     }
   });
 
-  it('are shown to their owner in a browser from a blob: address, which goes when the last holder lets go', async () => {
+  it('are shown to their owner in a browser from a blob: address, kept once let go until sign-out', async () => {
     signedInAs(ownerToken);
     const revoked = jest.spyOn(URL, 'revokeObjectURL');
     const [first, second] = await Promise.all([holdPicture(photo), holdPicture(photo)]);
@@ -130,6 +130,15 @@ describe("a complaint's own files that are not public", () => {
     first.release();
     second.release();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // A card scrolled back into view shows it again without a request.
+    const again = await holdPicture(photo);
+    expect(again.source).toEqual(first.source);
+    expect(asked).toHaveLength(1);
+    again.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(revoked).not.toHaveBeenCalled();
+
+    await SessionManager.logout();
     expect(revoked).toHaveBeenCalledWith(first.source.uri);
 
     signedInAs(otherToken);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { convertToBanglaDateTime } from '@/core/helper/dateAndDateName';
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -103,8 +103,8 @@ const CardHeader = memo(function CardHeader({ createdAt, isFollowing, onFollow, 
   return (
     <View style={styles.header}>
       <Pressable style={styles.dateColumn} onPress={openDetails} accessibilityRole="button">
-        <Text style={smallGreyStyle}>{convertToBanglaDateTime(createdAt)}</Text>
-        <Text style={smallGreyStyle}>{AppTexts.addressedTo}</Text>
+        <Text style={texts.smallGrey}>{convertToBanglaDateTime(createdAt)}</Text>
+        <Text style={texts.smallGrey}>{AppTexts.addressedTo}</Text>
       </Pressable>
       <FollowButton isFollowing={isFollowing} onTap={onFollow} />
     </View>
@@ -131,16 +131,16 @@ const CardBody = memo(function CardBody(props: CardBodyProps) {
     <Pressable onPress={openDetails} accessibilityRole="button" testID="complaint-body">
       <OrgRow name={props.organizationName} iconUrl={props.organizationIcon} avatarSize={24} gap={8} fontSize={16} />
       {subject !== '' && (
-        <Text style={[subjectStyle, styles.gapAbove]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={texts.subject} numberOfLines={1} ellipsizeMode="tail">
           {`${AppTexts.subject}: ${subject}`}
         </Text>
       )}
-      <Text style={[descriptionStyle, styles.gapAbove]} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={texts.description} numberOfLines={2} ellipsizeMode="tail">
         {htmlPlainText(props.description)}
       </Text>
       <Text style={[styles.seeMoreLine, styles.gapAbove]} numberOfLines={1}>
-        <Text style={kindStyle}>{props.kindLabel + ' '}</Text>
-        <Text style={seeMoreStyle}>{AppTexts.seeMore}</Text>
+        <Text style={texts.kind}>{props.kindLabel + ' '}</Text>
+        <Text style={texts.seeMore}>{AppTexts.seeMore}</Text>
       </Text>
       {photo !== undefined && (
         <View style={styles.gapAbove}>
@@ -157,7 +157,7 @@ const CardBody = memo(function CardBody(props: CardBodyProps) {
       {props.hasAudio && (
         <View style={[styles.audioRow, styles.gapAbove]}>
           <IcVoiceAudio color={grey} width={w(18)} height={w(18)} />
-          <Text style={audioStyle}>{AppTexts.hasAudio}</Text>
+          <Text style={texts.audio}>{AppTexts.hasAudio}</Text>
         </View>
       )}
       {props.categoryName !== '' && (
@@ -209,18 +209,32 @@ interface OrgRowProps {
 }
 
 function OrgRow({ name, iconUrl, avatarSize, gap, fontSize }: OrgRowProps) {
+  const look = orgRowLook(gap, fontSize);
   return (
-    <View style={[styles.orgRow, { gap: w(gap) }]}>
+    <View style={look.row}>
       <OrgAvatar logo={iconUrl} name={name} size={w(avatarSize)} isCircle fit="cover" />
-      <Text
-        style={[copyTextStyle(interSemiBold, { fontSize: sp(fontSize) }), styles.orgName]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-      >
+      <Text style={look.name} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>
     </View>
   );
+}
+
+// Registered once for each gap and size: a browser then draws a recycled row by class, with no inline styles
+// to work out again.
+const orgRowLooks = new Map<string, { row: ViewStyle; name: TextStyle }>();
+
+function orgRowLook(gap: number, fontSize: number) {
+  const key = `${gap}/${fontSize}`;
+  let look = orgRowLooks.get(key);
+  if (!look) {
+    look = StyleSheet.create({
+      row: { flexDirection: 'row', alignItems: 'center', gap: w(gap) },
+      name: { ...copyTextStyle(interSemiBold, { fontSize: sp(fontSize) }), flex: 1 },
+    });
+    orgRowLooks.set(key, look);
+  }
+  return look;
 }
 
 interface FollowButtonProps {
@@ -238,8 +252,8 @@ function FollowButton({ isFollowing, onTap }: FollowButtonProps) {
       hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
       style={styles.followTouch}
     >
-      <View style={[styles.follow, { backgroundColor: isFollowing ? AppColors.followingFill : AppColors.ink }]}>
-        <Text style={[followStyle, { color: isFollowing ? AppColors.followingText : AppColors.white }]}>
+      <View style={[styles.follow, isFollowing ? styles.followingFill : styles.followFill]}>
+        <Text style={isFollowing ? texts.following : texts.follow}>
           {isFollowing ? AppTexts.following : AppTexts.followUp}
         </Text>
       </View>
@@ -257,13 +271,18 @@ const DottedDivider = memo(function DottedDivider() {
   );
 });
 
-const smallGreyStyle = copyTextStyle(interReg, { fontSize: sp(12), color: grey });
-const subjectStyle = copyTextStyle(interReg, { fontSize: sp(14), color: grey });
-const descriptionStyle = copyTextStyle(interReg, { fontSize: sp(14), color: AppColors.ink });
-const kindStyle = copyTextStyle(interSemiBold, { fontSize: sp(13), color: AppColors.ink });
-const seeMoreStyle = copyTextStyle(interReg, { fontSize: sp(13), color: grey });
-const audioStyle = copyTextStyle(interMedium, { fontSize: sp(13), color: grey });
 const followStyle = copyTextStyle(interMedium, { fontSize: sp(12) });
+
+const texts = StyleSheet.create({
+  smallGrey: copyTextStyle(interReg, { fontSize: sp(12), color: grey }),
+  subject: { ...copyTextStyle(interReg, { fontSize: sp(14), color: grey }), marginTop: 8 },
+  description: { ...copyTextStyle(interReg, { fontSize: sp(14), color: AppColors.ink }), marginTop: 8 },
+  kind: copyTextStyle(interSemiBold, { fontSize: sp(13), color: AppColors.ink }),
+  seeMore: copyTextStyle(interReg, { fontSize: sp(13), color: grey }),
+  audio: copyTextStyle(interMedium, { fontSize: sp(13), color: grey }),
+  follow: { ...followStyle, color: AppColors.white },
+  following: { ...followStyle, color: AppColors.followingText },
+});
 
 const cardOrder: readonly SocialAction[] = ['like', 'views', 'share'];
 
@@ -283,7 +302,6 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 1, minHeight: 44, justifyContent: 'center' },
   bones: { gap: 6 },
   orgRow: { flexDirection: 'row', alignItems: 'center' },
-  orgName: { flex: 1 },
   gapAbove: { marginTop: 8 },
   seeMoreLine: { textAlign: 'right' },
   audioRow: {
@@ -297,6 +315,8 @@ const styles = StyleSheet.create({
   },
   followTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   follow: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  followFill: { backgroundColor: AppColors.ink },
+  followingFill: { backgroundColor: AppColors.followingFill },
   divider: { marginTop: 12 },
   actions: { paddingVertical: 2 },
   placeholderActions: { paddingVertical: 13, marginTop: 12 },

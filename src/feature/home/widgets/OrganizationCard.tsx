@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
 import { copyTextStyle, interBold, interReg, lineHeightFor } from '@/core/utils/appFonts';
@@ -39,7 +39,7 @@ export const OrganizationCard = memo(function OrganizationCard({ color, organiza
       onPress={onTap}
       accessibilityRole="button"
       testID="organization-card"
-      style={({ pressed }) => [styles.card, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, fillOf(color), pressed && styles.pressed]}
     >
       {/* The logo or initial adds nothing to what the card is read as. */}
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -52,16 +52,30 @@ export const OrganizationCard = memo(function OrganizationCard({ color, organiza
         />
       </View>
       <View style={styles.texts}>
-        <AppTextWidget text={name} style={nameStyle} />
-        <AppTextWidget text={secondLine(organization)} style={lineStyle} />
+        <AppTextWidget text={name} style={texts.name} />
+        <AppTextWidget text={secondLine(organization)} style={texts.line} />
       </View>
       <StarRow averageRating={organization.averageRating} />
     </Pressable>
   );
 });
 
-const nameStyle = copyTextStyle(interBold, { fontSize: sp(15), textAlign: 'center' });
-const lineStyle = copyTextStyle(interReg, { fontSize: sp(12), textAlign: 'center', color: AppColors.cardSubtleText });
+// Registered styles: a browser draws a recycled card by class, with no inline styles to work out again.
+const texts = StyleSheet.create({
+  name: copyTextStyle(interBold, { fontSize: sp(15), textAlign: 'center' }),
+  line: copyTextStyle(interReg, { fontSize: sp(12), textAlign: 'center', color: AppColors.cardSubtleText }),
+});
+
+const fills = new Map<string, ViewStyle>();
+
+function fillOf(color: string): ViewStyle {
+  let fill = fills.get(color);
+  if (!fill) {
+    fill = StyleSheet.create({ fill: { backgroundColor: color } }).fill;
+    fills.set(color, fill);
+  }
+  return fill;
+}
 
 const styles = StyleSheet.create({
   card: {

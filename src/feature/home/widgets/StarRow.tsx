@@ -41,13 +41,12 @@ export const StarRow = memo(function StarRow({ averageRating }: { averageRating?
           </View>
         );
       })}
-      <Text style={ratingStyle}>{ratingText(rating)}</Text>
+      <Text style={styles.rating}>{ratingText(rating)}</Text>
     </View>
   );
 });
 
-const ratingStyle = copyTextStyle(interMedium, { fontSize: sp(12), marginLeft: w(4) });
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(2) },
+  rating: copyTextStyle(interMedium, { fontSize: sp(12), marginLeft: w(4) }),
 });
