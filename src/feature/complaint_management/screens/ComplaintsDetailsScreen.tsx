@@ -90,10 +90,13 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
       void controller.singleComplaints({ id, isReload: true });
       shown = controller.singleComplaint;
     };
-    // The request is sent once the first frame is on screen: starting it holds back that frame.
+    // The request is sent once the first frame is on screen: starting it holds back that frame. A screen
+    // opened over this one meanwhile loads its own complaint, and this one loads when it is back on top.
+    let painted = false;
     const cancelFirstLoad = afterPaint(() => {
-      load();
+      painted = true;
       setLoadStarted(true);
+      if (navigation.isFocused()) load();
     });
     const disposeReaction = reaction(
       () => controller.singleComplaint,
@@ -110,13 +113,8 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
         cancelLoad = afterPaint(() => void audioController.setUrl(url));
       },
     );
-    let firstFocus = true;
     const removeFocus = navigation.addListener('focus', () => {
-      if (firstFocus) {
-        firstFocus = false;
-        return;
-      }
-      if (controller.singleComplaint !== shown) load();
+      if (painted && controller.singleComplaint !== shown) load();
     });
     const removeBlur = navigation.addListener('blur', () => {
       // The player may belong to a screen further down, which the registry keeps: the sound must not go on.
