@@ -151,9 +151,11 @@ async function slowPhoneSteps(context, build) {
 
   for (let i = 0; i < 5; i++) {
     await tap(page, shownCards(page).first().getByTestId('complaint-body'));
-    await page.getByText('বিস্তারিত', { exact: true }).filter({ visible: true }).waitFor();
+    // The page under "বিস্তারিত", found by its test id: a text or role query, polled while the details
+    // open, walks the whole page on its main thread and so holds back the very paint being timed.
+    await page.getByTestId('details-scroll').filter({ visible: true }).waitFor();
     await page.waitForTimeout(500);
-    await tap(page, page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }));
+    await tap(page, page.locator('[aria-label="পিছনে যান"]').filter({ visible: true }));
     await feedList(page).waitFor();
     await page.waitForTimeout(500);
   }

@@ -78,6 +78,9 @@ async function mountedCards(browser, baseURL, count) {
 
 const gridList = (page) => page.getByTestId('organization-grid').filter({ visible: true });
 const shownCards = (page) => page.getByTestId('organization-card').filter({ visible: true });
+// Waited for by its name as a CSS attribute: a role query, polled while the form opens, works out every
+// element's role and name on the page's main thread and so holds back the very paint being timed.
+const backButton = (page) => page.locator('[aria-label="পিছনে যান"]').filter({ visible: true });
 
 /** One run on one build: keystrokes, the form, and a scroll through all 999. */
 async function slowPhoneRun(browser, setup, build) {
@@ -117,9 +120,9 @@ async function slowPhoneSteps(context, setup, build) {
 
   for (let i = 0; i < 5; i++) {
     await tap(page, shownCards(page).first());
-    await page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }).waitFor();
+    await backButton(page).waitFor();
     await page.waitForTimeout(500);
-    await tap(page, page.getByRole('button', { name: 'পিছনে যান', exact: true }).filter({ visible: true }));
+    await tap(page, backButton(page));
     await gridList(page).waitFor();
     await page.waitForTimeout(500);
   }

@@ -109,6 +109,7 @@ describe('ComplaintsDetailsScreen', () => {
     await act(async () => {
       void Nav.toNamed('/complaintsDetailsScreen', args as never);
     });
+    await afterPaint();
     await until(() => asked(path).length > before && !controller.isSingleLoading);
     await afterPaint();
   }
@@ -128,7 +129,8 @@ describe('ComplaintsDetailsScreen', () => {
     // Loading: the title and the photo header as placeholders.
     expect(screen.getByLabelText('লোড হচ্ছে')).toBeOnTheScreen();
     expect(screen.getByLabelText('ছবি লোড হচ্ছে')).toBeOnTheScreen();
-    await until(() => !controller.isSingleLoading);
+    await afterPaint();
+    await until(() => asked('41').length === 1 && !controller.isSingleLoading);
 
     expect(screen.getByText('বিস্তারিত')).toBeOnTheScreen();
     expect(screen.getByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeOnTheScreen();
@@ -140,6 +142,26 @@ describe('ComplaintsDetailsScreen', () => {
     expect(screen.getByRole('button', { name: 'লাইক 7' })).toHaveTextContent('7');
     expect(screen.getByLabelText('মোট দেখা 12')).toHaveTextContent('12');
     expect(screen.queryAllByLabelText(/লোড হচ্ছে$/)).toHaveLength(0);
+  });
+
+  it('draws its first frame as placeholders, never the record a screen before it left, and asks only after it', async () => {
+    complaints.set('41', withEverything);
+    await open({ id: 41 }, '41');
+    await back();
+    const load = jest.spyOn(controller, 'singleComplaints');
+    await act(async () => {
+      void Nav.toNamed('/complaintsDetailsScreen', { id: 41 });
+    });
+    expect(screen.getByLabelText('লোড হচ্ছে')).toBeOnTheScreen();
+    expect(screen.queryByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeNull();
+    expect(screen.queryByText(replyText)).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    await afterPaint();
+    expect(load.mock.calls).toEqual([[{ id: 41, isReload: true }]]);
+    await until(() => !controller.isSingleLoading);
+    expect(screen.getByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeOnTheScreen();
+    expect(screen.getByText(replyText)).toBeOnTheScreen();
   });
 
   it('without photos has no photo header, and an empty reply shows no reply box', async () => {
@@ -274,6 +296,7 @@ describe('ComplaintsDetailsScreen', () => {
     await act(async () => {
       void Nav.toNamed('/complaintsDetailsScreen', { id: 41 });
     });
+    await afterPaint();
     await until(() => asked('41').length === 1);
     await back();
     await open({ id: 44 }, '44');

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -57,6 +57,7 @@ const restingGrey = AppColors.socialResting;
 
 // What the screen shows while the controller holds another complaint than the one it was opened for.
 const noComplaint = new ComplaintData();
+const noImages: readonly string[] = [];
 
 /** The recording's address, or the empty text when the complaint has none. */
 function recordingUrl(complaint: ComplaintData): string {
@@ -73,6 +74,9 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
   const [scrollY] = useState(() => new Animated.Value(0));
   const window = useWindowDimensions();
   const screenWidth = appWindowWidth(window.width);
+  // Until this screen's own load has begun, what the controller holds was loaded for an earlier one: the
+  // first frame draws the placeholders, not that record only to replace it at once.
+  const [loadStarted, setLoadStarted] = useState(false);
 
   useEffect(() => {
     const controller = complaintsManagementController;
@@ -86,7 +90,14 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
       void controller.singleComplaints({ id, isReload: true });
       shown = controller.singleComplaint;
     };
-    load();
+    // The request is sent once the first frame is on screen: starting it holds back that frame. A screen
+    // opened over this one meanwhile loads its own complaint, and this one loads when it is back on top.
+    let painted = false;
+    const cancelFirstLoad = afterPaint(() => {
+      painted = true;
+      setLoadStarted(true);
+      if (navigation.isFocused()) load();
+    });
     const disposeReaction = reaction(
       () => controller.singleComplaint,
       (complaint) => {
@@ -102,19 +113,15 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
         cancelLoad = afterPaint(() => void audioController.setUrl(url));
       },
     );
-    let firstFocus = true;
     const removeFocus = navigation.addListener('focus', () => {
-      if (firstFocus) {
-        firstFocus = false;
-        return;
-      }
-      if (controller.singleComplaint !== shown) load();
+      if (painted && controller.singleComplaint !== shown) load();
     });
     const removeBlur = navigation.addListener('blur', () => {
       // The player may belong to a screen further down, which the registry keeps: the sound must not go on.
       if (audioController.isPlaying) void audioController.playPause();
     });
     return () => {
+      cancelFirstLoad();
       cancelLoad();
       disposeReaction();
       removeFocus();
@@ -123,9 +130,9 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
   }, [complaintsManagementController, audioController, id, navigation]);
 
   const held = complaintsManagementController.singleComplaint;
-  const complaint = held.id === id ? held : noComplaint;
-  const isLoading = complaintsManagementController.isSingleLoading;
-  const images = complaint.images ?? [];
+  const complaint = loadStarted && held.id === id ? held : noComplaint;
+  const isLoading = !loadStarted || complaintsManagementController.isSingleLoading;
+  const images = complaint.images ?? noImages;
   const showPhotos = isLoading || images.length > 0;
 
   return (
@@ -149,7 +156,7 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
   );
 });
 
-function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean }) {
+const TitleBlock = memo(function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean }) {
   if (isLoading) {
     return (
       <Skeleton style={styles.title} accessibilityLabel={Labels.loading}>
@@ -165,7 +172,7 @@ function TitleBlock({ title, isLoading }: { title: string; isLoading: boolean })
       </Text>
     </View>
   );
-}
+});
 
 interface PhotoHeaderProps {
   images: readonly string[];
@@ -179,7 +186,7 @@ interface PhotoHeaderProps {
  * far down it is. It is moved within the page rather than laid over it, so a drag that starts on a photo
  * still scrolls the page.
  */
-function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
+const PhotoHeader = memo(function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
   // Kept here, not on the screen: a page change every 3 seconds redraws the header alone.
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   // The slide show starts again at the first photo once the complaint has loaded.
@@ -243,7 +250,7 @@ function PhotoHeader({ images, isLoading, width, scrollY }: PhotoHeaderProps) {
       )}
     </Animated.View>
   );
-}
+});
 
 const headerHeight = () => h(260);
 
@@ -296,8 +303,10 @@ interface TextBlocksProps {
 }
 
 // The HTML blocks are costly to build: they are drawn again only for new texts, and not at all while empty.
+// A new text is drawn after the rest of the page: the subject, the date and the player show first.
 const TextBlocks = memo(function TextBlocks(props: TextBlocksProps) {
-  const { reply, description } = props;
+  const reply = useDeferredValue(props.reply);
+  const description = useDeferredValue(props.description);
   return (
     <>
       <View style={styles.divider}>
