@@ -1,4 +1,3 @@
-export { ComplaintsManagementController } from './controllers/complaintsManagementController';
 export { startOutbox } from './controllers/startOutbox';
 export type { ComplaintData } from './models/complaintModel';
 export { AllComplaintsScreen } from './screens/AllComplaintsScreen';
