@@ -6,8 +6,7 @@ import { Registry } from './core/registry';
 import { DeepLinkService } from './core/services/deepLinkService';
 import { AppTexts } from './core/utils/appTexts';
 import { SessionManager } from './core/utils/sessionManager';
-import { StartUp } from './main';
-import { MyApp } from './MyApp';
+import { MyApp, StartUp } from './main';
 import { loadBeforeTests } from './testing/loadBeforeTests';
 
 // The screens after the splash, and the controllers bound after the start, load on first use.

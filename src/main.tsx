@@ -1,26 +1,92 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/widgets/appColors';
 
 import { AppInitializer } from './core/appInitializer';
+import { InitialBinding } from './core/bindings/initialBinding';
+import { AppFrame } from './core/layout/AppFrame';
+import { BootSplash } from './core/layout/bootSplash';
 import { lockPortrait } from './core/layout/lockPortrait';
-import type * as MyAppModule from './MyApp';
+import { Nav, navigatorKey, OverlayHost, type StackParamList, unnamedScreenRoute } from './core/navigation';
+import { createStackNavigator } from './core/navigation/stackNavigator';
+import { UnnamedScreen } from './core/navigation/UnnamedScreen';
+import { AppPages } from './core/routes/appPages';
+import { createLinking } from './core/routes/linking';
+import { Routes } from './core/routes/routeNames';
+import { DeepLinkService } from './core/services/deepLinkService';
+import { useAppFonts } from './core/utils/appFontAssets';
+import { ToastHost } from './core/widgets/toast';
 
-/**
- * The application object's modules (navigation, routes, screens, controllers) are evaluated here, once the
- * store is open, rather than with the entry's imports: the page gets a frame between the libraries and the
- * app instead of one long task, so its splash picture is painted while the app is still being set up.
- */
-function loadMyApp(): ComponentType {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./MyApp') as typeof MyAppModule).MyApp;
+const Stack = createStackNavigator<StackParamList>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.white, card: AppColors.white },
+};
+
+const linking = createLinking(AppPages.pages.map((page) => page.name));
+
+// The browser tab shows the app's name on every screen, not the route's.
+const documentTitle = { formatter: () => 'Korvel' };
+
+/** The page's own splash picture stays only for the app's splash to take over from. */
+function onNavigationReady(): void {
+  if (Nav.currentRoute() !== Routes.splash) BootSplash.remove();
+}
+
+/** The application object: design frame, navigator with the route table, sheets, dialogs and toasts. */
+export function MyApp() {
+  useState(() => InitialBinding.dependencies());
+  const deepLinkService = useRef<DeepLinkService | undefined>(undefined);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    // After the first frame: the starting link is read by the service's own query, so nothing is lost.
+    const frame = requestAnimationFrame(() => {
+      deepLinkService.current = DeepLinkService.instance;
+      void deepLinkService.current.init();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      deepLinkService.current?.dispose();
+    };
+  }, []);
+
+  if (!fontsReady) return <View style={styles.blank} />;
+
+  return (
+    // No gesture root: nothing at start takes gestures, and a screen that does wraps itself.
+    <SafeAreaProvider>
+      <AppFrame>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={onNavigationReady}
+          onStateChange={Nav.onStateChange}
+        >
+          <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+            {AppPages.pages.map((page) => (
+              <Stack.Screen key={page.name} name={page.name} component={page.component} />
+            ))}
+            <Stack.Screen name={unnamedScreenRoute} component={UnnamedScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <ToastHost />
+      </AppFrame>
+    </SafeAreaProvider>
+  );
 }
 
 /** Opens the session store and locks the orientation before the application object is built. */
 export function StartUp() {
-  const [App, setApp] = useState<ComponentType | undefined>(undefined);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     void (async () => {
       try {
@@ -30,11 +96,10 @@ export function StartUp() {
       } catch {
         // The app opens all the same; without a session the splash leads to sign-in.
       }
-      const MyApp = loadMyApp();
-      setApp(() => MyApp);
+      setReady(true);
     })();
   }, []);
-  return App ? <App /> : <View style={styles.blank} />;
+  return ready ? <MyApp /> : <View style={styles.blank} />;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });

@@ -6,7 +6,7 @@ import { DeepLinkService } from '@/core/services/deepLinkService';
 import { AppTexts } from '@/core/utils/appTexts';
 import { SessionManager } from '@/core/utils/sessionManager';
 
-import { MyApp } from './MyApp';
+import { MyApp } from './main';
 
 // Modules only later screens need. Each stand-in records that it was evaluated: the start must leave them all
 // unevaluated, whichever way it reaches them (jest.mock runs before the imports above). The cases run in order:

@@ -5,7 +5,7 @@ import { Nav, navigatorKey } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { DeepLinkService } from '@/core/services/deepLinkService';
 import { SessionManager } from '@/core/utils/sessionManager';
-import { MyApp } from '@/MyApp';
+import { MyApp } from '@/main';
 import { loadBeforeTests } from '@/testing/loadBeforeTests';
 
 import { AppPages } from './appPages';

@@ -10,7 +10,7 @@ import { SessionManager } from '@/core/utils/sessionManager';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { ComplaintsManagementController } from '@/feature/complaint_management/controllers/complaintsManagementController';
 import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
-import { MyApp } from '@/MyApp';
+import { MyApp } from '@/main';
 import { loadBeforeTests } from '@/testing/loadBeforeTests';
 
 import { DeepLinkService } from './deepLinkService';
