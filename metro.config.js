@@ -37,6 +37,9 @@ const nativeStackStandIns = {
 const ownSource = path.join(__dirname, 'src') + path.sep;
 const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
 
+// Phones get a stand-in for Expo's web streams polyfill (see metro/transformWorker.js).
+config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
