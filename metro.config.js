@@ -40,6 +40,9 @@ const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
 // Phones get a stand-in for Expo's web streams polyfill (see metro/transformWorker.js).
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 
+// On phones React Native's virtualized lists give way to a stand-in (see metro/virtualizedLists.js).
+const virtualizedLists = path.join(__dirname, 'metro', 'virtualizedLists.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
@@ -54,6 +57,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: svgElements };
+  }
+  if (moduleName === '@react-native/virtualized-lists' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: virtualizedLists };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,13 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
-import { dependencies } from '../../../../package.json';
+import { libraryFilesMatching, ownFilesMatching, repoRoot } from '@/testing/phoneSources';
 
 // On phones Expo's web streams polyfill is swapped for metro/streamsStandIn.js, which has the names and no
 // streams: whoever makes a stream there fails. These are the modules a phone bundle could take that do, and why
 // none of them makes one for us.
-const root = path.resolve(__dirname, '../../../..');
 const streamNames = /\b(ReadableStream|WritableStream|TransformStream|TextDecoderStream|TextEncoderStream)\b/;
 const knownUsers: Record<string, string> = {
   'expo/build/winter/fetch/FetchResponse.js': "only for a response's `body` and `clone()`",
@@ -25,21 +24,9 @@ const notBundled = [
   /^expo(-[\w-]+)?\/src\//,
 ];
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      return ['__tests__', '__mocks__', 'android', 'ios', 'node_modules'].includes(entry.name) ? [] : sources(file);
-    }
-    return /\.(m?js|tsx?)$/.test(entry.name) && !/\.d\.ts$|\.web\.|\.test\./.test(entry.name) ? [file] : [];
-  });
-}
-
-const mentionsStreams = (file: string) => streamNames.test(readFileSync(file, 'utf8'));
-
 it('keeps the names, answers instanceof and refuses to make a stream', () => {
   const phone = createContext({});
-  runInContext(readFileSync(path.join(root, 'metro', 'streamsStandIn.js'), 'utf8'), phone);
+  runInContext(readFileSync(path.join(repoRoot, 'metro', 'streamsStandIn.js'), 'utf8'), phone);
   expect(
     runInContext('[typeof ReadableStream, typeof TransformStream, ({}) instanceof ReadableStream]', phone),
   ).toEqual(['function', 'function', false]);
@@ -47,16 +34,8 @@ it('keeps the names, answers instanceof and refuses to make a stream', () => {
 });
 
 it('knows every module of the app and its libraries that reaches for streams', () => {
-  const runtime = Object.keys(dependencies).filter((name) => !['react-dom', 'react-native-web'].includes(name));
-  const users = runtime
-    .flatMap((name) => sources(path.join(root, 'node_modules', name)))
-    .filter(mentionsStreams)
-    .map((file) => path.relative(path.join(root, 'node_modules'), file).split(path.sep).join('/'))
-    .filter((file) => !notBundled.some((pattern) => pattern.test(file)));
-  expect(users.sort()).toEqual(Object.keys(knownUsers).sort());
-
-  const ours = sources(path.join(root, 'src')).filter(
-    (file) => mentionsStreams(file) || /\.(readableStream|writableStream|clone)\(/.test(readFileSync(file, 'utf8')),
-  );
-  expect(ours.filter((file) => !file.endsWith('streamsStandIn.test.ts'))).toEqual([]);
+  const users = libraryFilesMatching(streamNames).filter((file) => !notBundled.some((pattern) => pattern.test(file)));
+  expect(users).toEqual(Object.keys(knownUsers).sort());
+  const ours = ownFilesMatching(new RegExp(`${streamNames.source}|\\.(readableStream|writableStream|clone)\\(`));
+  expect(ours).toEqual([]);
 });

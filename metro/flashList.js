@@ -1,0 +1,1 @@
+export { FlashList } from '@shopify/flash-list/dist/FlashList';
