@@ -40,8 +40,10 @@ const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
 // Phones get a stand-in for Expo's web streams polyfill (see metro/transformWorker.js).
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 
-// On phones React Native's virtualized lists give way to a stand-in (see metro/virtualizedLists.js).
+// On phones React Native's virtualized lists give way to a stand-in (see metro/virtualizedLists.js), and our
+// lists take FlashList alone (see metro/flashList.js).
 const virtualizedLists = path.join(__dirname, 'metro', 'virtualizedLists.js');
+const flashList = path.join(__dirname, 'metro', 'flashList.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
@@ -57,6 +59,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: svgElements };
+  }
+  if (moduleName === '@shopify/flash-list' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
+    return { type: 'sourceFile', filePath: flashList };
   }
   if (moduleName === '@react-native/virtualized-lists' && platform !== 'web') {
     return { type: 'sourceFile', filePath: virtualizedLists };

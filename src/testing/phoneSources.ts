@@ -47,3 +47,21 @@ export function libraryFilesMatching(pattern: RegExp, except: string[] = []): st
     .map((file) => path.relative(modulesRoot, file).split(path.sep).join('/'))
     .sort();
 }
+
+/** The names `source` takes from `moduleName` by import or re-export, types aside (`default` for a default). */
+export function importedNames(source: string, moduleName: string): string[] {
+  const from = `\\s+from\\s+'${moduleName.replace(/[/.]/g, '\\$&')}'`;
+  const names: string[] = [];
+  for (const [, clause] of source.matchAll(new RegExp(`import\\s+(?!type\\s)([^;]*?)${from}`, 'gs'))) {
+    const [defaultName, named = ''] = clause.split(/\{([^}]*)\}/);
+    if (defaultName.replace(/[\s,]/g, '')) names.push('default');
+    for (const part of named.split(',')) {
+      const name = part.trim();
+      if (name && !name.startsWith('type ')) names.push(name.split(/\s+as\s+/)[0]);
+    }
+  }
+  for (const [, named] of source.matchAll(new RegExp(`export\\s+\\{([^}]*)\\}${from}`, 'gs'))) {
+    for (const part of named.split(',')) if (part.trim()) names.push(part.trim().split(/\s+as\s+/)[0]);
+  }
+  return names;
+}
