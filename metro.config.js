@@ -36,9 +36,12 @@ const nativeStackStandIns = {
 // draws with the page's own SVG, and libraries keep the whole package.
 const ownSource = path.join(__dirname, 'src') + path.sep;
 const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
-// ...and read a transform given as text with our parser (see metro/svgTransform.js).
+// ...and read a transform given as text with our parsers (see metro/svgTransform.js, svgTransformStyle.js).
 const svgTransformUser = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
-const svgTransform = path.join(__dirname, 'metro', 'svgTransform.js');
+const svgTransformParsers = {
+  './transform': path.join(__dirname, 'metro', 'svgTransform.js'),
+  './transformToRn': path.join(__dirname, 'metro', 'svgTransformStyle.js'),
+};
 
 // Phones get a stand-in for Expo's web streams polyfill (see metro/transformWorker.js).
 config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
@@ -63,8 +66,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: svgElements };
   }
-  if (moduleName === './transform' && platform !== 'web' && context.originModulePath.endsWith(svgTransformUser)) {
-    return { type: 'sourceFile', filePath: svgTransform };
+  const svgTransformParser = svgTransformParsers[moduleName];
+  if (svgTransformParser && platform !== 'web' && context.originModulePath.endsWith(svgTransformUser)) {
+    return { type: 'sourceFile', filePath: svgTransformParser };
   }
   if (moduleName === '@shopify/flash-list' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: flashList };

@@ -1,6 +1,7 @@
 // On phones react-native-svg reads a transform given as text (`rotate(45 12 12) scale(2)`) with this in place
 // of its generated parser (some 18 KB of bytecode): the same grammar, the same matrix [a, c, e, b, d, f], the
-// same products in the same order, and a SyntaxError for what it does not take.
+// same products in the same order, and a SyntaxError for what it does not take. One fix: "12e3" is 12000 here,
+// where the package reads the first digit alone.
 // src/core/widgets/icons/svgTransform.test.ts holds it to the package's parser.
 const deg2rad = Math.PI / 180;
 const number = /[+-]?(?:(?:\d*\.\d+|\d+\.)(?:[eE][+-]?\d+)?|\d+[eE][+-]?\d+|\d+)/y;
