@@ -51,6 +51,10 @@ config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
 const virtualizedLists = path.join(__dirname, 'metro', 'virtualizedLists.js');
 const flashList = path.join(__dirname, 'metro', 'flashList.js');
 
+// Phones take MobX's production build: the package's entry for React Native is the build that also carries its
+// development checks and messages, which a release leaves unused.
+const mobxProduction = path.join(__dirname, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
   if (platform === 'web' && deferred && context.originModulePath.endsWith(animatedModule)) {
@@ -72,6 +76,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '@shopify/flash-list' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: flashList };
+  }
+  if (moduleName === 'mobx' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: mobxProduction };
   }
   if (moduleName === '@react-native/virtualized-lists' && platform !== 'web') {
     return { type: 'sourceFile', filePath: virtualizedLists };
