@@ -10,7 +10,6 @@ import { Nav } from '@/core/navigation/nav';
 import { Registry } from '@/core/registry/registry';
 import { ApiClient } from '@/core/services/api/apiClient';
 import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
-import { nextPaint } from '@/core/utils/schedule';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { TextFieldState } from '@/core/utils/textFieldState';
 import * as toast from '@/core/widgets/toast';
@@ -43,7 +42,8 @@ interface Operation {
   target: string;
   success: number;
   body: unknown;
-  start(client: ApiClient, service: FaultyService): Promise<Started>;
+  /** `sent` resolves once the operation's next request has left. */
+  start(client: ApiClient, service: FaultyService, sent: () => Promise<void>): Promise<Started>;
 }
 
 const field = (text: string) => new TextFieldState(text);
@@ -235,13 +235,14 @@ const operations: Operation[] = [
     target: 'POST /likes',
     success: 201,
     body: ok,
-    start: async (client, service) => {
+    start: async (client, service, sent) => {
       const controller = await loadedFeed(client, service);
       return {
-        // The request leaves once the new mark is drawn.
+        // The request leaves once the new mark is drawn, in a later task.
         run: async () => {
+          const request = sent();
           controller.toggleLike(controller.complaintList[0]);
-          await nextPaint();
+          await request;
         },
         busy: () => [],
         outcome: putBackUnlessTaken(() => controller.complaintList[0].liked, false, true),
@@ -466,8 +467,11 @@ const cells = operations.flatMap((operation) => faults.map((fault) => [operation
 
 it.each(cells)('%s, %s: nothing lost, nothing left busy, the user told', async (_, fault, operation) => {
   const inFlight = new Set<Promise<unknown>>();
+  let onSent: () => void = () => undefined;
+  const sent = () => new Promise<void>((resolve) => (onSent = resolve));
   const track = <T>(promise: Promise<T>): Promise<T> => {
     inFlight.add(promise);
+    onSent();
     return promise;
   };
   const client = new ApiClient({
@@ -480,7 +484,7 @@ it.each(cells)('%s, %s: nothing lost, nothing left busy, the user told', async (
       upload: (url, request) => track(service.transport.upload(url, request)),
     },
   });
-  const started = await operation.start(client, service);
+  const started = await operation.start(client, service, sent);
   const typed = started.typed?.();
   toastSpy.mockClear();
   navigations.mockClear();
