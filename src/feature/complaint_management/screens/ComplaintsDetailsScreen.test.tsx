@@ -123,14 +123,22 @@ describe('ComplaintsDetailsScreen', () => {
 
   it('loads the complaint by id and shows title, subject, Bengali date, counts, reply and description', async () => {
     complaints.set('41', withEverything);
+    holding.set('41', () => undefined);
     await act(async () => {
       void Nav.toNamed('/complaintsDetailsScreen', { id: 41 });
     });
-    // Loading: the title and the photo header as placeholders.
+    // The first frame, which the tap waits for, holds the title's placeholder alone.
+    expect(screen.getByLabelText('লোড হচ্ছে')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('ছবি লোড হচ্ছে')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^লাইক/ })).toBeNull();
+    await afterPaint();
+    // Loading: the title and the photo header as placeholders, the body with the empty record.
+    await until(() => asked('41').length === 1);
     expect(screen.getByLabelText('লোড হচ্ছে')).toBeOnTheScreen();
     expect(screen.getByLabelText('ছবি লোড হচ্ছে')).toBeOnTheScreen();
-    await afterPaint();
-    await until(() => asked('41').length === 1 && !controller.isSingleLoading);
+    expect(screen.getByRole('button', { name: 'লাইক 0' })).toBeOnTheScreen();
+    await act(async () => holding.get('41')!());
+    await until(() => !controller.isSingleLoading);
 
     expect(screen.getByText('বিস্তারিত')).toBeOnTheScreen();
     expect(screen.getByText('কারওয়ান বাজারের রাস্তায় বড় গর্ত')).toBeOnTheScreen();

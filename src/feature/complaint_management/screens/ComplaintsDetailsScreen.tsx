@@ -149,8 +149,14 @@ export const ComplaintsDetailsScreen = observer(function ComplaintsDetailsScreen
         contentContainerStyle={styles.content}
       >
         <TitleBlock title={complaint.title ?? ''} isLoading={isLoading} />
-        {showPhotos && <PhotoHeader images={images} isLoading={isLoading} width={screenWidth} scrollY={scrollY} />}
-        <Body complaint={complaint} controller={complaintsManagementController} audioController={audioController} />
+        {/* The first frame, which a tap waits for, is the page's frame and its title's placeholder; the
+            photos' placeholder and the body follow once it is on screen. */}
+        {loadStarted && showPhotos && (
+          <PhotoHeader images={images} isLoading={isLoading} width={screenWidth} scrollY={scrollY} />
+        )}
+        {loadStarted && (
+          <Body complaint={complaint} controller={complaintsManagementController} audioController={audioController} />
+        )}
       </Animated.ScrollView>
     </View>
   );
