@@ -1,12 +1,12 @@
 import { type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BusyMark } from '@/core/widgets/BusyMark';
 
 import { AppColors } from './appColors';
 import { AppPicture, type PictureSize } from './AppPicture';
-import { holdPicture, peekPicture, type PictureSource } from './pictureSource';
+import { holdPicture, keepPicture, peekPicture, type PictureSource } from './pictureSource';
 
 export interface BorderRadii {
   topLeft?: number;
@@ -60,21 +60,20 @@ export function ImageLoader({
   if (current !== shown) setShown(current);
   const waiting = current.source === undefined && !current.failed;
 
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    holdPicture(url).then(
-      (held) => (live ? setShown({ url, source: held.source, failed: false, release: held.release }) : held.release()),
-      () => live && setShown({ url, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [url, waiting]);
+  useEffect(() => (waiting ? fetchPicture(url, setShown) : undefined), [url, waiting]);
 
   // Let go when the picture is replaced, fails or the control goes.
   const release = shown.release;
   useEffect(() => release, [release]);
+
+  // A picture drawn at once from what was already there (a recycled cell, a card scrolled back) is held from
+  // its first commit; one let go of meanwhile is fetched again.
+  const peeked = current.source !== undefined && current.release === undefined && !current.failed;
+  useLayoutEffect(() => {
+    if (!peeked) return;
+    const kept = keepPicture(url);
+    return kept ? kept.release : fetchPicture(url, setShown);
+  }, [url, peeked]);
 
   const box = borderRadius ? cornersBox(width, height, borderRadius) : roundBox(width, height, radius);
 
@@ -96,6 +95,18 @@ export function ImageLoader({
       {waiting && <BusyMark testID="picture-loading" color="transparent" style={StyleSheet.absoluteFill} />}
     </View>
   );
+}
+
+/** Fetches `url` and shows it, or the failure; returns what stops that. */
+function fetchPicture(url: string, show: (shown: Shown) => void): () => void {
+  let live = true;
+  holdPicture(url).then(
+    (held) => (live ? show({ url, source: held.source, failed: false, release: held.release }) : held.release()),
+    () => live && show({ url, failed: true }),
+  );
+  return () => {
+    live = false;
+  };
 }
 
 function cornersBox(width: number, height: number, corners: BorderRadii): ViewStyle {
