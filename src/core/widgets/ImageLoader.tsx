@@ -85,12 +85,7 @@ export function ImageLoader({
       accessibilityLabel={accessibilityLabel}
     >
       {current.source !== undefined && !current.failed && (
-        <AppPicture
-          source={current.source}
-          fit={fit}
-          onLoad={onLoad}
-          onError={() => setShown({ url, failed: true })}
-        />
+        <AppPicture source={current.source} fit={fit} onLoad={onLoad} onError={() => setShown({ url, failed: true })} />
       )}
       {waiting && <BusyMark testID="picture-loading" color="transparent" style={StyleSheet.absoluteFill} />}
     </View>
