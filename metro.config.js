@@ -36,6 +36,24 @@ const nativeStackStandIns = {
 // draws with the page's own SVG, and libraries keep the whole package.
 const ownSource = path.join(__dirname, 'src') + path.sep;
 const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
+// ...and read a transform given as text with our parsers (see metro/svgTransform.js, svgTransformStyle.js).
+const svgTransformUser = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
+const svgTransformParsers = {
+  './transform': path.join(__dirname, 'metro', 'svgTransform.js'),
+  './transformToRn': path.join(__dirname, 'metro', 'svgTransformStyle.js'),
+};
+
+// Phones get a stand-in for Expo's web streams polyfill (see metro/transformWorker.js).
+config.transformerPath = path.join(__dirname, 'metro', 'transformWorker.js');
+
+// On phones React Native's virtualized lists give way to a stand-in (see metro/virtualizedLists.js), and our
+// lists take FlashList alone (see metro/flashList.js).
+const virtualizedLists = path.join(__dirname, 'metro', 'virtualizedLists.js');
+const flashList = path.join(__dirname, 'metro', 'flashList.js');
+
+// Phones take MobX's production build: the package's entry for React Native is the build that also carries its
+// development checks and messages, which a release leaves unused.
+const mobxProduction = path.join(__dirname, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const deferred = deferredLists[moduleName];
@@ -51,6 +69,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
     return { type: 'sourceFile', filePath: svgElements };
+  }
+  const svgTransformParser = svgTransformParsers[moduleName];
+  if (svgTransformParser && platform !== 'web' && context.originModulePath.endsWith(svgTransformUser)) {
+    return { type: 'sourceFile', filePath: svgTransformParser };
+  }
+  if (moduleName === '@shopify/flash-list' && platform !== 'web' && context.originModulePath.startsWith(ownSource)) {
+    return { type: 'sourceFile', filePath: flashList };
+  }
+  if (moduleName === 'mobx' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: mobxProduction };
+  }
+  if (moduleName === '@react-native/virtualized-lists' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: virtualizedLists };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

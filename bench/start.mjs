@@ -1,10 +1,11 @@
-// `npm run bench:start [-- --root DIR] [-- --before DIR] [-- --runs N]`: the web start of the app against a
-// blank Expo app of the same versions, built the same way and served the way the demo serves them (the dev
-// service, --web). Alternating runs in Chromium with the CPU throttled 4x; then the same pages on a slow
-// mobile line and on a very slow one, the Android and iOS Hermes bundles, and Lighthouse's mobile preset,
-// alternated too. Prints each figure's median and range over the runs and its ratio to the blank's; asserts
-// nothing. --root measures another checkout of the app (an older commit, say) with its own dev service;
-// --before adds one more checkout, measured in the same runs beside the first, for a before/after.
+// `npm run bench:start [-- --root DIR] [-- --before DIR] [-- --runs N] [-- --skip-hermes] [-- --skip-lighthouse]`:
+// the web start of the app against a blank Expo app of the same versions, built the same way and served the
+// way the demo serves them (the dev service, --web). Alternating runs in Chromium with the CPU throttled 4x;
+// then the same pages on a slow mobile line and on a very slow one, the Android and iOS Hermes bundles, and
+// Lighthouse's mobile preset, alternated too. Prints each figure's median and range over the runs and its
+// ratio to the blank's; asserts nothing. --root measures another checkout of the app (an older commit, say)
+// with its own dev service; --before adds one more checkout, measured in the same runs beside the first, for
+// a before/after.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -23,6 +24,8 @@ const { values: options } = parseArgs({
     before: { type: 'string' },
     runs: { type: 'string' },
     'skip-lighthouse': { type: 'boolean' },
+    // The phone bundles take most of the build time: off while one iterates on the web start.
+    'skip-hermes': { type: 'boolean' },
   },
 });
 const appRoot = path.resolve(options.root ?? here);
@@ -234,7 +237,7 @@ async function prepare(build, work, services) {
   await exportApp(build.root, 'web', out('web'), apiOrigin);
   build.hermes = {};
   build.releaseHermes = {};
-  for (const platform of ['android', 'ios']) {
+  for (const platform of options['skip-hermes'] ? [] : ['android', 'ios']) {
     await exportApp(build.root, platform, out(platform), apiOrigin);
     build.hermes[platform] = await hermesBytes(out(platform), platform);
     // As a release build makes it: the debug information goes to the source map, not into the bundle.
@@ -343,10 +346,12 @@ async function main() {
       print(`  ${''.padEnd(8)} one round trip + the HTML's ${(html / 1024).toFixed(0)} KB = ${budget.toFixed(1)} s`);
     }
 
-    for (const [title, key] of [
-      ['Hermes bundles (exported as is, debug information inside):', 'hermes'],
-      ['Hermes bundles (exported with source maps, as a release build strips them):', 'releaseHermes'],
-    ]) {
+    for (const [title, key] of options['skip-hermes']
+      ? []
+      : [
+          ['Hermes bundles (exported as is, debug information inside):', 'hermes'],
+          ['Hermes bundles (exported with source maps, as a release build strips them):', 'releaseHermes'],
+        ]) {
       print(`\n${title}`);
       for (const platform of ['android', 'ios']) {
         for (const build of apps) {
