@@ -1,4 +1,4 @@
-import { holdBlob } from './heldBlobs';
+import { holdBlob, holdReadyBlob, peekBlob } from './heldBlobs';
 
 const headers = { Authorization: 'token' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,5 +28,23 @@ describe('files let go of', () => {
     await holdAndLetGo('https://host/48', true);
     expect(revoked.mock.calls.slice(1)).toEqual([[uris[1]]]);
     expect(globalThis.fetch).toHaveBeenCalledTimes(1 + 48 + 1);
+  });
+
+  it('that are still there are held at once, and a held one outlasts the 48 let go of after it', async () => {
+    expect(peekBlob('https://host/logo', headers)).toBeUndefined();
+    expect(holdReadyBlob('https://host/logo', headers, true)).toBeUndefined();
+    const uri = await holdAndLetGo('https://host/logo', true);
+    expect(peekBlob('https://host/logo', headers)).toBe(uri);
+    // Another account's header finds nothing.
+    expect(peekBlob('https://host/logo', { Authorization: 'other' })).toBeUndefined();
+
+    const held = holdReadyBlob('https://host/logo', headers, true);
+    expect(held?.uri).toBe(uri);
+    const revoked = jest.spyOn(URL, 'revokeObjectURL');
+    for (let i = 0; i < 49; i++) await holdAndLetGo(`https://host/other-${i}`, true);
+    expect(revoked.mock.calls.flat()).not.toContain(uri);
+    held?.release();
+    await settle();
+    expect(peekBlob('https://host/logo', headers)).toBe(uri);
   });
 });

@@ -58,7 +58,7 @@ async function fetchAsBlob(url: string, headers: Record<string, string>): Promis
  */
 export async function holdBlob(url: string, headers: Record<string, string>, stay = false): Promise<HeldBlob> {
   // The header is part of the key: what one account was shown is never handed to the next.
-  const key = JSON.stringify([url, headers]);
+  const key = keyOf(url, headers);
   kept.delete(key);
   let entry = entries.get(key);
   if (!entry) {
@@ -79,6 +79,30 @@ export async function holdBlob(url: string, headers: Record<string, string>, sta
     held.holders--;
     throw error;
   }
+  return holding(key, held, uri, stay);
+}
+
+/** The blob: address of `url` when it is already there, without holding it; undefined otherwise. */
+export function peekBlob(url: string, headers: Record<string, string>): string | undefined {
+  return entries.get(keyOf(url, headers))?.uri;
+}
+
+/**
+ * Holds `url` at once, as `holdBlob` does, when its blob is already there: a control drawn from `peekBlob`
+ * holds it in the same task, before any release can let it go. Undefined when it is not there (any more).
+ */
+export function holdReadyBlob(url: string, headers: Record<string, string>, stay = false): HeldBlob | undefined {
+  const key = keyOf(url, headers);
+  const entry = entries.get(key);
+  if (entry?.uri === undefined) return undefined;
+  kept.delete(key);
+  entry.holders++;
+  return holding(key, entry, entry.uri, stay);
+}
+
+const keyOf = (url: string, headers: Record<string, string>) => JSON.stringify([url, headers]);
+
+function holding(key: string, held: Entry, uri: string, stay: boolean): HeldBlob {
   let released = false;
   return {
     uri,

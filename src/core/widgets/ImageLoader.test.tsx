@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type FakePictureService, installFakePictureService } from '@/testing/fakePictureService';
@@ -32,6 +33,26 @@ describe('ImageLoader', () => {
     await shownImage();
     expect(box('লোগো')).toBeTruthy();
     expect(service.asked).toEqual(['https://x/uploads/a.png']);
+  });
+
+  it('lets the picture paint by itself: its load redraws nothing, and only the wanted size is reported', async () => {
+    let commits = 0;
+    const sizes: unknown[] = [];
+    const tree = (onLoad?: (size: unknown) => void) => (
+      <Profiler id="picture" onRender={() => (commits += 1)}>
+        <ImageLoader url="https://x/uploads/a.png" width={60} height={40} onLoad={onLoad} />
+      </Profiler>
+    );
+    const { rerender } = await render(tree());
+    const image = await shownImage();
+    expect(screen.queryByTestId('picture-loading')).toBeNull();
+    const before = commits;
+    await fireEvent(image, 'load', { source: { width: 640, height: 480 } });
+    expect(commits).toBe(before);
+
+    await rerender(tree((size) => sizes.push(size)));
+    await fireEvent(await shownImage(), 'load', { source: { width: 640, height: 480 } });
+    expect(sizes).toEqual([{ width: 640, height: 480 }]);
   });
 
   it('fills the box with ink when the address answers with an error, and does not ask again', async () => {

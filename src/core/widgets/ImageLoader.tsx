@@ -1,11 +1,12 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { type ImageContentFit } from 'expo-image';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BusyMark } from '@/core/widgets/BusyMark';
 
 import { AppColors } from './appColors';
-import { holdPicture, peekPicture, type PictureSource } from './pictureSource';
+import { AppPicture, type PictureSize } from './AppPicture';
+import { holdPicture, keepPicture, peekPicture, type PictureSource } from './pictureSource';
 
 export interface BorderRadii {
   topLeft?: number;
@@ -14,10 +15,7 @@ export interface BorderRadii {
   bottomRight?: number;
 }
 
-export interface PictureSize {
-  width: number;
-  height: number;
-}
+export type { PictureSize };
 
 export interface ImageLoaderProps {
   /** Full address of the picture. */
@@ -41,9 +39,10 @@ type Shown = { url: string; source?: PictureSource; failed: boolean; release?: (
 const firstLook = (url: string): Shown => ({ url, source: peekPicture(url), failed: false });
 
 /**
- * A network picture from the device's picture cache, clipped to its corners. While it loads nothing shows;
- * a picture that fails leaves the box in ink, and is not tried again until the control is built anew. What
- * was fetched for it is let go once it shows another picture or none.
+ * A network picture from the device's picture cache, clipped to its corners. While its file is fetched
+ * nothing shows (the progress mark is transparent); the picture then paints once decoded, with no redraw of
+ * the control for it. A picture that fails leaves the box in ink, and is not tried again until the control
+ * is built anew. What was fetched for it is let go once it shows another picture or none.
  */
 export function ImageLoader({
   url,
@@ -59,69 +58,78 @@ export function ImageLoader({
   // A new address starts over at once (React redraws before showing anything of this pass).
   const current = shown.url === url ? shown : firstLook(url);
   if (current !== shown) setShown(current);
-  const [loadedUrl, setLoadedUrl] = useState<string>();
-  const loaded = loadedUrl === url;
   const waiting = current.source === undefined && !current.failed;
 
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    holdPicture(url).then(
-      (held) => (live ? setShown({ url, source: held.source, failed: false, release: held.release }) : held.release()),
-      () => live && setShown({ url, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [url, waiting]);
+  useEffect(() => (waiting ? fetchPicture(url, setShown) : undefined), [url, waiting]);
 
   // Let go when the picture is replaced, fails or the control goes.
   const release = shown.release;
   useEffect(() => release, [release]);
 
-  const corners: ViewStyle = borderRadius
-    ? {
-        borderTopLeftRadius: borderRadius.topLeft ?? 0,
-        borderTopRightRadius: borderRadius.topRight ?? 0,
-        borderBottomLeftRadius: borderRadius.bottomLeft ?? 0,
-        borderBottomRightRadius: borderRadius.bottomRight ?? 0,
-      }
-    : { borderRadius: radius };
+  // A picture drawn at once from what was already there (a recycled cell, a card scrolled back) is held from
+  // its first commit; one let go of meanwhile is fetched again.
+  const peeked = current.source !== undefined && current.release === undefined && !current.failed;
+  useLayoutEffect(() => {
+    if (!peeked) return;
+    const kept = keepPicture(url);
+    return kept ? kept.release : fetchPicture(url, setShown);
+  }, [url, peeked]);
+
+  const box = borderRadius ? cornersBox(width, height, borderRadius) : roundBox(width, height, radius);
 
   return (
     <View
-      style={[styles.box, corners, { width, height }, current.failed && styles.failed]}
+      style={current.failed ? [box, styles.failed] : box}
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
     >
       {current.source !== undefined && !current.failed && (
-        <Image
-          source={current.source}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          // The file is already on the device (or, on the web, in the browser's cache): no second copy.
-          cachePolicy="memory"
-          transition={0}
-          // The box carries the name; the browser's <img> inside it is marked as adding none (expo-image's web
-          // <img> takes its alt from this prop only; its own `alt` reaches the placeholder alone).
-          accessibilityLabel=""
-          accessible={false}
-          onLoad={(event) => {
-            setLoadedUrl(url);
-            onLoad?.({ width: event.source.width, height: event.source.height });
-          }}
-          onError={() => setShown({ url, failed: true })}
-        />
+        <AppPicture source={current.source} fit={fit} onLoad={onLoad} onError={() => setShown({ url, failed: true })} />
       )}
-      {!loaded && !current.failed && (
-        <BusyMark testID="picture-loading" color="transparent" style={StyleSheet.absoluteFill} />
-      )}
+      {waiting && <BusyMark testID="picture-loading" color="transparent" style={StyleSheet.absoluteFill} />}
     </View>
   );
 }
 
+/** Fetches `url` and shows it, or the failure; returns what stops that. */
+function fetchPicture(url: string, show: (shown: Shown) => void): () => void {
+  let live = true;
+  holdPicture(url).then(
+    (held) => (live ? show({ url, source: held.source, failed: false, release: held.release }) : held.release()),
+    () => live && show({ url, failed: true }),
+  );
+  return () => {
+    live = false;
+  };
+}
+
+function cornersBox(width: number, height: number, corners: BorderRadii): ViewStyle {
+  return {
+    overflow: 'hidden',
+    width,
+    height,
+    borderTopLeftRadius: corners.topLeft ?? 0,
+    borderTopRightRadius: corners.topRight ?? 0,
+    borderBottomLeftRadius: corners.bottomLeft ?? 0,
+    borderBottomRightRadius: corners.bottomRight ?? 0,
+  };
+}
+
+// Registered once for each size and corner: a browser draws a recycled picture box by class, with no inline
+// styles to work out again.
+const roundBoxes = new Map<string, ViewStyle>();
+
+function roundBox(width: number, height: number, radius: number): ViewStyle {
+  const key = `${width}/${height}/${radius}`;
+  let box = roundBoxes.get(key);
+  if (!box) {
+    box = StyleSheet.create({ box: { overflow: 'hidden', width, height, borderRadius: radius } }).box;
+    roundBoxes.set(key, box);
+  }
+  return box;
+}
+
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
   failed: { backgroundColor: AppColors.ink },
 });

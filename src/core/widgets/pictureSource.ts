@@ -19,6 +19,16 @@ export function peekPicture(url: string): PictureSource | undefined {
   return file === undefined ? undefined : { uri: file };
 }
 
+/**
+ * Holds what `peekPicture` gave, from the commit that draws it (in the same task, so nothing lets it go in
+ * between); undefined when it is no longer there and the picture must be fetched.
+ */
+export function keepPicture(url: string): PictureHold | undefined {
+  // A cached file stays on the device while shown: there is nothing to hold.
+  const source = peekPicture(url);
+  return source && { source, release: () => undefined };
+}
+
 /** The picture at `url`, fetched or revalidated first when needed. */
 export async function holdPicture(url: string): Promise<PictureHold> {
   const file = await CustomCacheManager.instance.getSingleFile(url);

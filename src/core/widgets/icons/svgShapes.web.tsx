@@ -26,6 +26,12 @@ export const Rect = shape<RectProps>('rect');
  * An icon's frame; its name is on the control or picture around it, so the drawing itself is not announced.
  * The phone's ways of saying so are no attributes of the page's SVG and are left out.
  */
-export function Svg({ accessible, accessibilityElementsHidden, importantForAccessibility, ...props }: SvgProps) {
-  return createElement('svg', { 'aria-hidden': true, focusable: false, ...props });
+export function Svg({
+  accessible,
+  accessibilityElementsHidden,
+  importantForAccessibility,
+  testID,
+  ...props
+}: SvgProps) {
+  return createElement('svg', { 'aria-hidden': true, focusable: false, 'data-testid': testID, ...props });
 }

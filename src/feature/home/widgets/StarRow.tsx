@@ -33,13 +33,10 @@ export const StarRow = memo(function StarRow({ averageRating }: { averageRating?
   const size = r(14);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`রেটিং ${rating.toFixed(1)}`} style={styles.row}>
+      {/* The drawings sit in the row themselves: a card drawn as it scrolls in builds no box around each. */}
       {starKinds(rating).map((kind, index) => {
         const Icon = icons[kind];
-        return (
-          <View key={index} testID={`star-${kind}`}>
-            <Icon width={size} height={size} />
-          </View>
-        );
+        return <Icon key={index} width={size} height={size} testID={`star-${kind}`} />;
       })}
       <Text style={styles.rating}>{ratingText(rating)}</Text>
     </View>
