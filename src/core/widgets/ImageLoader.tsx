@@ -5,8 +5,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { BusyMark } from '@/core/widgets/BusyMark';
 
 import { AppColors } from './appColors';
-import { AppPicture, type PictureSize } from './AppPicture';
 import { holdPicture, keepPicture, peekPicture, type PictureSource } from './pictureSource';
+import { type PictureSize,PictureView } from './PictureView';
 
 export interface BorderRadii {
   topLeft?: number;
@@ -85,7 +85,12 @@ export function ImageLoader({
       accessibilityLabel={accessibilityLabel}
     >
       {current.source !== undefined && !current.failed && (
-        <AppPicture source={current.source} fit={fit} onLoad={onLoad} onError={() => setShown({ url, failed: true })} />
+        <PictureView
+          source={current.source}
+          fit={fit}
+          onLoad={onLoad}
+          onError={() => setShown({ url, failed: true })}
+        />
       )}
       {waiting && <BusyMark testID="picture-loading" color="transparent" style={StyleSheet.absoluteFill} />}
     </View>

@@ -8,7 +8,7 @@ export interface PictureSize {
   height: number;
 }
 
-export interface AppPictureProps {
+export interface PictureViewProps {
   source: PictureSource;
   fit: ImageContentFit;
   /** The picture's own size in pixels, once its first frame is shown. */
@@ -17,7 +17,7 @@ export interface AppPictureProps {
 }
 
 /** A picture filling its box, with no name of its own: the box around it carries one. */
-export function AppPicture({ source, fit, onLoad, onError }: AppPictureProps) {
+export function PictureView({ source, fit, onLoad, onError }: PictureViewProps) {
   return (
     <Image
       source={source}
