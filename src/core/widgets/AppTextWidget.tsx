@@ -5,12 +5,14 @@ import { Text } from './AppText';
 export interface AppTextWidgetProps {
   text: string;
   style?: StyleProp<TextStyle>;
+  /** The screen's title: a screen reader can jump to it, and a browser makes it the page's top heading. */
+  heading?: boolean;
 }
 
 /** One line of text; what does not fit ends with an ellipsis. */
-export function AppTextWidget({ text, style }: AppTextWidgetProps) {
+export function AppTextWidget({ text, style, heading = false }: AppTextWidgetProps) {
   return (
-    <Text style={style} numberOfLines={1} ellipsizeMode="tail">
+    <Text style={style} numberOfLines={1} ellipsizeMode="tail" accessibilityRole={heading ? 'header' : undefined}>
       {text}
     </Text>
   );
