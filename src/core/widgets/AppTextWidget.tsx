@@ -1,6 +1,7 @@
 import { type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from './AppText';
+import { screenHeading } from './screenHeading';
 
 export interface AppTextWidgetProps {
   text: string;
@@ -12,7 +13,7 @@ export interface AppTextWidgetProps {
 /** One line of text; what does not fit ends with an ellipsis. */
 export function AppTextWidget({ text, style, heading = false }: AppTextWidgetProps) {
   return (
-    <Text style={style} numberOfLines={1} ellipsizeMode="tail" accessibilityRole={heading ? 'header' : undefined}>
+    <Text style={style} numberOfLines={1} ellipsizeMode="tail" {...(heading && screenHeading)}>
       {text}
     </Text>
   );
