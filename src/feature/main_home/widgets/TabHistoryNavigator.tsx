@@ -12,6 +12,8 @@ import {
 import { reaction } from 'mobx';
 import { type ReactNode, useEffect, useRef } from 'react';
 
+import { navigatorKey } from '@/core/navigation';
+import { homeTabPaths } from '@/core/routes/linking';
 import { afterPaint } from '@/core/utils/schedule';
 import { type NavigationController } from '@/feature/main_home/controllers/navigationController';
 
@@ -60,16 +62,24 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
     let cancel = () => {};
     const stop = reaction(
       () => controller.activeIndex,
-      () => {
+      (index) => {
         cancel();
         following.current = true;
+        // A reload before the entry is written opens the tab chosen, as the address already says.
+        const restoreAddress = showAddressAhead(homeTabPaths[index]);
         const follow = () => {
           const current = navigation.getState();
-          const index = controller.activeIndex;
           const route = current.routes[index];
           if (route && index !== current.index) {
+            // Back to the entry's own address just before the history is written, so that a new entry
+            // leaves the one below as it was.
+            const unlisten = navigatorKey.addListener('state', () => {
+              unlisten();
+              restoreAddress();
+            });
             navigation.dispatch({ ...TabActions.jumpTo(route.name), target: current.key });
           } else {
+            restoreAddress();
             following.current = false;
           }
         };
@@ -79,6 +89,7 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
         cancel = () => {
           cancelFirst();
           cancelSecond();
+          restoreAddress();
         };
       },
     );
@@ -92,5 +103,26 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
     <NavigationContent>{renderShell((index) => descriptors[state.routes[index].key]?.render())}</NavigationContent>
   );
 }
+
+/**
+ * Shows `path` in the address bar for the current history entry, as it is; gives what puts the entry's own
+ * address back, once and only while that entry is still the current one. Only over a tab's own address: a
+ * screen above the shell keeps its address.
+ */
+function showAddressAhead(path: string): () => void {
+  const own = location.pathname;
+  if (path === own || !homeTabPaths.includes(own)) return () => {};
+  const entry = entryId();
+  history.replaceState(history.state, '', path);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (entryId() === entry) history.replaceState(history.state, '', own);
+  };
+}
+
+// The navigation library's own key for the entry.
+const entryId = () => (history.state as { id?: string } | null)?.id;
 
 export const createTabHistoryNavigator = createNavigatorFactory(TabHistoryNavigator);
