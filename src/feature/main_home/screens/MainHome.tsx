@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentRef,
   type ComponentType,
   createElement,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -141,11 +142,64 @@ interface ShellProps {
   page: (index: number) => ReactNode;
 }
 
-/** The pages and the bar, drawn again for the active tab alone: a tab switch redraws nothing above them. */
-const Shell = observer(function Shell({ navigation, buildAhead, page }: ShellProps) {
+/** The pages and the bar, each drawn again on its own: a tap redraws the bar, and the pages follow. */
+function Shell({ navigation, buildAhead, page }: ShellProps) {
+  return (
+    <View style={styles.page}>
+      <ShellPages navigation={navigation} buildAhead={buildAhead} page={page} />
+      <TabBar navigation={navigation} />
+    </View>
+  );
+}
+
+/** The kept pages, drawn again when the tab on show changes, not at the tap. */
+const ShellPages = memo(function ShellPages({ navigation, buildAhead, page }: ShellProps) {
+  const shownIndex = useShownTab(navigation);
+  return (
+    <View style={styles.pages}>
+      {tabs.map((tab, index) => {
+        const shown = index === shownIndex;
+        if (!shown && !tab.keepAlive) return null;
+        return (
+          <KeptPage key={index} shown={shown} buildAhead={buildAhead} style={StyleSheet.absoluteFill}>
+            {page(index)}
+          </KeptPage>
+        );
+      })}
+    </View>
+  );
+});
+
+// A browser paints a page that comes back on show anew, all of it.
+const pagesFollowBar = Platform.OS === 'web';
+
+/**
+ * The tab whose page is on show. It follows the controller without drawing the pages at the tap; in a browser
+ * a paint later: the tap is answered by the bar at once, and the page, which the browser paints anew, comes in
+ * the next frame.
+ */
+function useShownTab(navigation: NavigationController): number {
+  const [shownIndex, setShownIndex] = useState(navigation.activeIndex);
+  useEffect(() => {
+    let cancel = () => {};
+    const show = (index: number) => {
+      cancel();
+      if (pagesFollowBar) cancel = afterPaint(() => setShownIndex(index));
+      else setShownIndex(index);
+    };
+    const stop = reaction(() => navigation.activeIndex, show);
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [navigation]);
+  return shownIndex;
+}
+
+/** The bottom bar, drawn again for the active tab alone; of its items only the two whose look changes. */
+const TabBar = observer(function TabBar({ navigation }: { navigation: NavigationController }) {
   const { bottom } = useSafeAreaInsets();
   const activeIndex = navigation.activeIndex;
-  const shownIndex = useShownTab(activeIndex);
   const items = useRef<(ComponentRef<typeof View> | null)[]>([]);
   // Kept from draw to draw, so that a switch draws again only the two items whose look changes.
   const [taps] = useState(() => tabs.map((_, index) => () => navigation.setActiveIndex(index)));
@@ -168,65 +222,36 @@ const Shell = observer(function Shell({ navigation, buildAhead, page }: ShellPro
   };
 
   return (
-    <View style={styles.page}>
-      <View style={styles.pages}>
-        {tabs.map((tab, index) => {
-          const shown = index === shownIndex;
-          if (!shown && !tab.keepAlive) return null;
-          return (
-            <KeptPage key={index} shown={shown} buildAhead={buildAhead} style={StyleSheet.absoluteFill}>
-              {page(index)}
-            </KeptPage>
-          );
-        })}
-      </View>
-      <View
-        accessibilityRole="tablist"
-        {...(Platform.OS === 'web' ? ({ onKeyDown } as object) : {})}
-        style={[
-          styles.bar,
-          {
-            height: barHeight + bottom,
-            paddingBottom: bottom,
-            borderTopLeftRadius: r(20),
-            borderTopRightRadius: r(20),
-          },
-        ]}
-      >
-        {tabs.map((tab, index) => {
-          const active = index === activeIndex;
-          return (
-            <CustomNavItem
-              key={index}
-              ref={itemRefs[index]}
-              color={active ? ink : inactive}
-              indicatorColor={active ? ink : transparent}
-              onTap={taps[index]}
-              icon={tab.icon}
-              label={tab.label()}
-            />
-          );
-        })}
-      </View>
+    <View
+      accessibilityRole="tablist"
+      {...(Platform.OS === 'web' ? ({ onKeyDown } as object) : {})}
+      style={[
+        styles.bar,
+        {
+          height: barHeight + bottom,
+          paddingBottom: bottom,
+          borderTopLeftRadius: r(20),
+          borderTopRightRadius: r(20),
+        },
+      ]}
+    >
+      {tabs.map((tab, index) => {
+        const active = index === activeIndex;
+        return (
+          <CustomNavItem
+            key={index}
+            ref={itemRefs[index]}
+            color={active ? ink : inactive}
+            indicatorColor={active ? ink : transparent}
+            onTap={taps[index]}
+            icon={tab.icon}
+            label={tab.label()}
+          />
+        );
+      })}
     </View>
   );
 });
-
-// A browser paints a page that comes back on show anew, all of it.
-const pagesFollowBar = Platform.OS === 'web';
-
-/**
- * The tab whose page is on show. In a browser it follows the bar a paint later: the tap is answered by the bar
- * at once, and the page, which the browser paints anew, comes in the next frame.
- */
-function useShownTab(activeIndex: number): number {
-  const [shownIndex, setShownIndex] = useState(activeIndex);
-  useEffect(() => {
-    if (!pagesFollowBar || shownIndex === activeIndex) return;
-    return afterPaint(() => setShownIndex(activeIndex));
-  }, [activeIndex, shownIndex]);
-  return pagesFollowBar ? shownIndex : activeIndex;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -10,7 +10,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { reaction } from 'mobx';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { navigatorKey } from '@/core/navigation';
 import { homeTabPaths } from '@/core/routes/linking';
@@ -47,6 +47,10 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
   });
   // The controller has moved and the navigator has not caught up yet: its tab is not news to the controller.
   const following = useRef(false);
+  // An address chose the tab before the shell's first draw: the shell opens on it, not on the one before.
+  useState(() => {
+    if (controller.activeIndex !== state.index) controller.setActiveIndex(state.index);
+  });
 
   // An address or a history step chose the tab.
   useEffect(() => {
