@@ -87,12 +87,11 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
             following.current = false;
           }
         };
-        // After two paints: the shell's bar, then its page.
-        let cancelSecond = () => {};
-        const cancelFirst = afterPaint(() => (cancelSecond = afterPaint(follow)));
+        // After the shell's bar, then its page: the page is drawn once the bar is painted, and so comes in the
+        // frame after it or in the one after that.
+        const cancelFollow = afterPaints(3, follow);
         cancel = () => {
-          cancelFirst();
-          cancelSecond();
+          cancelFollow();
           restoreAddress();
         };
       },
@@ -106,6 +105,15 @@ function TabHistoryNavigator({ controller, renderShell, children, initialRouteNa
   return (
     <NavigationContent>{renderShell((index) => descriptors[state.routes[index].key]?.render())}</NavigationContent>
   );
+}
+
+/** Runs `task` once `count` more frames are on screen; gives a cancel function. */
+function afterPaints(count: number, task: () => void): () => void {
+  let cancelNext = afterPaint(() => {
+    if (count > 1) cancelNext = afterPaints(count - 1, task);
+    else task();
+  });
+  return () => cancelNext();
 }
 
 /**
