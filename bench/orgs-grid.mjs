@@ -109,6 +109,8 @@ async function slowPhoneSteps(context, setup, build) {
 
   const search = page.getByLabel('এখানে সার্চ করুন', { exact: true }).filter({ visible: true });
   await search.click();
+  // A finger leaves no pointer over the grid: a mouse left there makes every keystroke's frame hit-test it.
+  await page.mouse.move(0, 0);
   await takeInteractions(page, 0);
   // Keys a keyboard has: Bengali letters arrive as inserted text, which is no interaction the browser times.
   await page.keyboard.type('1234567890', { delay: 150 });

@@ -60,6 +60,11 @@ export async function passTime(ms: number): Promise<void> {
   }
 }
 
+/** Lets the frame now being built reach the screen, and what waits for that frame run. */
+export async function passFrame(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(50));
+}
+
 /** Whether the test running now has ended since. */
 function testEnded(): () => boolean {
   const test = expect.getState().currentTestName;

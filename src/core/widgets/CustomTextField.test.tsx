@@ -57,23 +57,33 @@ describe('CustomTextField', () => {
     expect(phone.text).toBe(kept);
   });
 
-  it('a keystroke redraws the input alone: the frame, label and message are drawn again only when the field empties or fills', async () => {
+  it('a keystroke into a focused field redraws the input alone, the first and the last letter included', async () => {
     const state = new TextFieldState();
     await render(<CustomTextField hintText="এখানে সার্চ করুন" controller={state} />);
-    const field = screen.getByLabelText('এখানে সার্চ করুন');
-    await fireEvent(field, 'focus');
+    const field = () => screen.getByLabelText('এখানে সার্চ করুন');
+    await fireEvent(field(), 'focus');
     const labelDrawings = jest.spyOn(appFonts, 'copyTextStyle');
 
-    await fireEvent.changeText(field, 'ব');
-    expect(labelDrawings).toHaveBeenCalled();
-    labelDrawings.mockClear();
-    await fireEvent.changeText(field, 'ব্যা');
-    await fireEvent.changeText(field, 'ব্যাংক');
-
-    expect(labelDrawings).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('এখানে সার্চ করুন').props.value).toBe('ব্যাংক');
+    // The hint goes with the first letter and comes back when the field empties.
+    await fireEvent.changeText(field(), 'ব');
+    expect(field().props.placeholder).toBeUndefined();
+    await fireEvent.changeText(field(), 'ব্যাংক');
+    expect(field().props.value).toBe('ব্যাংক');
     expect(state.text).toBe('ব্যাংক');
+    await fireEvent.changeText(field(), '');
+    expect(field()).toHaveProp('placeholder', 'এখানে সার্চ করুন');
+    expect(labelDrawings).not.toHaveBeenCalled();
     labelDrawings.mockRestore();
+
+    // Not focused, the label rests in an empty field and rises as soon as text is put in.
+    await fireEvent(field(), 'blur');
+    expect(screen.getByText('এখানে সার্চ করুন')).toBeOnTheScreen();
+    expect(field().props.placeholder).toBeUndefined();
+    await act(() => state.setText('ব্যাংক'));
+    expect(screen.getByText('এখানে সার্চ করুন')).toBeOnTheScreen();
+    expect(field().props.placeholder).toBeUndefined();
+    await act(() => state.clear());
+    expect(field().props.placeholder).toBeUndefined();
   });
 
   it('drops the letters typed into a phone field', async () => {

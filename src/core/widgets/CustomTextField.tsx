@@ -156,11 +156,11 @@ export const CustomTextField = observer(function CustomTextField({
     }
   }, [error]);
 
-  // The field's frame follows only whether there is text; the text itself redraws the input alone.
+  // The field's frame follows only whether there is text, and only while that moves the label: typing into
+  // a focused field redraws the input alone, the first letter included.
   const emptiness = useMemo(() => computed(() => state.text === ''), [state]);
   const label = floatingLabelBehavior === 'never' ? undefined : (labelText ?? hintText);
-  const isEmpty = emptiness.get();
-  const floating = floatingLabelBehavior === 'always' || focused || !isEmpty;
+  const floating = floatingLabelBehavior === 'always' || focused || !emptiness.get();
   const multiline = maxLines > 1 || minLines > 1;
   const linesHeight = (lines: number) => lines * lineHeightFor(inputText.fontSize) + 2 * h(18);
   const readOnlyWithTap = readOnly && onTap !== undefined;
@@ -178,7 +178,7 @@ export const CustomTextField = observer(function CustomTextField({
       state={state}
       inputRef={inputRef}
       digitsOnly={keyboardType === 'phone-pad'}
-      placeholder={isEmpty && (label === undefined || floating) ? hintText : undefined}
+      hint={label === undefined || floating ? hintText : undefined}
       placeholderTextColor={hintStyle?.color ?? AppColors.hint}
       keyboardType={isPassword ? passwordKeyboard(hidden) : keyboardType}
       returnKeyType={textInputAction}
@@ -282,6 +282,8 @@ interface BoundTextInputProps extends Omit<TextInputProps, 'value' | 'onChangeTe
   inputRef: RefObject<TextInputInstance | null>;
   /** Keeps digits only, typed or pasted. */
   digitsOnly: boolean;
+  /** Shown while the field is empty. */
+  hint: string | undefined;
 }
 
 /** The input, drawn again on each change of its text. */
@@ -289,12 +291,14 @@ const BoundTextInput = observer(function BoundTextInput({
   state,
   inputRef,
   digitsOnly: keepDigits,
+  hint,
   ...props
 }: BoundTextInputProps) {
   return (
     <TextInput
       ref={inputRef}
       {...props}
+      placeholder={state.text === '' ? hint : undefined}
       value={state.text}
       onChangeText={(text) => state.setText(keepDigits ? digitsOnly(text) : text)}
     />

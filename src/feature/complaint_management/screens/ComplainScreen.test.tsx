@@ -16,7 +16,7 @@ import { Text } from '@/core/widgets/AppText';
 import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 import { fakeOrganization, fakePage } from '@/testing/fixtures';
 import { nodeHttpTransport } from '@/testing/nodeHttpTransport';
-import { finishScreenTest, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
+import { finishScreenTest, passFrame, renderScreen, startScreenServer, until } from '@/testing/screenTestKit';
 import { type ReceivedRequest, reply, type TestServer } from '@/testing/testServer';
 
 import { ComplainScreen } from './ComplainScreen';
@@ -78,6 +78,7 @@ async function openForm(args?: Record<string, unknown>) {
     </View>,
   );
   controller = Registry.find(CreateComplaintsController);
+  await passFrame();
 }
 
 const stackNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
@@ -421,6 +422,21 @@ describe('ComplainScreen', () => {
     expect(thumbnails()).toHaveLength(2);
     expect(Nav.currentRoute()).toBe('/complainScreen');
     expect(screen.queryByText(/রেফারেন্স নম্বর/)).toBeNull();
+  });
+
+  it('answers the tap that opens it with the bar alone; the fields follow once that frame is drawn', async () => {
+    await renderScreen(
+      <NavigationContainer ref={navigatorKey} onStateChange={Nav.onStateChange}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/complainScreen" component={ComplainScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(button('অভিযোগ')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(texts.subject)).toBeNull();
+    await passFrame();
+    expect(field(texts.subject)).toBeOnTheScreen();
+    expect(button(texts.submit)).toBeOnTheScreen();
   });
 
   it('opens with the form the controller restored from the draft', async () => {

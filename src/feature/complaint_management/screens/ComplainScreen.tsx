@@ -20,6 +20,7 @@ import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { IcArrowDown } from '@/core/widgets/icons/IcArrowDown';
 import { screenHeading } from '@/core/widgets/screenHeading';
 import { showCustomToast } from '@/core/widgets/toast';
+import { useFirstPaintDone } from '@/core/widgets/useFirstPaintDone';
 import { useTextFields } from '@/core/widgets/useTextFields';
 import { CreateComplaintsController } from '@/feature/complaint_management/controllers/createComplaintsController';
 import { showAudioSourceDialog } from '@/feature/complaint_management/sheets/AudioSourceDialog';
@@ -53,6 +54,8 @@ export function ComplainScreen() {
   const [isGuest] = useState(args.guest);
   const navigation = useNavigation();
   const shown = useRef(true);
+  // The tap on a card is answered with the bar; the fields follow in the next task.
+  const bodyDrawn = useFirstPaintDone();
 
   const _leave = useCallback(() => {
     if (isGuest) Nav.offAllNamed(Routes.signInScreen);
@@ -181,43 +184,45 @@ export function ComplainScreen() {
         backgroundColor={AppColors.white}
         titleWidget={<KindSelector controller={createComplaintsController} />}
       />
-      <FormScrollView>
-        <Form formKey={formKey}>
-          <View style={styles.fields}>
-            <CustomTextField
-              controller={createComplaintsController.organizationNameController}
-              hintText={AppTexts.selectTheAccusedAuthority}
-              readOnly
-              onTap={openOrganizationPicker}
-              suffixIcon={
-                <View style={styles.suffix} accessibilityElementsHidden importantForAccessibility="no">
-                  <IcArrowDown width={r(22)} />
-                </View>
-              }
-              isRequired
-              requiredMessage={AppTexts.mustSelectTheAuthority}
-            />
-            <KindFields controller={createComplaintsController} />
+      {bodyDrawn && (
+        <FormScrollView>
+          <Form formKey={formKey}>
+            <View style={styles.fields}>
+              <CustomTextField
+                controller={createComplaintsController.organizationNameController}
+                hintText={AppTexts.selectTheAccusedAuthority}
+                readOnly
+                onTap={openOrganizationPicker}
+                suffixIcon={
+                  <View style={styles.suffix} accessibilityElementsHidden importantForAccessibility="no">
+                    <IcArrowDown width={r(22)} />
+                  </View>
+                }
+                isRequired
+                requiredMessage={AppTexts.mustSelectTheAuthority}
+              />
+              <KindFields controller={createComplaintsController} />
+            </View>
+          </Form>
+          <View style={styles.heading}>
+            <Text style={headingStyle}>
+              {AppTexts.uploadTheDocument}
+              <Text style={headingNoteStyle}>{AppTexts.submitTheDocumentMsg}</Text>
+            </Text>
           </View>
-        </Form>
-        <View style={styles.heading}>
-          <Text style={headingStyle}>
-            {AppTexts.uploadTheDocument}
-            <Text style={headingNoteStyle}>{AppTexts.submitTheDocumentMsg}</Text>
-          </Text>
-        </View>
-        <AttachmentBoxes
-          onAudio={() => void showAudioSourceDialog(createComplaintsController)}
-          onPhoto={() => void createComplaintsController.pickImage()}
-        />
-        <AudioRow controller={createComplaintsController} />
-        <PhotoRow controller={createComplaintsController} />
-        {isGuest && <GuestBlock emailController={createComplaintsController.emailController} />}
-        <View style={styles.submit}>
-          <UploadProgressBar controller={createComplaintsController} />
-          <SubmitButton controller={createComplaintsController} isGuest={isGuest} onTap={submit} />
-        </View>
-      </FormScrollView>
+          <AttachmentBoxes
+            onAudio={() => void showAudioSourceDialog(createComplaintsController)}
+            onPhoto={() => void createComplaintsController.pickImage()}
+          />
+          <AudioRow controller={createComplaintsController} />
+          <PhotoRow controller={createComplaintsController} />
+          {isGuest && <GuestBlock emailController={createComplaintsController.emailController} />}
+          <View style={styles.submit}>
+            <UploadProgressBar controller={createComplaintsController} />
+            <SubmitButton controller={createComplaintsController} isGuest={isGuest} onTap={submit} />
+          </View>
+        </FormScrollView>
+      )}
     </View>
   );
 }
