@@ -14,8 +14,6 @@ import { StyleSheet } from 'react-native';
 import { ContainingRoute } from '@/core/registry';
 import { KeptPage } from '@/core/widgets/list/pageShown';
 
-import { hiddenPageStyle } from './hiddenPageStyle';
-
 /** What the screens set; a browser has no swipe back and no header of ours, so both are taken and left. */
 interface WebStackOptions {
   headerShown?: boolean;
@@ -52,11 +50,7 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         return (
-          <KeptPage
-            key={route.key}
-            shown={focused}
-            style={{ ...styles.page, backgroundColor: colors.background, ...(!focused && hiddenPageStyle) }}
-          >
+          <KeptPage key={route.key} shown={focused} style={{ ...styles.page, backgroundColor: colors.background }}>
             <ContainingRoute routeKey={route.key}>{descriptors[route.key]?.render()}</ContainingRoute>
           </KeptPage>
         );

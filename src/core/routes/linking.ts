@@ -10,7 +10,7 @@ import { type RouteArguments, Routes } from './routeNames';
 
 /** The main shell's tabs, in order: route names of its tab navigator on the web, and their paths. */
 export const homeTabRoutes = ['feed', 'organizations', 'ownComplaints'] as const;
-const homeTabPaths = ['/home', '/home/organizations', '/home/own-complaints'];
+export const homeTabPaths = ['/home', '/home/organizations', '/home/own-complaints'];
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

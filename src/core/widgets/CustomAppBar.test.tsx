@@ -34,6 +34,13 @@ describe('CustomAppBar', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('names the screen with its title as a heading, and with no heading when it has no title', async () => {
+    await renderBar({ title: 'সেটিংস' });
+    expect(screen.getByRole('header', { name: 'সেটিংস' })).toBeOnTheScreen();
+    await renderBar({ showBackButton: true });
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
   it('has no arrow unless asked for', async () => {
     await renderBar({ title: 'হোম' });
     expect(screen.queryByRole('button')).toBeNull();

@@ -13,7 +13,7 @@ import { SystemBars } from './SystemBars';
 
 export interface CustomAppBarProps {
   title?: string;
-  /** Replaces the title text. */
+  /** Replaces the title text; the screen then names itself with a heading of its own. */
   titleWidget?: ReactNode;
   titleStyle?: TextStyle;
   showBackButton?: boolean;
@@ -51,7 +51,9 @@ export function CustomAppBar({
         <View style={[styles.toolbar, { height: toolbarHeight }]}>
           {/* Centred on the whole bar, kept clear of the arrow on both sides. */}
           <View style={[StyleSheet.absoluteFill, styles.title, { paddingHorizontal: leadingWidth }]}>
-            {titleWidget ?? <AppTextWidget text={title} style={titleStyle ?? defaultTitleStyle} />}
+            {titleWidget ?? (
+              <AppTextWidget text={title} style={titleStyle ?? defaultTitleStyle} heading={title !== ''} />
+            )}
           </View>
           {showBackButton && (
             <Pressable

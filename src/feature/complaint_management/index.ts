@@ -1,3 +1,4 @@
+export { ComplaintsManagementController } from './controllers/complaintsManagementController';
 export { startOutbox } from './controllers/startOutbox';
 export type { ComplaintData } from './models/complaintModel';
 export { AllComplaintsScreen } from './screens/AllComplaintsScreen';

@@ -15,6 +15,7 @@ import { BusyMark } from '@/core/widgets/BusyMark';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/core/widgets/CustomButton';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AuthTextStyles } from '@/feature/auth/widgets/authTextStyles';
 import { OtpCodeInput, otpCodeLength } from '@/feature/auth/widgets/OtpCodeInput';
@@ -46,7 +47,9 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
     <View style={styles.page}>
       <CustomAppBar showBackButton />
       <FormScrollView>
-        <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.oTPVerification}</Text>
+        <Text style={[AuthTextStyles.title, styles.title]} {...screenHeading}>
+          {AppTexts.oTPVerification}
+        </Text>
         <Text style={[AuthTextStyles.body, styles.subtitle]}>{AppTexts.enterOTPSentToYourEmail}</Text>
         <View style={styles.centre}>
           <TextLink text={AppTexts.editEmail} onPress={() => Nav.back()} />

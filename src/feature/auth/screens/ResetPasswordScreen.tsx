@@ -12,6 +12,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import { showCustomToast } from '@/core/widgets/toast';
 import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
@@ -40,7 +41,9 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
     <View style={styles.page}>
       <CustomAppBar showBackButton />
       <FormScrollView>
-        <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.resetPassword}</Text>
+        <Text style={[AuthTextStyles.title, styles.title]} {...screenHeading}>
+          {AppTexts.resetPassword}
+        </Text>
         <Text style={[AuthTextStyles.body, styles.subtitle]}>{AppTexts.enterNewPassword}</Text>
         <Form formKey={formKey}>
           <View style={styles.fields}>

@@ -12,6 +12,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AppPicture } from '@/feature/auth/widgets/AppPicture';
@@ -39,7 +40,9 @@ export const SendOtpScreen = observer(function SendOtpScreen() {
         <View style={styles.top}>
           <AppPicture />
         </View>
-        <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.sendOtp}</Text>
+        <Text style={[AuthTextStyles.title, styles.title]} {...screenHeading}>
+          {AppTexts.sendOtp}
+        </Text>
         <Form formKey={formKey}>
           <CustomTextField
             hintText={AppTexts.email}

@@ -14,6 +14,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AppPicture } from '@/feature/auth/widgets/AppPicture';
@@ -42,7 +43,9 @@ export const SignInScreen = observer(function SignInScreen() {
         <View style={styles.top}>
           <AppPicture />
         </View>
-        <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.welcomeToLogin}</Text>
+        <Text style={[AuthTextStyles.title, styles.title]} {...screenHeading}>
+          {AppTexts.welcomeToLogin}
+        </Text>
         <LinkLine
           before={AppTexts.newToKorvel}
           link={AppTexts.register}

@@ -13,6 +13,7 @@ import { CustomButton } from '@/core/widgets/CustomButton';
 import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import { useTextFields } from '@/core/widgets/useTextFields';
 import { AuthController } from '@/feature/auth/controllers/authController';
 import { AppPicture } from '@/feature/auth/widgets/AppPicture';
@@ -40,7 +41,9 @@ export const SignUpScreen = observer(function SignUpScreen() {
         <View style={styles.top}>
           <AppPicture />
         </View>
-        <Text style={[AuthTextStyles.title, styles.title]}>{AppTexts.createAccount}</Text>
+        <Text style={[AuthTextStyles.title, styles.title]} {...screenHeading}>
+          {AppTexts.createAccount}
+        </Text>
         <LinkLine
           before={AppTexts.alreadyHaveAnAccount}
           link={AppTexts.loginTxt}

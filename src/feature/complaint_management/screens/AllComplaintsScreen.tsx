@@ -22,6 +22,7 @@ import { IcSettingTwo } from '@/core/widgets/icons/IcSettingTwo';
 import { type IconProps } from '@/core/widgets/icons/SvgIcon';
 import { ListEmptyState } from '@/core/widgets/list/ListEmptyState';
 import { PagedListView } from '@/core/widgets/list/PagedListView';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import {
   type ComplaintKey,
   ComplaintsManagementController,
@@ -159,14 +160,16 @@ const FeedTitle = observer(function FeedTitle({ settings }: { settings: Settings
   const nameHeight = h(26);
   return (
     <View style={styles.titleRow}>
-      <Image
-        source={appName}
-        // The artwork is 384 x 120.
-        style={{ height: nameHeight, width: nameHeight * 3.2 }}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel={FeedTexts.appName}
-      />
+      <View {...screenHeading}>
+        <Image
+          source={appName}
+          // The artwork is 384 x 120.
+          style={{ height: nameHeight, width: nameHeight * 3.2 }}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={FeedTexts.appName}
+        />
+      </View>
       <View style={styles.spacer} />
       <Pressable
         style={styles.barIcon}

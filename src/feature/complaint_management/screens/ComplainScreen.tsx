@@ -18,6 +18,7 @@ import { CustomTextField } from '@/core/widgets/CustomTextField';
 import { Form, FormKey } from '@/core/widgets/Form';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { IcArrowDown } from '@/core/widgets/icons/IcArrowDown';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import { showCustomToast } from '@/core/widgets/toast';
 import { useFirstPaintDone } from '@/core/widgets/useFirstPaintDone';
 import { useTextFields } from '@/core/widgets/useTextFields';
@@ -230,18 +231,20 @@ export function ComplainScreen() {
 const KindSelector = observer(function KindSelector({ controller }: { controller: CreateComplaintsController }) {
   const kind = controller.selectedKind;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={kind.label}
-      accessibilityHint="ধরন পরিবর্তন করুন"
-      onPress={() => showKindPicker(controller)}
-      style={styles.kindSelector}
-    >
-      <Text style={kindStyle}>{kind.label}</Text>
-      <View style={styles.badge}>
-        <IcArrowDown width={r(14)} color={AppColors.white} />
-      </View>
-    </Pressable>
+    <View {...screenHeading}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={kind.label}
+        accessibilityHint="ধরন পরিবর্তন করুন"
+        onPress={() => showKindPicker(controller)}
+        style={styles.kindSelector}
+      >
+        <Text style={kindStyle}>{kind.label}</Text>
+        <View style={styles.badge}>
+          <IcArrowDown width={r(14)} color={AppColors.white} />
+        </View>
+      </Pressable>
+    </View>
   );
 });
 

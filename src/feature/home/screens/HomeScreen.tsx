@@ -15,7 +15,7 @@ import { IcScanQrcode } from '@/core/widgets/icons/IcScanQrcode';
 import { IcSearch } from '@/core/widgets/icons/IcSearch';
 import { ListFailedState } from '@/core/widgets/list/ListEmptyState';
 import { PagedListView } from '@/core/widgets/list/PagedListView';
-import { useShownOnce } from '@/core/widgets/list/pageShown';
+import { usePageBuilt } from '@/core/widgets/list/pageShown';
 import { minTapTarget } from '@/core/widgets/tapTarget';
 import { scanOrganizationQr } from '@/feature/complaint_management';
 import { HomeController } from '@/feature/home/controllers/homeController';
@@ -94,8 +94,9 @@ const positionedKey = (key: ListKey, index: number) => `${key}@${index}`;
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
   const settings = useController(SettingsController);
-  // Built when the tab is first shown: the feed's first paint does not wait for a grid nobody sees yet.
-  const shown = useShownOnce();
+  // Built when the tab is first shown or the shell builds it ahead: the feed's first paint does not wait for a
+  // grid nobody sees yet.
+  const built = usePageBuilt();
   const [gridHeight, setGridHeight] = useState(0);
 
   useEffect(() => {
@@ -116,7 +117,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <View style={styles.page} key={home.scaffoldKey} testID={home.scaffoldKey}>
       <CustomAppBar title={AppTexts.createKorvel} />
-      {shown && (
+      {built && (
         <PagedListView
           testID="organization-grid"
           data={isLoading ? placeholders : home.organizationKeys}

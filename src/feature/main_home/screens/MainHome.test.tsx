@@ -4,12 +4,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { InitialBinding } from '@/core/bindings/initialBinding';
+import { registerLaterControllers } from '@/core/bindings/laterBinding';
+import * as dates from '@/core/helper/dateAndDateName';
 import { Nav, navigatorKey, type StackParamList } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
+import { ComplaintsManagementController } from '@/feature/complaint_management';
 import { HomeController } from '@/feature/home';
+import * as organizationCard from '@/feature/home/widgets/OrganizationCard';
 import { NavigationController } from '@/feature/main_home/controllers/navigationController';
+import { fakeComplaint, fakeMeta, fakeOrganization, fakePage } from '@/testing/fixtures';
 import { loadBeforeTests } from '@/testing/loadBeforeTests';
+import { finishScreenTest, passTime, startScreenServer, until } from '@/testing/screenTestKit';
+import { reply, type TestServer } from '@/testing/testServer';
 
 import { MainHome } from './MainHome';
 
@@ -109,5 +116,68 @@ describe('MainHome', () => {
     expect(Nav.currentRoute()).toBe('/signInScreen');
     expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/signInScreen']);
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+describe('MainHome on a service', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    await SessionManager.init();
+    SessionManager.setValue(SessionKeys.isLogin, true);
+    Registry.reset();
+    const started = await startScreenServer((request, response) => {
+      const path = request.url.split('?')[0];
+      if (path === '/api/v1/complaints') {
+        reply(response, 200, fakePage([fakeComplaint({ id: 1 }), fakeComplaint({ id: 2 })], fakeMeta({ total: 2 })));
+      } else if (path === '/api/v1/organizations/sub-orgs') {
+        reply(response, 200, fakePage([fakeOrganization({ id: 1, name: 'নগর ভবন' })], fakeMeta({ total: 1 })));
+      } else {
+        reply(response, 200, fakePage([]));
+      }
+    });
+    server = started.server;
+    InitialBinding.dependencies();
+    await InitialBinding.later();
+    registerLaterControllers(started.client);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await finishScreenTest(server);
+    await SessionManager.logout();
+  });
+
+  const grid = () => screen.queryByTestId('organization-grid', { includeHiddenElements: true });
+  const feedCards = () => screen.queryAllByTestId('complaint-card');
+  const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+  it('builds the hidden grid once the feed is in and the app falls idle; a switch then redraws no card', async () => {
+    await render(
+      <NavigationContainer ref={navigatorKey} onStateChange={Nav.onStateChange}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={MainHome} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const complaints = Registry.find(ComplaintsManagementController);
+    // While the feed's first page is on its way, the grid waits.
+    expect(complaints.isLoading).toBe(true);
+    expect(grid()).toBeNull();
+    await until(() => !complaints.isLoading && feedCards().length === 2);
+    await passTime(1000);
+    expect(grid()).not.toBeNull();
+    expect(screen.queryByTestId('organization-grid')).toBeNull();
+
+    // A card's header draws its date, a grid cell its colour: switching tabs draws neither again.
+    const feedDrawings = jest.spyOn(dates, 'convertToBanglaDateTime');
+    const gridDrawings = jest.spyOn(organizationCard, 'cardColorAt');
+    await fireEvent.press(tab('কোরভেল করুন'));
+    expect(screen.getByTestId('organization-grid')).toBeTruthy();
+    expect(feedCards()).toHaveLength(0);
+    await fireEvent.press(tab('হোম'));
+    expect(feedCards()).toHaveLength(2);
+    expect(feedDrawings).not.toHaveBeenCalled();
+    expect(gridDrawings).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentRef, type ComponentType, type Ref } from 'react';
+import { type ComponentRef, type ComponentType, memo, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/layout/designFrame';
@@ -18,8 +18,18 @@ export interface CustomNavItemProps {
 
 export const transparent = 'transparent';
 
-/** One item of the shell's bottom bar: icon, label and the small indicator under the label. */
-export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label, ref }: CustomNavItemProps) {
+/**
+ * One item of the shell's bottom bar: icon, label and the small indicator under the label. Drawn again only
+ * when what it is given changes: a tab switch redraws the two items it moves between.
+ */
+export const CustomNavItem = memo(function CustomNavItem({
+  color,
+  indicatorColor,
+  onTap,
+  icon: Icon,
+  label,
+  ref,
+}: CustomNavItemProps) {
   const active = indicatorColor !== transparent;
   return (
     <Pressable
@@ -41,7 +51,7 @@ export function CustomNavItem({ color, indicatorColor, onTap, icon: Icon, label,
       <View style={[styles.indicator, { backgroundColor: indicatorColor }]} />
     </Pressable>
   );
-}
+});
 
 // Built once: a tab switch draws the bar again, and a style made while drawing is worked out again each time.
 const labelSize = { fontSize: sp(14), lineHeight: lineHeightFor(sp(14), 1.42) };

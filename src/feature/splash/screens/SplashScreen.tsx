@@ -9,6 +9,7 @@ import { FadeScreenTransition } from '@/core/transition/fadeScreenTransition';
 import { SessionKeys, SessionManager } from '@/core/utils/sessionManager';
 import { AppColors } from '@/core/widgets/appColors';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { screenHeading } from '@/core/widgets/screenHeading';
 import { SplashPicture } from '@/feature/splash/widgets/SplashPicture';
 
 function decideWhereToGo(isLoggedIn: boolean): void {
@@ -52,7 +53,7 @@ export function SplashScreen({ preloadHome }: { preloadHome?: () => void }) {
   return (
     <View style={styles.page}>
       <CustomAppBar toolbarHeight={0} />
-      <View style={styles.centre}>
+      <View style={styles.centre} {...screenHeading}>
         <SplashPicture />
       </View>
     </View>
