@@ -6,7 +6,7 @@ import { BusyMark } from '@/core/widgets/BusyMark';
 
 import { AppColors } from './appColors';
 import { holdPicture, keepPicture, peekPicture, type PictureSource } from './pictureSource';
-import { type PictureSize,PictureView } from './PictureView';
+import { type PictureSize, PictureView } from './PictureView';
 
 export interface BorderRadii {
   topLeft?: number;
