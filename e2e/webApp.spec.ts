@@ -104,7 +104,12 @@ test("the shell's tabs have addresses: back on tab 2 shows tab 0, the arrow keys
   await page.keyboard.press('ArrowLeft');
   await expect(tab(page, Texts.ownKorvel)).toHaveAttribute('aria-selected', 'true');
 
-  // A reload keeps the tab; the icons are named by their tab's label.
+  // A reload keeps the tab; the icons are named by their tab's label. The history follows the bar a few
+  // frames later (a step back to tab 0 included): the reload comes once the address has stayed put, as a
+  // person's would.
+  await expect
+    .poll(async () => [pathOf(page), await page.evaluate(() => new Promise((r) => setTimeout(r, 300))), pathOf(page)])
+    .toEqual(['/home/own-complaints', undefined, '/home/own-complaints']);
   await page.reload();
   await expect(tab(page, Texts.ownKorvel)).toHaveAttribute('aria-selected', 'true', pastSplash);
   for (const label of [Texts.home, Texts.createKorvel, Texts.ownKorvel]) {
