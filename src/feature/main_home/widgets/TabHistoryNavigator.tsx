@@ -117,24 +117,25 @@ function afterPaints(count: number, task: () => void): () => void {
 }
 
 /**
+ * Runs in a browser only (the shell's tabs on the web), through `window`: phone bundles carry this file unused.
  * Shows `path` in the address bar for the current history entry, as it is; gives what puts the entry's own
  * address back, once and only while that entry is still the current one. Only over a tab's own address: a
  * screen above the shell keeps its address.
  */
 function showAddressAhead(path: string): () => void {
-  const own = location.pathname;
+  const own = window.location.pathname;
   if (path === own || !homeTabPaths.includes(own)) return () => {};
   const entry = entryId();
-  history.replaceState(history.state, '', path);
+  window.history.replaceState(window.history.state, '', path);
   let done = false;
   return () => {
     if (done) return;
     done = true;
-    if (entryId() === entry) history.replaceState(history.state, '', own);
+    if (entryId() === entry) window.history.replaceState(window.history.state, '', own);
   };
 }
 
 // The navigation library's own key for the entry.
-const entryId = () => (history.state as { id?: string } | null)?.id;
+const entryId = () => (window.history.state as { id?: string } | null)?.id;
 
 export const createTabHistoryNavigator = createNavigatorFactory(TabHistoryNavigator);
